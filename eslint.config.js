@@ -1,0 +1,65 @@
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native service libraries may be imported only by the platform adapters.
+const NATIVE_SERVICE_LIBRARIES = [
+  '@react-native-firebase/*',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-cookies/cookies',
+  '@notifee/react-native',
+  '@adobe/*',
+  'expo-secure-store',
+  'expo-camera',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  'expo-intent-launcher',
+  'expo-localization',
+  'expo-tracking-transparency',
+  'expo-updates',
+  'expo-navigation-bar',
+  'expo-system-ui',
+  'react-native-device-info',
+  'react-native-webview',
+];
+
+const restrictedNative = {
+  patterns: [
+    {
+      group: NATIVE_SERVICE_LIBRARIES,
+      message: 'Native services are reached only through src/platform/.',
+    },
+  ],
+};
+
+module.exports = [
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'web-build/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'coverage/**',
+      'tests/fixtures/lint/**',
+    ],
+  },
+  ...expoConfig,
+  prettier,
+  {
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', restrictedNative],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'emulator/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'plugins/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+];

@@ -1,0 +1,5 @@
+import { resetPlatformDoubles } from '../src/platform/testing';
+
+beforeEach(() => {
+  resetPlatformDoubles();
+});
