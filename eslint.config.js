@@ -55,7 +55,7 @@ module.exports = [
     },
   },
   {
-    files: ['src/platform/**'],
+    files: ['**/src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
