@@ -44,6 +44,13 @@ export function readBuildConfig(env: Record<string, string | undefined>): BuildC
 // Values missing from the environment stop the start here, naming the setting.
 const buildConfig = readBuildConfig(process.env);
 
+// Storefront hosts whose https addresses open in the app (United Kingdom, United States,
+// Australia, Canada). Kept equal to the production addresses of the site table (a test checks).
+export const LINK_HOSTS = ['www.belvora.co.uk', 'www.belvora.com', 'www.belvora.com.au', 'www.belvora.ca'];
+
+const CAMERA_TEXT = 'Belvora uses the camera to scan product barcodes.';
+const TRACKING_TEXT = 'Belvora uses this to show you offers that fit your interests.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Belvora',
@@ -52,19 +59,68 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'belvora',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'com.belvora.app',
     supportsTablet: false,
+    googleServicesFile: './firebase/GoogleService-Info.plist',
+    associatedDomains: LINK_HOSTS.map((host) => `applinks:${host}`),
+    infoPlist: {
+      NSCameraUsageDescription: CAMERA_TEXT,
+      NSUserTrackingUsageDescription: TRACKING_TEXT,
+      UIBackgroundModes: ['remote-notification'],
+    },
+    entitlements: { 'aps-environment': 'production' },
   },
   android: {
     package: 'com.belvora.app',
+    googleServicesFile: './firebase/google-services.json',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.CAMERA',
+      'android.permission.VIBRATE',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: 'Belvora',
   },
-  plugins: [['./plugins/withRootComponentName', { name: 'BelvoraApp' }]],
+  plugins: [
+    ['./plugins/withRootComponentName', { name: 'BelvoraApp' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-camera',
+      { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
+    ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+    'expo-secure-store',
+    'expo-localization',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#FFFFFF', image: './assets/splash/logo.png', imageWidth: 186 },
+    ],
+    'expo-updates',
+    './plugins/withNotifeeRepository',
+    [
+      './plugins/withNotificationIcon',
+      { icon: './assets/notification/ic_small_icon.png', name: 'ic_small_icon' },
+    ],
+    './plugins/withCampaignSdk',
+    './plugins/withHeadlessLaunch',
+  ],
   extra: {
     buildConfig,
   },

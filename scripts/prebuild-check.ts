@@ -1,0 +1,103 @@
+// Generates both native projects offline in a scratch copy of the repository and checks what
+// the phones will read from them: scheme, link hosts, root name, permissions and their texts,
+// the notification icon. Also checks that the installed libraries match the SDK.
+import { spawnSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const root = path.join(__dirname, '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+loadEnvDefaults(env);
+
+const LINK_HOSTS = ['www.belvora.co.uk', 'www.belvora.com', 'www.belvora.com.au', 'www.belvora.ca'];
+const problems: string[] = [];
+const check = (ok: boolean, what: string) => {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) problems.push(what);
+};
+
+function loadEnvDefaults(target: NodeJS.ProcessEnv): void {
+  const file = fs.existsSync(path.join(root, '.env')) ? '.env' : '.env.example';
+  for (const line of fs.readFileSync(path.join(root, file), 'utf8').split('\n')) {
+    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match && target[match[1]] === undefined) target[match[1]] = match[2];
+  }
+}
+
+function run(command: string, args: string[], cwd: string): { status: number | null; output: string } {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'belvora-prebuild-'));
+const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard'], root)
+  .output.split('\n')
+  .filter(Boolean);
+for (const file of files) {
+  const from = path.join(root, file);
+  if (!fs.existsSync(from)) continue;
+  fs.mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
+  fs.copyFileSync(from, path.join(scratch, file));
+}
+fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'));
+
+const expo = path.join(root, 'node_modules', '.bin', 'expo');
+const prebuild = run(expo, ['prebuild', '--no-install', '--platform', 'all'], scratch);
+check(prebuild.status === 0, 'expo prebuild for Android and iOS');
+if (prebuild.status !== 0) console.log(prebuild.output);
+
+const read = (p: string) =>
+  fs.existsSync(path.join(scratch, p)) ? fs.readFileSync(path.join(scratch, p), 'utf8') : '';
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const mainActivity = read('android/app/src/main/java/com/belvora/app/MainActivity.kt');
+const mainApplication = read('android/app/src/main/java/com/belvora/app/MainApplication.kt');
+const infoPlist = read('ios/Belvora/Info.plist');
+const entitlements = read('ios/Belvora/Belvora.entitlements');
+const appDelegate = read('ios/Belvora/AppDelegate.swift');
+const podfileProps = read('ios/Podfile.properties.json');
+
+check(manifest.includes('android:scheme="belvora"'), 'Android: the "belvora" scheme');
+for (const host of LINK_HOSTS) {
+  check(manifest.includes(`android:host="${host}"`), `Android: link host ${host}`);
+  check(entitlements.includes(`applinks:${host}`), `iOS: associated domain ${host}`);
+}
+check(/android:autoVerify="true"/.test(manifest), 'Android: link filter verified automatically');
+check(manifest.includes('android.permission.POST_NOTIFICATIONS'), 'Android: notification permission');
+check(manifest.includes('android.permission.CAMERA'), 'Android: camera permission');
+check(mainActivity.includes('"BelvoraApp"'), 'Android: root view looked up as "BelvoraApp"');
+check(mainApplication.includes('MobileCore.setApplication'), 'Android: campaign SDK started natively');
+check(
+  fs.existsSync(path.join(scratch, 'android/app/src/main/res/drawable/ic_small_icon.png')),
+  'Android: notification small icon "ic_small_icon"',
+);
+check(
+  read('android/build.gradle').includes('@notifee/react-native/android/libs'),
+  'Android: local notification library repository',
+);
+check(infoPlist.includes('<string>belvora</string>'), 'iOS: the "belvora" scheme');
+check(
+  /NSCameraUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(infoPlist),
+  'iOS: camera permission text',
+);
+check(
+  /NSUserTrackingUsageDescription<\/key>\s*<string>[^<]+<\/string>/.test(infoPlist),
+  'iOS: tracking permission text',
+);
+check(infoPlist.includes('remote-notification'), 'iOS: remote notifications background mode');
+check(entitlements.includes('aps-environment'), 'iOS: push entitlement');
+check(appDelegate.includes('withModuleName: "BelvoraApp"'), 'iOS: root view looked up as "BelvoraApp"');
+check(
+  appDelegate.includes('RNFBMessagingModule.addCustomProps'),
+  'iOS: headless launch property passed to the root',
+);
+check(appDelegate.includes('MobileCore.registerExtensions'), 'iOS: campaign SDK started natively');
+check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frameworks');
+
+const installCheck = run(expo, ['install', '--check'], root);
+check(installCheck.status === 0, 'expo install --check: libraries match the SDK');
+if (installCheck.status !== 0) console.log(installCheck.output);
+
+fs.rmSync(scratch, { recursive: true, force: true });
+console.log(`prebuild check: ${problems.length === 0 ? 'all good' : `${problems.length} problem(s)`}`);
+process.exit(problems.length === 0 ? 0 : 1);
