@@ -1,0 +1,23 @@
+/** Content colour of the status bar: "dark-content" draws dark icons on a light background. */
+export type StatusBarContentStyle = 'default' | 'dark-content' | 'light-content';
+export type ColorScheme = 'light' | 'dark';
+
+/** The system's status bar, Android navigation bar and colour scheme. */
+export interface SystemBars {
+  setStatusBarStyle(style: StatusBarContentStyle): void;
+  setStatusBarHidden(hidden: boolean): void;
+  /** Android only; ignored elsewhere. */
+  setStatusBarBackgroundColor(color: string): void;
+  /** Android only: draw the status bar over the content. Ignored elsewhere. */
+  setStatusBarTranslucent(translucent: boolean): void;
+  /** Android only; ignored elsewhere. */
+  setNavigationBarColor(color: string): Promise<void>;
+  /** Forces a colour scheme whatever the device setting. */
+  setColorScheme(scheme: ColorScheme): void;
+  /** Height of the status bar in points. */
+  statusBarHeight(): number;
+  /** Status bar height as the launch screen laid itself out with it. */
+  splashStatusBarHeight(): number;
+}
+
+export { systemBars } from './adapter';
