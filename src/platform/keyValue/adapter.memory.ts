@@ -12,7 +12,7 @@ export const memoryKeyValue = {
   values: new Map<string, string>(),
   failures: {} as Partial<Record<Operation, Error>>,
   hold: undefined as Promise<unknown> | undefined,
-  calls: [] as Array<{ operation: Operation; key?: string; value?: string }>,
+  calls: [] as { operation: Operation; key?: string; value?: string }[],
 };
 
 async function run<T>(operation: Operation, work: () => T, key?: string, value?: string): Promise<T> {

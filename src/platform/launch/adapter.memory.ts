@@ -5,7 +5,7 @@ import type { Launch } from './index';
 /** Test control: the root views mounted, and the order in which registrations happened. */
 export const memoryLaunch = {
   mounted: [] as string[],
-  registrations: [] as Array<'push' | 'notification'>,
+  registrations: [] as ('push' | 'notification')[],
 };
 
 export const launch: Launch = {
