@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import { Text } from 'react-native';
 
 import { AppThemeProvider } from './AppThemeProvider';
@@ -13,9 +12,10 @@ describe('brand faces', () => {
     expect(Object.keys(fontSources(os)).sort()).toEqual([...names].sort());
     // A fresh module registry: the font cache starts empty for each platform.
     await jest.isolateModulesAsync(async () => {
-      const isolatedDevice: typeof import('../../platform/deviceInfo') = require('../../platform/deviceInfo');
-      const isolatedFont: typeof Font = require('expo-font');
-      const provider: typeof import('./AppThemeProvider') = require('./AppThemeProvider');
+      const isolatedDevice =
+        jest.requireActual<typeof import('../../platform/deviceInfo')>('../../platform/deviceInfo');
+      const isolatedFont = jest.requireActual<typeof import('expo-font')>('expo-font');
+      const provider = jest.requireActual<typeof import('./AppThemeProvider')>('./AppThemeProvider');
       isolatedDevice.deviceInfo.os = os;
       await provider.loadAppFonts();
       for (const name of names) expect(isolatedFont.isLoaded(name)).toBe(true);

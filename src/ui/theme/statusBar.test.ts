@@ -4,17 +4,23 @@ import { getSplashStatusBarHeight, getStatusBarHeight, handleStatusBar } from '.
 
 describe('handleStatusBar', () => {
   it.each([
-    ['android' as const, [
-      { method: 'setNavigationBarColor', value: 'transparent' },
-      { method: 'setColorScheme', value: 'light' },
-      { method: 'setStatusBarStyle', value: 'dark-content' },
-      { method: 'setStatusBarHidden', value: false },
-    ]],
-    ['ios' as const, [
-      { method: 'setColorScheme', value: 'light' },
-      { method: 'setStatusBarStyle', value: 'dark-content' },
-      { method: 'setStatusBarHidden', value: false },
-    ]],
+    [
+      'android' as const,
+      [
+        { method: 'setNavigationBarColor', value: 'transparent' },
+        { method: 'setColorScheme', value: 'light' },
+        { method: 'setStatusBarStyle', value: 'dark-content' },
+        { method: 'setStatusBarHidden', value: false },
+      ],
+    ],
+    [
+      'ios' as const,
+      [
+        { method: 'setColorScheme', value: 'light' },
+        { method: 'setStatusBarStyle', value: 'dark-content' },
+        { method: 'setStatusBarHidden', value: false },
+      ],
+    ],
   ])('on %s sets the bars in order', (os, calls) => {
     deviceInfo.os = os;
     handleStatusBar();

@@ -16,9 +16,9 @@ it('draws the "belvora" toast: centred book face on a red top rule', () => {
     fontSize: 14,
     textAlign: 'center',
   });
-  const box = screen.getByTestId('toastAnimatedContainer').findAll(
-    (node) => StyleSheet.flatten(node.props.style)?.borderTopWidth === 5,
-  )[0];
+  const box = screen
+    .getByTestId('toastAnimatedContainer')
+    .findAll((node) => StyleSheet.flatten(node.props.style)?.borderTopWidth === 5)[0];
   expect(StyleSheet.flatten(box.props.style)).toMatchObject({
     borderTopColor: COLORS.redBelvora,
     borderLeftWidth: 0,
