@@ -1,0 +1,130 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { OutdatedScreen } from '../config/OutdatedScreen';
+import { Navigation } from '../navigation/Navigation';
+import { CountrySelector } from '../onboarding/CountrySelector';
+import { Splash } from '../onboarding/Splash';
+import { WelcomeScreen } from '../onboarding/WelcomeScreen';
+import { analytics } from '../platform/analytics';
+import { crashReporting } from '../platform/crashReporting';
+import { getBasicProfile } from '../state/account';
+import { getIsAppOutdated, getLastAppOpenedTimestamp, getShouldDisplayAppOnboarding } from '../state/core';
+import { getCategories, getOfferBumper } from '../state/search';
+import { useAppDispatch, useAppSelector } from '../state/store';
+import { APP_COUNTRY } from '../storage/keys';
+import { getItem } from '../storage/storage';
+import { Spinner } from '../web/host/Spinner';
+import { useAppActions } from './lifecycle/useAppActions';
+
+/** Result of reading the stored country. */
+export type CountryRequirement = 'undetermined' | 'required' | 'notRequired';
+
+export type GateScreen = 'spinner' | 'outdated' | 'countrySelector' | 'welcome' | 'navigation';
+
+export interface GateInputs {
+  isAppReady: boolean;
+  isCountryUpdatePending: boolean;
+  isAppOutdated: boolean;
+  countryRequirement: CountryRequirement;
+  shouldDisplayAppOnboarding: boolean;
+}
+
+/** The gate's decision: the first matching row wins. */
+export function chooseGateScreen(inputs: GateInputs): GateScreen {
+  if (!inputs.isAppReady || inputs.isCountryUpdatePending) return 'spinner';
+  if (inputs.isAppOutdated) return 'outdated';
+  if (inputs.countryRequirement === 'required') return 'countrySelector';
+  if (inputs.shouldDisplayAppOnboarding) return 'welcome';
+  return 'navigation';
+}
+
+export const APP_COUNTRY_USER_PROPERTY = 'app_country';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The startup gate: waits for readiness and the stored country, then shows one top-level screen. */
+export function AppInit() {
+  const dispatch = useAppDispatch();
+  const { isAppReady } = useAppActions();
+  const shouldDisplayAppOnboarding = useAppSelector(getShouldDisplayAppOnboarding);
+  const isAppOutdated = useAppSelector(getIsAppOutdated);
+  const lastAppOpenedTimestamp = useAppSelector(getLastAppOpenedTimestamp);
+  const basicProfile = useAppSelector(getBasicProfile);
+
+  const [isSplashVisible, setIsSplashVisible] = useState(true);
+  const [countryRequirement, setCountryRequirement] = useState<CountryRequirement>('undetermined');
+  const [isCountryUpdatePending, setIsCountryUpdatePending] = useState(false);
+  const categoriesRequested = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    let applyTimer: ReturnType<typeof setTimeout> | undefined;
+    getItem(APP_COUNTRY)
+      .then((country) => {
+        if (!live) return;
+        // Applied as one deferred update; the spinner covers the gap.
+        setIsCountryUpdatePending(true);
+        applyTimer = setTimeout(() => {
+          if (!live) return;
+          setCountryRequirement(country ? 'notRequired' : 'required');
+          if (country) analytics.setUserProperty(APP_COUNTRY_USER_PROPERTY, country).catch(() => undefined);
+          setIsCountryUpdatePending(false);
+        }, 0);
+      })
+      .catch((error: unknown) => {
+        // The gate goes on without a stored country.
+        crashReporting.log(`Error initializing app: ${errorText(error)}`);
+      });
+    crashReporting.setCollectionEnabled(true).catch(() => undefined);
+    return () => {
+      live = false;
+      if (applyTimer) clearTimeout(applyTimer);
+    };
+  }, []);
+
+  // Categories once, as soon as a country is known.
+  useEffect(() => {
+    if (countryRequirement !== 'notRequired' || categoriesRequested.current) return;
+    categoriesRequested.current = true;
+    dispatch(getCategories());
+  }, [countryRequirement, dispatch]);
+
+  // The offer bumper when a country becomes known, and again on every foreground return
+  // and every change of the signed-in customer while one is known.
+  useEffect(() => {
+    if (countryRequirement !== 'notRequired') return;
+    dispatch(getOfferBumper());
+  }, [countryRequirement, lastAppOpenedTimestamp, basicProfile, dispatch]);
+
+  const onCountryConfirm = useCallback(() => setCountryRequirement('notRequired'), []);
+  const onSplashEnd = useCallback(() => setIsSplashVisible(false), []);
+
+  const screen = chooseGateScreen({
+    isAppReady,
+    isCountryUpdatePending,
+    isAppOutdated,
+    countryRequirement,
+    shouldDisplayAppOnboarding,
+  });
+
+  if (screen === 'spinner') return <Spinner />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>
+        {screen === 'outdated' && <OutdatedScreen key="outdated" />}
+        {screen === 'countrySelector' && <CountrySelector key="countrySelector" onConfirm={onCountryConfirm} />}
+        {screen === 'welcome' && <WelcomeScreen key="welcome" />}
+        {screen === 'navigation' && <Navigation key="navigation" />}
+        {isSplashVisible && <Splash key="splash" onAnimationEnd={onSplashEnd} />}
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
