@@ -1,0 +1,39 @@
+import { onDeviceEvent } from '../web/emulator';
+import type { Connectivity, ConnectivityListener } from './index';
+
+// The browser's own online flag, overridden by the device panel ({ type: 'connectivity', online }).
+const listeners = new Set<ConnectivityListener>();
+let online = typeof navigator === 'undefined' ? true : navigator.onLine !== false;
+let watching = false;
+
+function report(next: boolean): void {
+  online = next;
+  for (const listener of [...listeners]) listener({ isConnected: next });
+}
+
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  if (typeof window !== 'undefined') {
+    window.addEventListener('online', () => report(true));
+    window.addEventListener('offline', () => report(false));
+  }
+  onDeviceEvent((event) => {
+    if (event.type === 'connectivity' && typeof event.online === 'boolean') report(event.online);
+  });
+}
+
+export const connectivity: Connectivity = {
+  addListener: (listener) => {
+    watch();
+    const entry: ConnectivityListener = (r) => listener(r);
+    listeners.add(entry);
+    // Like the phone library: the current state follows the subscription.
+    setTimeout(() => {
+      if (listeners.has(entry)) entry({ isConnected: online });
+    }, 0);
+    return () => {
+      listeners.delete(entry);
+    };
+  },
+};

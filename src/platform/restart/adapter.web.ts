@@ -1,0 +1,7 @@
+import type { Restart } from './index';
+
+export const restart: Restart = {
+  reload: async () => {
+    window.location.assign('/');
+  },
+};
