@@ -1,6 +1,12 @@
-// Minimal version: completed by its owner.
+// Records the commerce client hands to the rest of the app.
 
-/** The signed-in customer as the commerce platform describes them. */
+/** The customer's login as typed on a storefront page, and the password. */
+export interface UserCredentials {
+  username: string;
+  password: string;
+}
+
+/** What a sign-in yields and the account section holds. */
 export interface BasicProfile {
   customerId: string;
   email: string;
@@ -8,3 +14,60 @@ export interface BasicProfile {
   lastName: string;
   hasPlacedAppOrder: boolean;
 }
+
+/** The customer's loyalty status as the storefront reports it. */
+export interface LoyaltyRecord {
+  loyaltyDataAvailable: boolean;
+  loyaltyStatusColor: string;
+  loyaltyStatus: string;
+  loyaltyPoints: number | string;
+}
+
+/** A node of the storefront's category tree. */
+export interface Category {
+  id?: string;
+  name?: string;
+  url?: string;
+  subCategories?: Category[];
+  [field: string]: unknown;
+}
+
+/** A suggested category or phrase, as the storefront names its fields. */
+export interface SuggestionItem {
+  ItemId?: string;
+  ItemLabel?: string;
+  ItemTitle?: string;
+  [field: string]: unknown;
+}
+
+export interface SearchSuggestions {
+  products?: unknown[];
+  categories?: SuggestionItem[];
+  searchPhrases?: SuggestionItem[];
+  [field: string]: unknown;
+}
+
+/** The barcode lookup's answer; the scanner relies on these three fields. */
+export interface ProductByEAN {
+  length?: number;
+  isObservable?: boolean;
+  productId?: string;
+  [field: string]: unknown;
+}
+
+/** A product of the recommendations carousel. */
+export interface RecommendedProduct {
+  id?: string;
+  productName?: string;
+  [field: string]: unknown;
+}
+
+/** One rotating line of the offer bumper. */
+export interface OfferItem {
+  content: string;
+  link?: string;
+  [field: string]: unknown;
+}
+
+/** The OCAPI customer document (the whole JSON body). */
+export type CustomerDocument = Record<string, unknown>;

@@ -1,0 +1,85 @@
+// The cookie jar the web views share: every cookie of the app lives under the base address.
+import { isIOS } from '../config/platformIdentity';
+import { cookieStore, type CookieRecord } from '../platform/cookieStore';
+import { getSiteUrl } from '../sites/urls';
+import { getStoredCookies } from '../storage/accessors';
+import { moveSessionSecretsToSecureStore } from './sessionSecrets';
+
+/** Cloudflare's clearance cookie: earned by the web views, kept across sign-ins. */
+export const CLEARANCE_COOKIE = 'cf_clearance';
+
+/** True when a new cookie ("name=" before the next ";" or ",") starts at `from`, after optional spaces. */
+function startsCookie(text: string, from: number): boolean {
+  let at = from;
+  while (at < text.length && /\s/.test(text[at])) at += 1;
+  const nameStart = at;
+  while (at < text.length && text[at] !== '=' && text[at] !== ';' && text[at] !== ',') at += 1;
+  return at > nameStart && text[at] === '=';
+}
+
+/**
+ * A combined Set-Cookie text cut into single cookies: only at a comma that begins a new cookie,
+ * never at one inside an attribute value such as an Expires date.
+ */
+export function splitCookieText(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    if (text[at] === ',' && startsCookie(text, at + 1)) {
+      pieces.push(text.slice(start, at));
+      start = at + 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces.map((piece) => piece.trim()).filter(Boolean);
+}
+
+/** The cookie of that name stored for the base address; on iOS the web views' own store counts too. */
+export async function getCookie(name: string): Promise<CookieRecord | undefined> {
+  const url = getSiteUrl();
+  const shared = await cookieStore.get(url);
+  const cookies = isIOS() ? { ...shared, ...(await cookieStore.get(url, true)) } : shared;
+  return Object.prototype.hasOwnProperty.call(cookies, name) ? cookies[name] : undefined;
+}
+
+/** Empties the jar (and the iOS web views' own store), then makes it durable. */
+export async function clearCookies(): Promise<void> {
+  await cookieStore.clearAll();
+  if (isIOS()) await cookieStore.clearAll(true);
+  await cookieStore.flush();
+}
+
+async function storeCookieText(cookieText: string, extraCookie?: CookieRecord): Promise<void> {
+  const url = getSiteUrl();
+  for (const cookie of splitCookieText(cookieText)) await cookieStore.setFromResponse(url, cookie);
+  if (extraCookie) {
+    await cookieStore.set(url, extraCookie);
+    // So the first page a web view loads after the rebuild already carries it.
+    if (isIOS()) await cookieStore.set(url, extraCookie, true);
+  }
+}
+
+/**
+ * Stores each cookie of the text (or, when none is given, of the stored session cookie text) as
+ * though the base address had answered with it, then the extra record.
+ */
+export async function storeCookies(cookieText?: string, extraCookie?: CookieRecord): Promise<void> {
+  let text = cookieText;
+  if (!text) {
+    await moveSessionSecretsToSecureStore();
+    text = await getStoredCookies();
+  }
+  await storeCookieText(text, extraCookie);
+}
+
+/**
+ * After a sign-in the jar holds exactly that sign-in's cookies and the clearance cookie the web
+ * views had earned. The new text is used as given, even when empty: falling back to the stored
+ * text here could bring back an earlier session's cookies.
+ */
+export async function rebuildCookieJar(sessionCookieText: string): Promise<void> {
+  const clearance = await getCookie(CLEARANCE_COOKIE);
+  await clearCookies();
+  await storeCookieText(sessionCookieText, clearance);
+  await cookieStore.flush();
+}

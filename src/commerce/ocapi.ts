@@ -1,0 +1,207 @@
+// OCAPI calls: sign-in with the session bridge to storefront cookies, and the customer document.
+import { crashReporting } from '../platform/crashReporting';
+import { httpSettings, isAbortError } from '../platform/http';
+import { config } from '../sites/config';
+import { getJwtToken, setJwtToken, setStoredCookies, setUserAuthenticationTimestamp } from '../storage/accessors';
+import { rebuildCookieJar, splitCookieText } from './cookies';
+import { setUserCredentials } from './credentials';
+import { errorText, redact, redactError, rememberSecrets } from './redact';
+import { basicAuthorization, OcapiMethods, sendOcapi } from './requests';
+import { retry } from './retry';
+import { updateLoyaltyData } from './services';
+import { moveSessionSecretsToSecureStore } from './sessionSecrets';
+import type { BasicProfile, CustomerDocument, UserCredentials } from './types';
+
+export { OcapiMethods } from './requests';
+export type { OcapiMethod } from './requests';
+
+export const OcapiErrorTypes = {
+  AUTHENTICATION_FAILED_EXCEPTION: 'AuthenticationFailedException',
+} as const;
+
+/** Custom fields of the OCAPI customer document. */
+export const OcapiCustomFields = {
+  DELETION_PENDING: 'c_v4_native_app_customer_deletion_requested_bool',
+  CONTACT_ID: 'c_v4_belvora_contact_id',
+  DEVICE_DATA: 'c_v4_native_app_personal_data_txt',
+  FCM_TOKEN: 'c_v4_native_app_firebase_token',
+} as const;
+
+/** An OCAPI fault: its message, and its type in `type`. */
+export class OcapiError extends Error {
+  readonly type: string | undefined;
+
+  constructor(message: string, type?: string) {
+    super(message);
+    this.name = 'OcapiError';
+    this.type = type;
+  }
+}
+
+/** A sign-in stopped by its caller (for example a sign-out that overtook it). */
+export class AuthenticationCancelledError extends Error {
+  constructor() {
+    super('Authentication cancelled');
+    this.name = 'AbortError';
+  }
+}
+
+export const SIGN_IN_TIMINGS = {
+  /** Between token attempts. */
+  retryDelayMs: 1000,
+  /** No token attempt starts once this much time has passed since the sign-in began. */
+  budgetMs: 30000,
+};
+
+export type AuthenticateOptions = {
+  /** Checked between the store steps (and ends a pending request): a sign-out can stop the sign-in. */
+  signal?: AbortSignal;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function ocapiErrorFrom(body: unknown): OcapiError {
+  const fault = (body as { fault?: { message?: unknown; type?: unknown } } | null)?.fault;
+  return new OcapiError(text(fault?.message), typeof fault?.type === 'string' ? fault.type : undefined);
+}
+
+function toBasicProfile(body: unknown): BasicProfile {
+  const doc = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return {
+    customerId: text(doc.customer_id),
+    email: text(doc.email),
+    firstName: text(doc.first_name),
+    lastName: text(doc.last_name),
+    hasPlacedAppOrder: doc.c_v4_native_app_has_placed_app_order_bool === true,
+  };
+}
+
+const isAuthenticationFailure = (error: unknown): boolean =>
+  error instanceof OcapiError && error.type === OcapiErrorTypes.AUTHENTICATION_FAILED_EXCEPTION;
+
+function stopIfCancelled(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new AuthenticationCancelledError();
+}
+
+/** The cookie values of a Set-Cookie text, for blanking in logs. */
+function cookieValues(cookieText: string): string[] {
+  return splitCookieText(cookieText).map((cookie) => {
+    const pair = cookie.split(';')[0];
+    return pair.slice(pair.indexOf('=') + 1).trim();
+  });
+}
+
+async function requestToken(
+  { username, password }: UserCredentials,
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<{ token: string; profile: BasicProfile }> {
+  const response = await sendOcapi({
+    method: OcapiMethods.POST,
+    path: config.ocapiAuthUrl,
+    authorization: basicAuthorization(`${username}:${password}`),
+    withClientId: true,
+    body: JSON.stringify({ type: 'credentials' }),
+    timeoutMs,
+    signal,
+  });
+  const body: unknown = JSON.parse(response.text);
+  if (!response.ok) throw ocapiErrorFrom(body);
+  const header = response.header('Authorization') ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : header;
+  rememberSecrets(token);
+  return { token, profile: toBasicProfile(body) };
+}
+
+/** Turns the bearer token into storefront session cookies; the answer's status is not examined. */
+async function openSession(token: string, signal?: AbortSignal): Promise<string> {
+  const response = await sendOcapi({
+    method: OcapiMethods.POST,
+    path: config.ocapiCookiesUrl,
+    authorization: `Bearer ${token}`,
+    withClientId: false,
+    signal,
+  });
+  if (!response.ok) {
+    crashReporting.log(redact(`Session bridge answered status ${response.status}. URL - ${response.url}`));
+  }
+  rememberSecrets(...cookieValues(response.setCookie));
+  return response.setCookie;
+}
+
+/**
+ * Signs the customer in: token (retried, never after a rejected password), session cookies,
+ * stored secrets and credentials, rebuilt cookie jar, loyalty refresh, crash user id.
+ */
+export async function authenticate(credentials: UserCredentials, { signal }: AuthenticateOptions = {}): Promise<BasicProfile> {
+  const startedAt = Date.now();
+  const { retryDelayMs, budgetMs } = SIGN_IN_TIMINGS;
+  rememberSecrets(credentials.password, `${credentials.username}:${credentials.password}`);
+  try {
+    // Before anything is stored, so an old plain copy can never overwrite this sign-in's values.
+    await moveSessionSecretsToSecureStore();
+    const elapsed = () => Date.now() - startedAt;
+    const attempt = retry(
+      // Each attempt's time-out ends with the sign-in's budget at the latest.
+      () => requestToken(credentials, Math.max(1, Math.min(httpSettings.timeoutMs, budgetMs - elapsed())), signal),
+      {
+        predicate: (error) =>
+          isAuthenticationFailure(error) || isAbortError(error) || elapsed() + retryDelayMs >= budgetMs,
+        delay: retryDelayMs,
+      },
+    );
+    const { token, profile } = await attempt();
+    stopIfCancelled(signal);
+    const cookieText = await openSession(token, signal);
+    stopIfCancelled(signal);
+    await setUserAuthenticationTimestamp();
+    stopIfCancelled(signal);
+    await setJwtToken(token);
+    stopIfCancelled(signal);
+    await setStoredCookies(cookieText);
+    stopIfCancelled(signal);
+    await setUserCredentials(credentials);
+    stopIfCancelled(signal);
+    await rebuildCookieJar(cookieText);
+    stopIfCancelled(signal);
+    // Best effort: the customer is signed in whether or not the storefront refreshes loyalty now.
+    await updateLoyaltyData().catch((error: unknown) => {
+      crashReporting.log(redact(`Loyalty refresh after sign-in failed. --- ${errorText(error)}`));
+    });
+    stopIfCancelled(signal);
+    await crashReporting.setUserId(profile.customerId).catch(() => undefined);
+    return profile;
+  } catch (error) {
+    if (signal?.aborted && isAbortError(error)) throw new AuthenticationCancelledError();
+    redactError(error);
+    crashReporting.log(`Authentication failed. --- ${errorText(error)}`);
+    if (error instanceof Error) crashReporting.recordError(error);
+    throw error;
+  }
+}
+
+async function customerRequest(method: 'GET' | 'PATCH', customerId: string, body?: string): Promise<unknown> {
+  await moveSessionSecretsToSecureStore();
+  const token = await getJwtToken();
+  rememberSecrets(token);
+  const response = await sendOcapi({
+    method,
+    path: `${config.ocapiCustomerUrl}/${encodeURIComponent(customerId)}`,
+    authorization: `Bearer ${token}`,
+    withClientId: true,
+    body,
+  });
+  // The body is read before the status: a body that is not JSON fails with the parse error.
+  const parsed: unknown = JSON.parse(response.text);
+  if (!response.ok) throw ocapiErrorFrom(parsed);
+  return parsed;
+}
+
+/** The whole customer document. */
+export async function getUserData(customerId: string): Promise<CustomerDocument> {
+  return (await customerRequest(OcapiMethods.GET, customerId)) as CustomerDocument;
+}
+
+export async function updateUserData(customerId: string, fields: Record<string, unknown>): Promise<void> {
+  await customerRequest(OcapiMethods.PATCH, customerId, JSON.stringify(fields));
+}
