@@ -109,12 +109,20 @@ function isSearchPhrase(entry: unknown): entry is StoredSearchPhrase {
   );
 }
 
+function parseRecentlySearched(text: string): StoredSearchPhrase[] {
+  try {
+    const parsed: unknown = JSON.parse(text || '[]');
+    // Checked at the edge: a list of anything else is treated as unreadable.
+    return Array.isArray(parsed) && parsed.every(isSearchPhrase) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The stored recent searches, newest first; anything unreadable gives an empty list. */
 export async function getStorageRecentlySearched(): Promise<StoredSearchPhrase[]> {
   try {
-    const parsed: unknown = JSON.parse((await getItem(RECENTLY_SEARCHED)) || '[]');
-    // Checked at the edge: a list of anything else is treated as unreadable.
-    return Array.isArray(parsed) && parsed.every(isSearchPhrase) ? parsed : [];
+    return parseRecentlySearched(await getItem(RECENTLY_SEARCHED));
   } catch {
     return [];
   }
@@ -123,7 +131,9 @@ export async function getStorageRecentlySearched(): Promise<StoredSearchPhrase[]
 /** Puts the phrase in front of the stored list, keeping 5; duplicates are filtered by the caller. */
 export async function addRecentlySearchedToStorage(phrase: StoredSearchPhrase): Promise<void> {
   try {
-    const stored = await getStorageRecentlySearched();
+    // A failed read ends here, so a list that could not be read is not overwritten;
+    // unreadable text, though, is replaced by the new list.
+    const stored = parseRecentlySearched(await getItem(RECENTLY_SEARCHED));
     const list = [phrase, ...stored].slice(0, RECENTLY_SEARCHED_LIMIT);
     await setItem(RECENTLY_SEARCHED, JSON.stringify(list));
   } catch {
@@ -131,11 +141,14 @@ export async function addRecentlySearchedToStorage(phrase: StoredSearchPhrase): 
   }
 }
 
+function parseVisitCount(text: string): number {
+  const count = text === '' ? 0 : Number(text);
+  return Number.isFinite(count) ? count : 0;
+}
+
 export async function getAppVisitCount(): Promise<number> {
   try {
-    const text = await getItem(APP_VISITS);
-    const count = text === '' ? 0 : Number(text);
-    return Number.isFinite(count) ? count : 0;
+    return parseVisitCount(await getItem(APP_VISITS));
   } catch {
     return 0;
   }
@@ -144,7 +157,8 @@ export async function getAppVisitCount(): Promise<number> {
 /** Not atomic: two updates started together can both read the same count. */
 export async function updateAppVisitCount(): Promise<void> {
   try {
-    const count = await getAppVisitCount();
+    // A failed read skips the write, so an unreadable count is never reset to 1.
+    const count = parseVisitCount(await getItem(APP_VISITS));
     await setItem(APP_VISITS, String(count + 1));
   } catch {
     // Already logged and reported.
