@@ -59,8 +59,15 @@ export function createWebCryptoSecureStore(deps: { indexedDB: IDBFactory; subtle
     const stored = (await request((await objectStore(KEY_STORE, 'readonly')).get(MASTER_KEY))) as CryptoKey | undefined;
     if (stored) return stored;
     const created = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request((await objectStore(KEY_STORE, 'readwrite')).put(created, MASTER_KEY));
-    return created;
+    try {
+      // `add` fails when another tab stored its key first; that key is then the one to use.
+      await request((await objectStore(KEY_STORE, 'readwrite')).add(created, MASTER_KEY));
+      return created;
+    } catch {
+      const winner = (await request((await objectStore(KEY_STORE, 'readonly')).get(MASTER_KEY))) as CryptoKey | undefined;
+      if (!winner) throw new Error('The secure store key could not be kept');
+      return winner;
+    }
   };
 
   // One key per browser profile; concurrent first calls share the same creation.
