@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { accountReducer } from './account';
@@ -6,8 +6,11 @@ import { bagReducer } from './bag';
 import { coreReducer } from './core';
 import { searchReducer } from './search';
 
-/** A store with every section at its initial values; the app makes one, tests make their own. */
-export function createAppStore() {
+/**
+ * A store with every section at its initial values; the app makes one, tests make their own
+ * (and may watch the actions through extra middleware).
+ */
+export function createAppStore(extraMiddleware: Middleware[] = []) {
   return configureStore({
     // Sections in this order: bag, core, account, search.
     reducer: {
@@ -20,7 +23,7 @@ export function createAppStore() {
       getDefaultMiddleware({
         // Sign-in operations carry a success callback in their argument.
         serializableCheck: { ignoredActionPaths: ['meta.arg.onSuccess'] },
-      }),
+      }).concat(extraMiddleware),
   });
 }
 
