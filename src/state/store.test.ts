@@ -35,7 +35,7 @@ describe('plain actions', () => {
     [core.setIsAppOutdated, true, 'CORE_SET_IS_APP_OUTDATED', core.getIsAppOutdated],
     [core.setCurrentOfferBumperIndex, 3, 'CORE_SET_CURRENT_OFFER_BUMPER_INDEX', core.getCurrentOfferBumperIndex],
     [setBagCount, 4, 'BAG_COUNT', getBagCount],
-  ] as Array<[(p: never) => UnknownAction, unknown, string, (s: RootState) => unknown]>)(
+  ] as [(p: never) => UnknownAction, unknown, string, (s: RootState) => unknown][])(
     '%#: type %s sets only its field',
     (action, payload, type, read) => {
       const store = createAppStore();
