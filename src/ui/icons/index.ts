@@ -1,0 +1,18 @@
+export { BagIcon } from './BagIcon';
+export { BarcodeIcon } from './BarcodeIcon';
+export { CameraIcon } from './CameraIcon';
+export { CheckMarkIcon } from './CheckMarkIcon';
+export { ChevronDownIcon } from './ChevronDownIcon';
+export { ChevronLeftIcon } from './ChevronLeftIcon';
+export { ChevronRightIcon } from './ChevronRightIcon';
+export { CrossIcon } from './CrossIcon';
+export { GiftBoxIcon } from './GiftBoxIcon';
+export { HouseIcon } from './HouseIcon';
+export { type IconProps } from './IconSvg';
+export { MagnifierIcon } from './MagnifierIcon';
+export { PersonIcon } from './PersonIcon';
+export { PriceTagIcon } from './PriceTagIcon';
+export { SearchListIcon } from './SearchListIcon';
+export { StarEmptyIcon } from './StarEmptyIcon';
+export { StarFullIcon } from './StarFullIcon';
+export { StarHalfIcon } from './StarHalfIcon';
