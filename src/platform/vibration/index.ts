@@ -1,0 +1,6 @@
+/** One default vibration of the device. */
+export interface Vibration {
+  vibrate(): void;
+}
+
+export { vibration } from './adapter';

@@ -1,0 +1,23 @@
+import { emit } from '../../app/events';
+import { WebViewEvents } from '../protocol';
+import type { WebMessageHandler } from './types';
+
+/** Payload of "addToBagDialogOpen": the screen whose page added the product, and the product. */
+export interface AddToBagDialogOpenEvent {
+  screenName: string;
+  productId: string;
+}
+
+// Words a page sends when it has no product id to offer recommendations for.
+const NO_PRODUCT = ['true', 'null', ''];
+
+export const handleAddProduct: WebMessageHandler = (message, host, services) => {
+  if (message.type !== WebViewEvents.ADD_PRODUCT) return;
+  const productId = message.product;
+  if (NO_PRODUCT.includes(productId) || !services.isAddToBagDialogEnabled()) {
+    services.showAddProductAlert();
+    return;
+  }
+  const event: AddToBagDialogOpenEvent = { screenName: host.routeName, productId };
+  emit('addToBagDialogOpen', event);
+};

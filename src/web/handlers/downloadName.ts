@@ -1,0 +1,45 @@
+// File names offered by pages: only a plain name may reach the documents folder and the
+// shared Download collection.
+
+export const MAX_FILE_NAME_BYTES = 255;
+
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+const EXECUTABLE_MIME_TYPES = ['application/vnd.android.package-archive'];
+const EXECUTABLE_EXTENSIONS = ['.apk', '.apks', '.aab', '.xapk'];
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** Cuts whole characters off the end until the text fits in the byte budget. */
+function cutToBytes(text: string, budget: number): string {
+  let result = '';
+  for (const character of text) {
+    if (utf8Length(result + character) > budget) break;
+    result += character;
+  }
+  return result;
+}
+
+/**
+ * The last path component of an offered name, capped at 255 bytes (the extension kept), or
+ * undefined when nothing usable is left: empty, ".", "..", or a name holding control characters.
+ */
+export function safeDownloadName(offered: string): string | undefined {
+  const name = offered.split(/[/\\]/).pop() ?? '';
+  if (name === '' || name === '.' || name === '..' || CONTROL_CHARACTERS.test(name)) return undefined;
+  if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && utf8Length(name.slice(dot)) <= 16 ? name.slice(dot) : '';
+  const stem = extension ? name.slice(0, dot) : name;
+  return cutToBytes(stem, MAX_FILE_NAME_BYTES - utf8Length(extension)) + extension;
+}
+
+/** Installable packages are never opened or copied out, whatever the page calls them. */
+export function isExecutablePackage(fileName: string, mimeType: string): boolean {
+  const type = mimeType.split(';')[0].trim().toLowerCase();
+  const lowerName = fileName.toLowerCase();
+  return EXECUTABLE_MIME_TYPES.includes(type) || EXECUTABLE_EXTENSIONS.some((ext) => lowerName.endsWith(ext));
+}
