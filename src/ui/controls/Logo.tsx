@@ -7,7 +7,7 @@ export const LOGO_VIEW_BOX = { width: 186, height: 43 };
 // The word-mark "BELVORA" as strokes, each letter in a box 17 high, left to right.
 const LETTER_TOP = 13;
 const LETTERS: { x: number; path?: string; ellipse?: boolean }[] = [
-  { x: 23.5, path: 'M1 0V17H7.3A4.3 4.3 0 0 0 7.3 8.4H1M1 8.4H6.6A4.2 4.2 0 0 0 6.6 0H1' },
+  { x: 23.5, path: 'M1 17V0H6.6A4.2 4.2 0 0 1 6.6 8.4H1H7.3A4.3 4.3 0 0 1 7.3 17Z' },
   { x: 44.5, path: 'M11 0H1V17H11M1 8.5H9' },
   { x: 65.5, path: 'M1 0V17H11' },
   { x: 86.5, path: 'M0 0L6 17L12 0' },
