@@ -1,7 +1,26 @@
-// Minimal version: completed by its owner.
-import { createAction, createReducer, createSelector } from '@reduxjs/toolkit';
+// The account section: who is signed in, and the only operations that sign a customer in or out.
+import { createAction, createAsyncThunk, createReducer, createSelector } from '@reduxjs/toolkit';
 
-import type { BasicProfile } from '../commerce/types';
+import { clearCookies } from '../commerce/cookies';
+import { getUserCredentials, resetUserCredentials } from '../commerce/credentials';
+import {
+  authenticate,
+  AuthenticationCancelledError,
+  getUserData,
+  OcapiCustomFields,
+  OcapiError,
+  OcapiErrorTypes,
+} from '../commerce/ocapi';
+import type { BasicProfile, UserCredentials } from '../commerce/types';
+import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../engagement/adobe';
+import { crashReporting } from '../platform/crashReporting';
+import {
+  clearBagNotificationTimestamp,
+  clearStoredCookies,
+  clearUserAuthenticationTimestamp,
+} from '../storage/accessors';
+import { setBagCount } from './bag';
+import { setLastAuthenticationTimestamp } from './core';
 import { ThunkLoadState } from './types';
 
 export interface AccountState {
@@ -19,8 +38,229 @@ const initialState: AccountState = {
   basicProfile: undefined,
 };
 
+export interface SignInRequest {
+  credentials: UserCredentials;
+  onSuccess?: () => void;
+}
+
+export const REAUTHENTICATION_FAILED_LOG = 'Re-Authentication failed. Continuing with signOutUser. --- ';
+export const REAUTHENTICATION_DEFERRED_LOG =
+  'Re-Authentication failed. Keeping the stored credentials for a later attempt. --- ';
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const toError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+const isCancellation = (error: unknown): boolean => error instanceof AuthenticationCancelledError;
+const isRejectedCredentials = (error: unknown): boolean =>
+  error instanceof OcapiError && error.type === OcapiErrorTypes.AUTHENTICATION_FAILED_EXCEPTION;
+
+// Account operations of one store run one at a time. A sign-out cancels every sign-in and
+// re-authentication queued or running before it, so none of them can set a profile, store
+// credentials or rebuild the jar after it.
+
+type Dispatch = (action: unknown) => unknown;
+
+interface AccountQueue {
+  tail: Promise<unknown>;
+  /** Controllers of the sign-ins and re-authentications not yet ended. */
+  live: Set<AbortController>;
+  /** The re-authentication every caller shares while it runs. */
+  reauthentication?: Promise<void>;
+  /** The last silent sign-in failed without a rejection of the credentials: try again soon. */
+  retryNeeded: boolean;
+}
+
+// Keyed by the store (its getState), so every store, a test's included, has its own queue.
+const queues = new WeakMap<object, AccountQueue>();
+
+function queueOf(getState: () => unknown): AccountQueue {
+  let queue = queues.get(getState);
+  if (!queue) {
+    queue = { tail: Promise.resolve(), live: new Set(), retryNeeded: false };
+    queues.set(getState, queue);
+  }
+  return queue;
+}
+
+function enqueue<T>(queue: AccountQueue, task: () => Promise<T>): Promise<T> {
+  const run = queue.tail.then(task);
+  queue.tail = run.catch(() => undefined);
+  return run;
+}
+
+/** Queues a sign-in kind of work that a later sign-out cancels. */
+function enqueueCancellable<T>(queue: AccountQueue, task: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  queue.live.add(controller);
+  return enqueue(queue, () => {
+    if (controller.signal.aborted) throw new AuthenticationCancelledError();
+    return task(controller.signal);
+  }).finally(() => queue.live.delete(controller));
+}
+
+function cancelEarlierSignIns(queue: AccountQueue): void {
+  for (const controller of queue.live) controller.abort();
+}
+
+function stopIfCancelled(signal: AbortSignal): void {
+  if (signal.aborted) throw new AuthenticationCancelledError();
+}
+
+/** The customer's contact id in the campaign service; empty text when missing. */
+async function readContactId(customerId: string): Promise<string> {
+  const document = await getUserData(customerId);
+  const contactId = (document as Record<string, unknown>)[OcapiCustomFields.CONTACT_ID];
+  return typeof contactId === 'string' ? contactId : '';
+}
+
+async function interactiveSignIn(
+  { credentials, onSuccess }: SignInRequest,
+  signal: AbortSignal,
+  dispatch: Dispatch,
+  queue: AccountQueue,
+): Promise<BasicProfile> {
+  const profile = await authenticate(credentials, { signal });
+  stopIfCancelled(signal);
+  queue.retryNeeded = false;
+  // Best effort: the customer is signed in even when the campaign service cannot be told.
+  try {
+    if (await areNotificationsAllowed()) {
+      const contactId = await readContactId(profile.customerId);
+      stopIfCancelled(signal);
+      await registerInAdobe(contactId);
+    }
+  } catch (error) {
+    if (isCancellation(error)) throw error;
+    crashReporting.log(`Campaign registration after sign-in failed. --- ${errorText(error)}`);
+  }
+  stopIfCancelled(signal);
+  dispatch(setBasicProfile(profile));
+  dispatch(setLastAuthenticationTimestamp(Date.now()));
+  onSuccess?.();
+  return profile;
+}
+
+async function silentSignIn(
+  { credentials, onSuccess }: SignInRequest,
+  signal: AbortSignal,
+  dispatch: Dispatch,
+  queue: AccountQueue,
+): Promise<BasicProfile> {
+  try {
+    const profile = await authenticate(credentials, { signal });
+    stopIfCancelled(signal);
+    queue.retryNeeded = false;
+    dispatch(setBasicProfile(profile));
+    dispatch(setLastAuthenticationTimestamp(Date.now()));
+    onSuccess?.();
+    return profile;
+  } catch (error) {
+    if (isCancellation(error)) throw error;
+    if (isRejectedCredentials(error)) {
+      crashReporting.log(`${REAUTHENTICATION_FAILED_LOG}${errorText(error)}`);
+      crashReporting.recordError(toError(error));
+      // Still inside this operation's turn, so nothing queued after it runs before the sign-out.
+      await dispatch(signOutUser(INSIDE_QUEUE));
+    } else {
+      // A network failure or time-out says nothing about the credentials: keep them.
+      crashReporting.log(`${REAUTHENTICATION_DEFERRED_LOG}${errorText(error)}`);
+      queue.retryNeeded = true;
+    }
+    throw error;
+  }
+}
+
+/** Each clearing step runs even when an earlier one failed; the first failure is reported. */
+async function signOutSteps(dispatch: Dispatch, queue: AccountQueue): Promise<void> {
+  const allowed = await areNotificationsAllowed();
+  const failures: unknown[] = [];
+  const step = async (name: string, work: () => Promise<unknown>) => {
+    try {
+      await work();
+    } catch (error) {
+      failures.push(error);
+      crashReporting.log(`Sign-out step ${name} failed. --- ${errorText(error)}`);
+    }
+  };
+  await step('clearCookies', clearCookies);
+  await step('clearStoredCookies', clearStoredCookies);
+  await step('clearUserAuthenticationTimestamp', clearUserAuthenticationTimestamp);
+  await step('resetUserCredentials', resetUserCredentials);
+  await step('clearBagNotificationTimestamp', clearBagNotificationTimestamp);
+  await step('setUserId', () => crashReporting.setUserId(''));
+  if (allowed) await step('unregisterFromAdobe', () => unregisterFromAdobe());
+  queue.retryNeeded = false;
+  dispatch(setBagCount(0));
+  dispatch(setBasicProfile(undefined));
+  dispatch(setLastAuthenticationTimestamp(0));
+  if (failures.length > 0) throw toError(failures[0]);
+}
+
+/** Marks the sign-out that a rejected re-authentication runs within its own turn of the queue. */
+const INSIDE_QUEUE = 'insideAccountQueue';
+type SignOutArgument = void | typeof INSIDE_QUEUE;
+
 export const setWebEmail = createAction<string>('WEB_EMAIL');
 export const setBasicProfile = createAction<BasicProfile | undefined>('ACCOUNT_SET_BASIC_PROFILE');
+
+/** Interactive sign-in with the credentials a storefront page handed over. */
+export const authenticateUser = createAsyncThunk(
+  'ACCOUNT_AUTHENTICATE_USER',
+  (request: SignInRequest, { dispatch, getState }) => {
+    const queue = queueOf(getState);
+    return enqueueCancellable(queue, (signal) => interactiveSignIn(request, signal, dispatch, queue));
+  },
+);
+
+/** Silent sign-in: no campaign registration, no status change. */
+export const authenticateUserNoSignup = createAsyncThunk(
+  'ACCOUNT_AUTHENTICATE_USER_NO_SIGNUP',
+  (request: SignInRequest, { dispatch, getState }) => {
+    const queue = queueOf(getState);
+    return enqueueCancellable(queue, (signal) => silentSignIn(request, signal, dispatch, queue));
+  },
+);
+
+/** Signs in again with the stored credentials, if any. One run is shared by every caller. */
+export const reauthenticateUser = createAsyncThunk(
+  'ACCOUNT_RE_AUTHENTICATE_USER',
+  async (_: void, { dispatch, getState }) => {
+    const queue = queueOf(getState);
+    queue.reauthentication ??= enqueueCancellable(queue, async (signal) => {
+      // Read in its turn, after any sign-out queued before it has removed the pair.
+      const credentials = await getUserCredentials();
+      if (!credentials) return;
+      await silentSignIn({ credentials }, signal, dispatch, queue);
+    })
+      .catch(() => undefined)
+      .finally(() => {
+        queue.reauthentication = undefined;
+      });
+    await queue.reauthentication;
+  },
+);
+
+/** Clears every trace of the session on the device. */
+export const signOutUser = createAsyncThunk(
+  'ACCOUNT_SIGN_OUT_USER',
+  (argument: SignOutArgument, { dispatch, getState }) => {
+    const queue = queueOf(getState);
+    if (argument === INSIDE_QUEUE) return signOutSteps(dispatch, queue);
+    cancelEarlierSignIns(queue);
+    return enqueue(queue, () => signOutSteps(dispatch, queue));
+  },
+);
+
+/**
+ * Starts a re-authentication when the last silent one failed for a reason other than rejected
+ * credentials (offline, time-out). Resolves whether it started one.
+ */
+export const retryFailedReauthentication =
+  () =>
+  (dispatch: Dispatch, getState: () => unknown): Promise<boolean> => {
+    if (!queueOf(getState).retryNeeded) return Promise.resolve(false);
+    return Promise.resolve(dispatch(reauthenticateUser())).then(() => true);
+  };
 
 export const accountReducer = createReducer(initialState, (builder) => {
   builder
@@ -29,11 +269,39 @@ export const accountReducer = createReducer(initialState, (builder) => {
     })
     .addCase(setBasicProfile, (state, action) => {
       state.basicProfile = action.payload;
+    })
+    .addCase(authenticateUser.pending, (state) => {
+      state.authenticationStatus = ThunkLoadState.LOADING;
+    })
+    .addCase(authenticateUser.fulfilled, (state, action) => {
+      state.authenticationStatus = ThunkLoadState.SUCCESS;
+      state.basicProfile = action.payload;
+    })
+    .addCase(authenticateUser.rejected, (state) => {
+      state.authenticationStatus = ThunkLoadState.ERROR;
+      state.basicProfile = undefined;
+    })
+    .addCase(signOutUser.pending, (state) => {
+      state.authenticationStatus = ThunkLoadState.LOADING;
+    })
+    .addCase(signOutUser.fulfilled, (state) => {
+      state.authenticationStatus = ThunkLoadState.SUCCESS;
+      state.basicProfile = undefined;
+    })
+    .addCase(signOutUser.rejected, (state) => {
+      state.authenticationStatus = ThunkLoadState.ERROR;
     });
 });
 
 type WithAccount = { account: AccountState };
 
+export const getAuthenticationStatus = (state: WithAccount): ThunkLoadState =>
+  state.account.authenticationStatus;
+export const getAuthStatus = createSelector([getAuthenticationStatus], (status) => ({
+  isLoading: status === ThunkLoadState.LOADING,
+  hasError: status === ThunkLoadState.ERROR,
+}));
 export const getWebEmail = (state: WithAccount): string => state.account.webEmail;
 export const getBasicProfile = (state: WithAccount): BasicProfile | undefined => state.account.basicProfile;
+/** Recomputed only when the basic profile changes. */
 export const getIsLoggedIn = createSelector([getBasicProfile], (profile) => profile !== undefined);
