@@ -3,6 +3,7 @@ import { isIOS } from '../config/platformIdentity';
 import { cookieStore, type CookieRecord } from '../platform/cookieStore';
 import { getSiteUrl } from '../sites/urls';
 import { getStoredCookies } from '../storage/accessors';
+import { rememberSecrets } from './redact';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
 
 /** Cloudflare's clearance cookie: earned by the web views, kept across sign-ins. */
@@ -40,6 +41,20 @@ export async function getCookie(name: string): Promise<CookieRecord | undefined>
   const shared = await cookieStore.get(url);
   const cookies = isIOS() ? { ...shared, ...(await cookieStore.get(url, true)) } : shared;
   return Object.prototype.hasOwnProperty.call(cookies, name) ? cookies[name] : undefined;
+}
+
+/**
+ * Marks the values of the jar's cookies as secrets for the logs: native requests send them, so
+ * an answer could echo them. A store that cannot be read changes nothing here.
+ */
+export async function rememberJarCookieValues(): Promise<void> {
+  try {
+    const url = getSiteUrl();
+    const cookies = { ...(await cookieStore.get(url)), ...(isIOS() ? await cookieStore.get(url, true) : {}) };
+    rememberSecrets(...Object.values(cookies).map((cookie) => cookie.value));
+  } catch {
+    // Nothing to remember.
+  }
 }
 
 /** Empties the jar (and the iOS web views' own store), then makes it durable. */

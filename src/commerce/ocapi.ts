@@ -3,7 +3,7 @@ import { crashReporting } from '../platform/crashReporting';
 import { httpSettings, isAbortError } from '../platform/http';
 import { config } from '../sites/config';
 import { getJwtToken, setJwtToken, setStoredCookies, setUserAuthenticationTimestamp } from '../storage/accessors';
-import { rebuildCookieJar, splitCookieText } from './cookies';
+import { rebuildCookieJar, rememberJarCookieValues, splitCookieText } from './cookies';
 import { setUserCredentials } from './credentials';
 import { errorText, redact, redactError, rememberSecrets } from './redact';
 import { basicAuthorization, OcapiMethods, sendOcapi } from './requests';
@@ -140,6 +140,7 @@ export async function authenticate(credentials: UserCredentials, { signal }: Aut
   try {
     // Before anything is stored, so an old plain copy can never overwrite this sign-in's values.
     await moveSessionSecretsToSecureStore();
+    await rememberJarCookieValues();
     const elapsed = () => Date.now() - startedAt;
     const attempt = retry(
       // Each attempt's time-out ends with the sign-in's budget at the latest.
