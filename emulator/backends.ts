@@ -1,0 +1,150 @@
+// The services the browser build talks to instead of the phone's SDKs: remote
+// configuration, analytics and crash sinks, the campaign service, push tokens and the
+// local notifications the app scheduled.
+import { HttpError, readJson, sendEmpty, sendJson } from './http';
+import type { Router } from './router';
+import { newId, type EmulatorState, type RemoteValues } from './state';
+
+const REMOTE_KEYS = new Set([
+  'FORGOT_BASKET_JSON',
+  'NOTIFICATIONS_ENABLED',
+  'MINIMUM_SUPPORTED_VERSION',
+  'ADD_TO_BAG_DIALOG_ENABLED',
+]);
+
+/** Values for a locale ("en-GB"): defaults, then the country ("GB"), then the whole locale. */
+export function remoteValuesFor(state: EmulatorState, locale: string | null): RemoteValues {
+  const { defaults, byCountry } = state.remoteConfig;
+  const country = locale?.includes('-') ? locale.split('-')[1] : locale;
+  return {
+    ...defaults,
+    ...(country ? byCountry[country.toUpperCase()] : undefined),
+    ...(locale ? byCountry[locale] : undefined),
+  };
+}
+
+/** Applies an edit: `null` removes a key, so it reads as undefined by the service. */
+function editValues(target: RemoteValues, values: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(values)) {
+    if (!REMOTE_KEYS.has(key)) throw new HttpError(400, `Unknown remote configuration key ${key}`);
+    if (value === null) delete target[key];
+    else if (typeof value === 'string' || typeof value === 'boolean') target[key] = value;
+    else throw new HttpError(400, `Value of ${key} must be text, a boolean or null`);
+  }
+}
+
+/** Country keys are two-letter codes in upper case, or whole locale codes. */
+function countryKey(country: string): string {
+  return country.includes('-') ? country : country.toUpperCase();
+}
+
+function registerRemoteConfig(router: Router): void {
+  router.get('/__emu/remote-config', (ctx) => {
+    sendJson(ctx, 200, { values: remoteValuesFor(ctx.state, ctx.query.get('country')) });
+  });
+  // { country?: "GB" | "en-GB", values: { KEY: value | null } }; without country the defaults.
+  router.on(['PUT', 'POST'], '/__emu/remote-config', async (ctx) => {
+    const body = await readJson<{ country?: unknown; values?: unknown }>(ctx);
+    if (typeof body.values !== 'object' || body.values === null) throw new HttpError(400, 'Give values');
+    const { remoteConfig } = ctx.state;
+    let target = remoteConfig.defaults;
+    if (typeof body.country === 'string' && body.country) {
+      const key = countryKey(body.country);
+      target = remoteConfig.byCountry[key] ??= {};
+    }
+    editValues(target, body.values as Record<string, unknown>);
+    sendJson(ctx, 200, { defaults: remoteConfig.defaults, byCountry: remoteConfig.byCountry });
+  });
+}
+
+function registerSinks(router: Router): void {
+  router.post('/__emu/analytics', async (ctx) => {
+    const body = await readJson<{ kind?: unknown; name?: unknown; params?: unknown; value?: unknown }>(ctx);
+    if (typeof body.kind !== 'string') throw new HttpError(400, 'Give kind');
+    ctx.state.analytics.push({
+      time: Date.now(),
+      kind: body.kind,
+      name: typeof body.name === 'string' ? body.name : undefined,
+      params: body.params,
+      value: body.value,
+    });
+    sendEmpty(ctx);
+  });
+  router.get('/__emu/analytics', (ctx) => sendJson(ctx, 200, { entries: ctx.state.analytics }));
+  router.on('DELETE', '/__emu/analytics', (ctx) => {
+    ctx.state.analytics = [];
+    sendEmpty(ctx);
+  });
+
+  router.post('/__emu/crash', async (ctx) => {
+    const body = await readJson<Record<string, unknown>>(ctx);
+    const { crash } = ctx.state;
+    if (body.kind === 'log') crash.logs.push(String(body.line ?? ''));
+    else if (body.kind === 'record') crash.records.push(String(body.message ?? ''));
+    else if (body.kind === 'userId') crash.userId = String(body.id ?? '');
+    else if (body.kind === 'collection') crash.collectionEnabled = Boolean(body.enabled);
+    else throw new HttpError(400, 'kind must be log, record, userId or collection');
+    crash.entries.push({ time: Date.now(), ...body, kind: String(body.kind) });
+    sendEmpty(ctx);
+  });
+  router.get('/__emu/crash', (ctx) => sendJson(ctx, 200, ctx.state.crash));
+}
+
+const CAMPAIGN_OPS = ['configure', 'privacy', 'push-identifier', 'register', 'track-receive', 'track-click'];
+
+function registerCampaign(router: Router): void {
+  router.post('/__emu/campaign/:op', async (ctx) => {
+    const { op } = ctx.params;
+    if (!CAMPAIGN_OPS.includes(op)) throw new HttpError(404, `Unknown campaign operation ${op}`);
+    const body = await readJson<Record<string, unknown>>(ctx);
+    const { campaign } = ctx.state;
+    campaign.calls.push({ time: Date.now(), op, body });
+    if (op === 'configure') campaign.configuration = { ...campaign.configuration, ...body };
+    if (op === 'privacy') campaign.privacyStatus = String(body.status ?? '');
+    if (op === 'push-identifier') campaign.pushIdentifier = String(body.token ?? body.identifier ?? '');
+    if (op === 'register') campaign.registrations.push(body);
+    if (op === 'track-receive') campaign.receipts.push(body);
+    if (op === 'track-click') campaign.clicks.push(body);
+    sendEmpty(ctx);
+  });
+  router.get('/__emu/campaign', (ctx) => sendJson(ctx, 200, ctx.state.campaign));
+}
+
+function registerPush(router: Router): void {
+  router.post('/__emu/push/token', (ctx) => {
+    sendJson(ctx, 200, { fcmToken: ctx.state.push.fcmToken, apnsToken: ctx.state.push.apnsToken });
+  });
+  // The message that started the app, handed out once.
+  router.get('/__emu/push/initial', (ctx) => {
+    const message = ctx.state.push.initialMessage;
+    ctx.state.push.initialMessage = null;
+    sendJson(ctx, 200, { message });
+  });
+}
+
+function registerNotifications(router: Router): void {
+  router.post('/__emu/notifications', async (ctx) => {
+    const body = await readJson<Record<string, unknown>>(ctx);
+    const id = typeof body.id === 'string' && body.id ? body.id : newId(9);
+    const notification = { ...body, id, scheduledAt: Date.now() };
+    ctx.state.notifications.set(id, notification);
+    sendJson(ctx, 200, { id });
+  });
+  router.get('/__emu/notifications', (ctx) => sendJson(ctx, 200, { notifications: [...ctx.state.notifications.values()] }));
+  router.on('DELETE', '/__emu/notifications/:id', (ctx) => {
+    const existed = ctx.state.notifications.delete(ctx.params.id);
+    sendJson(ctx, existed ? 200 : 404, { cancelled: existed });
+  });
+  router.on('DELETE', '/__emu/notifications', (ctx) => {
+    ctx.state.notifications.clear();
+    sendEmpty(ctx);
+  });
+}
+
+export function registerBackends(router: Router): void {
+  registerRemoteConfig(router);
+  registerSinks(router);
+  registerCampaign(router);
+  registerPush(router);
+  registerNotifications(router);
+}

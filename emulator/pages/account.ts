@@ -1,0 +1,154 @@
+// Sign-in, the account page and what hangs off it (orders with invoices, the club's points).
+import { timingSafeEqual } from 'node:crypto';
+
+import { SESSION_COOKIE, sessionCustomer, signInPageSession } from '../cookies';
+import { addSetCookie, escapeHtml, readJson, redirect, sendJson } from '../http';
+import { findCustomerByLogin, type LoginVariant } from '../state';
+import { link, sendPage, type PageCtx } from './layout';
+
+const LOGIN_VARIANTS: LoginVariant[] = ['one', 'one-encoded', 'two', 'two-encoded'];
+
+/**
+ * How the login form hands the credentials to the app: one message or two, plain Base64
+ * of the UTF-8 bytes or Base64 of the percent-encoded text.
+ */
+function loginScript(ctx: PageCtx, variant: LoginVariant): string {
+  return `<script>(function () {
+  var variant = ${JSON.stringify(variant)};
+  var plain = function (s) { return btoa(unescape(encodeURIComponent(s))); };
+  var encoded = function (s) { return btoa(encodeURIComponent(s)); };
+  var handOver = function (email, password) {
+    var send = window.belvora.send;
+    if (variant === 'one') send('StoreCredentials:' + plain(email) + ':' + plain(password));
+    if (variant === 'one-encoded') send('StoreEncodedCredentials:' + encoded(email) + ':' + encoded(password));
+    if (variant === 'two') { send('StoreEmail:' + plain(email)); send('StorePassword:' + plain(password)); }
+    if (variant === 'two-encoded') { send('StoreEncodedEmail:' + encoded(email)); send('StoreEncodedPassword:' + encoded(password)); }
+  };
+  var form = document.getElementById('login-form');
+  form.addEventListener('submit', function (event) {
+    event.preventDefault();
+    var email = form.elements.email.value, password = form.elements.password.value;
+    var error = document.getElementById('login-error');
+    error.textContent = '';
+    fetch(${JSON.stringify(link(ctx, '/Account-LoginSubmit'))}, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: email, password: password })
+    }).then(function (r) { return r.json(); }).then(function (answer) {
+      if (!answer.success) { error.textContent = answer.error; return; }
+      handOver(email, password);
+      window.location.href = answer.redirectUrl;
+    }).catch(function () { error.textContent = 'Something went wrong, please try again.'; });
+  });
+})();</script>`;
+}
+
+export function loginPage(ctx: PageCtx): void {
+  const asked = ctx.query.get('variant') as LoginVariant | null;
+  const variant = asked && LOGIN_VARIANTS.includes(asked) ? asked : ctx.state.settings.loginVariant;
+  const customer = sessionCustomer(ctx);
+  const signedIn = customer
+    ? `<p id="already-signed-in">You are signed in as ${escapeHtml(customer.doc.email)}. <a href="${link(ctx, '/Account-Show')}">Your account</a></p>`
+    : '';
+  const body = `${signedIn}
+<div class="controls">
+<button type="button" class="secondary" id="sheet-close" data-native-click="LoginSheet:Close" aria-label="Close">Close</button>
+<button type="button" class="secondary" id="sheet-shrink" data-native-click="LoginSheet:Shrink">Show less</button>
+</div>
+<form id="login-form" data-variant="${variant}" novalidate>
+<label>E-mail <input name="email" type="email" autocomplete="username" required></label>
+<label>Password <input name="password" type="password" autocomplete="current-password" required></label>
+<p id="login-error" class="error" role="alert"></p>
+<button type="submit" id="login-submit">Sign in</button>
+</form>
+<p><a href="${link(ctx, '/Account-StartRegister')}">Create an account</a> ·
+<a href="https://help.belvora.test/sign-in" data-native-click="ExternalURL:https://help.belvora.test/sign-in">Help signing in</a></p>
+${loginScript(ctx, variant)}`;
+  sendPage(ctx, { title: 'Sign in or create an account', body, pageId: 'Account-Login' });
+}
+
+function samePassword(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** The login form's own call; a success signs the page session in (ordinary cookies). */
+export async function loginSubmit(ctx: PageCtx): Promise<void> {
+  const body = await readJson<{ email?: unknown; password?: unknown }>(ctx);
+  const email = typeof body.email === 'string' ? body.email : '';
+  const password = typeof body.password === 'string' ? body.password : '';
+  const customer = findCustomerByLogin(ctx.state, email);
+  if (!customer || !samePassword(customer.password, password)) {
+    sendJson(ctx, 200, {
+      success: false,
+      error: 'Invalid login or password. Remember that passwords are case-sensitive.',
+    });
+    return;
+  }
+  signInPageSession(ctx, customer.doc.customer_id);
+  sendJson(ctx, 200, { success: true, redirectUrl: link(ctx, '/Account-Show') });
+}
+
+export function logout(ctx: PageCtx): void {
+  ctx.state.sessions.delete(ctx.session.id);
+  addSetCookie(ctx, `${SESSION_COOKIE}=; Path=/; Max-Age=0`);
+  redirect(ctx, link(ctx, '/Home-Show'));
+}
+
+export function accountPage(ctx: PageCtx): void {
+  const customer = sessionCustomer(ctx);
+  if (!customer) return redirect(ctx, link(ctx, '/Account-Login'));
+  const body = `<p id="account-name">${escapeHtml(customer.doc.first_name)} ${escapeHtml(customer.doc.last_name)}, ${escapeHtml(customer.doc.email)}</p>
+<p>${escapeHtml(customer.loyaltyStatus)} member · ${customer.loyaltyPoints} points</p>
+<ul>
+<li><a href="${link(ctx, '/Order-History')}">Order history</a></li>
+<li><a href="${link(ctx, '/RewardsBoutique-PointsRecap')}">Belvora Club</a></li>
+</ul>
+<div class="controls">
+<button type="button" class="secondary" data-native-click="Notification">Notification settings</button>
+<button type="button" class="secondary" data-native-click="Rating">Rate the app</button>
+<button type="button" class="secondary" data-native-click="ChangeCountry">Change country</button>
+<button type="button" data-native-click="Logout">Sign out</button>
+<button type="button" class="secondary" data-native-click="DeleteAccount">Delete my account</button>
+</div>`;
+  sendPage(ctx, { title: 'My account', body, pageId: 'Account-Show' });
+}
+
+/** A one-page PDF invoice, small enough to travel inside a bridge message. */
+function invoicePdf(orderNo: string): string {
+  const text = `BT /F1 18 Tf 24 100 Td (Belvora invoice ${orderNo}) Tj ET`;
+  const pdf =
+    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 320 144]/Contents 4 0 R' +
+    '/Resources<</Font<</F1<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>>>>>>>endobj\n' +
+    `4 0 obj<</Length ${text.length}>>stream\n${text}\nendstream endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1').toString('base64');
+}
+
+export function orderHistoryPage(ctx: PageCtx): void {
+  const customer = sessionCustomer(ctx);
+  if (!customer) return redirect(ctx, link(ctx, '/Account-Login'));
+  const orders = [
+    { no: `BV${customer.doc.customer_no}01`, time: Date.UTC(2025, 0, 12) },
+    ...ctx.state.orders.filter((o) => o.customerId === customer.doc.customer_id),
+  ];
+  const rows = orders
+    .map(
+      (o) =>
+        `<li>Order ${escapeHtml(o.no)}, ${new Date(o.time).toISOString().slice(0, 10)}
+<button type="button" class="secondary" data-native-click="FileDownload:invoice-${escapeHtml(o.no)}.pdf:application/pdf:base64,${invoicePdf(o.no)}">Download invoice</button></li>`,
+    )
+    .join('');
+  sendPage(ctx, { title: 'Order history', body: `<ul id="orders">${rows}</ul>`, pageId: 'Order-History' });
+}
+
+export function pointsRecapPage(ctx: PageCtx): void {
+  const customer = sessionCustomer(ctx);
+  const body = customer
+    ? `<p id="points">${customer.loyaltyPoints} points</p><p>Status: ${escapeHtml(customer.loyaltyStatus)}</p>
+<ul><li>Free mini serum, 500 points</li><li>Signature facial, 1500 points</li></ul>`
+    : `<p>Sign in to see your points.</p>
+<a class="button" href="${link(ctx, '/Account-Login')}" data-native-click="LoginSheet:Open">Sign in</a>
+<button type="button" class="secondary" data-native-click="LoginSheet:Close">Not now</button>`;
+  sendPage(ctx, { title: 'Belvora Club', body, pageId: 'RewardsBoutique-PointsRecap' });
+}

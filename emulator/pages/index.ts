@@ -1,0 +1,113 @@
+// The storefront's front door: controller addresses go to a page, a page action or a
+// service; pictures are drawn; any other address still gets a storefront page.
+import { findCategory, findProduct } from '../catalogue';
+import { ensurePageSession } from '../cookies';
+import { sendText, type Ctx } from '../http';
+import { productSvg } from '../pricing';
+import { SERVICES, checkSiteProtection } from '../services';
+import { DEFAULT_LOCALE, DEFAULT_SITE, parseControllerPath, siteContext, type SiteContext } from '../sites';
+import { accountPage, loginPage, loginSubmit, logout, orderHistoryPage, pointsRecapPage } from './account';
+import {
+  cartAdd,
+  cartPage,
+  cartRemove,
+  confirmationPage,
+  contactPage,
+  contentPage,
+  genericPage,
+  placeOrder,
+  storeLocatorPage,
+  trackOrderPage,
+} from './info';
+import type { PageCtx } from './layout';
+import { homePage, productPage, searchPage } from './shop';
+
+type Page = (ctx: PageCtx) => void | Promise<void>;
+
+const PAGES: Record<string, Page> = {
+  'Home-Show': homePage,
+  'Search-Show': searchPage,
+  'Product-Show': productPage,
+  'Cart-Show': cartPage,
+  'Account-Show': accountPage,
+  'Account-Login': loginPage,
+  'Login-Logout': logout,
+  'Page-Show': contentPage,
+  'CustomerService-ContactUs': contactPage,
+  'StoreLocator-Show': storeLocatorPage,
+  'TrackOrder-Start': trackOrderPage,
+  'Order-History': orderHistoryPage,
+  'RewardsBoutique-PointsRecap': pointsRecapPage,
+  'COConfirmation-Show': confirmationPage,
+};
+
+/** Calls the pages' own scripts make (POST). */
+const ACTIONS: Record<string, Page> = {
+  'Account-LoginSubmit': loginSubmit,
+  'Cart-AddProduct': cartAdd,
+  'Cart-RemoveProduct': cartRemove,
+  'CheckoutServices-PlaceOrder': placeOrder,
+};
+
+/** Paths outside the controller prefix that the storefront still answers with a page. */
+const ALIASES: Record<string, Page> = { '/your-shopping-bag': cartPage };
+
+function asPage(ctx: Ctx, site: SiteContext): PageCtx {
+  const page = ctx as PageCtx;
+  page.site = site;
+  page.session = ensurePageSession(ctx);
+  return page;
+}
+
+async function controller(ctx: Ctx, site: SiteContext, name: string): Promise<void> {
+  const service = SERVICES[name];
+  if (service) {
+    if (checkSiteProtection(ctx)) service(ctx, site);
+    return;
+  }
+  const method = ctx.req.method ?? 'GET';
+  const action = ACTIONS[name];
+  if (action) {
+    if (method !== 'POST') {
+      sendText(ctx, 405, 'Use POST');
+      return;
+    }
+    await action(asPage(ctx, site));
+    return;
+  }
+  const page = PAGES[name];
+  if (page) await page(asPage(ctx, site));
+  else genericPage(asPage(ctx, site), name);
+}
+
+function asset(ctx: Ctx): boolean {
+  const match = /^\/images\/(products|categories)\/([^/]+)\.svg$/.exec(ctx.path);
+  if (!match) return false;
+  const product = match[1] === 'products' ? findProduct(match[2]) : undefined;
+  const category = match[1] === 'categories' ? findCategory(match[2]) : undefined;
+  if (!product && !category) {
+    sendText(ctx, 404, 'No such picture');
+    return true;
+  }
+  const svg = product
+    ? productSvg(product)
+    : `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="272"><rect width="800" height="272" fill="#e9d7cf"/></svg>`;
+  ctx.res.setHeader('Cache-Control', 'public, max-age=3600');
+  sendText(ctx, 200, svg, 'image/svg+xml');
+  return true;
+}
+
+/** Every storefront path that is not OCAPI. */
+export async function handleStorefront(ctx: Ctx): Promise<void> {
+  const parsed = parseControllerPath(ctx.path);
+  if (parsed) {
+    const name = parsed.rest.split('/').filter(Boolean)[0] ?? 'Home-Show';
+    await controller(ctx, parsed.site, name);
+    return;
+  }
+  if (asset(ctx)) return;
+  const site = siteContext(DEFAULT_SITE, DEFAULT_LOCALE)!;
+  const alias = ALIASES[ctx.path];
+  if (alias) await alias(asPage(ctx, site));
+  else genericPage(asPage(ctx, site), ctx.path);
+}

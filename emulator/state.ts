@@ -1,0 +1,288 @@
+// Everything the emulator remembers between requests. One plain object, rebuilt from the
+// seed by reset; the device event stream's open connections live elsewhere so a reset
+// does not cut the app off.
+import { randomBytes } from 'node:crypto';
+
+export type CustomerDocument = {
+  customer_id: string;
+  customer_no: string;
+  email: string;
+  login: string;
+  first_name: string;
+  last_name: string;
+  [field: string]: unknown;
+};
+
+export type Customer = { password: string; doc: CustomerDocument; loyaltyPoints: number; loyaltyStatus: string };
+
+export type BasketLine = { pid: string; quantity: number };
+
+export type Session = { id: string; customerId?: string };
+
+export type Token = { customerId: string; site: string; expiresAt: number };
+
+export type RemoteValues = Record<string, string | boolean>;
+
+export type Fault = {
+  id: string;
+  route: string;
+  method?: string;
+  kind: 'status' | 'hang' | 'drop' | 'non-json';
+  status: number;
+  body?: string;
+  contentType?: string;
+  delayMs: number;
+  /** How many more requests it applies to; undefined for every one. */
+  remaining?: number;
+};
+
+export type LatencyRule = { route?: string; ms: number };
+
+export type RecordedRequest = {
+  seq: number;
+  time: number;
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+};
+
+export type PermissionKind = 'notifications' | 'camera' | 'tracking';
+export type PermissionStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+export type Permission = { status: PermissionStatus; answer: PermissionStatus };
+
+export type LocalNotification = {
+  id: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+  scheduledAt: number;
+  [field: string]: unknown;
+};
+
+export type LoginVariant = 'one' | 'one-encoded' | 'two' | 'two-encoded';
+
+export type EmulatorState = {
+  customers: Map<string, Customer>;
+  tokens: Map<string, Token>;
+  sessions: Map<string, Session>;
+  baskets: Map<string, BasketLine[]>;
+  orders: Array<{ no: string; customerId?: string; lines: BasketLine[]; time: number }>;
+  remoteConfig: { defaults: RemoteValues; byCountry: Record<string, RemoteValues> };
+  analytics: Array<{ time: number; kind: string; name?: string; params?: unknown; value?: unknown }>;
+  crash: {
+    logs: string[];
+    records: string[];
+    userId?: string;
+    collectionEnabled?: boolean;
+    entries: Array<{ time: number; kind: string; [field: string]: unknown }>;
+  };
+  campaign: {
+    configuration: Record<string, unknown>;
+    privacyStatus?: string;
+    pushIdentifier?: string;
+    registrations: unknown[];
+    receipts: unknown[];
+    clicks: unknown[];
+    calls: Array<{ time: number; op: string; body: unknown }>;
+  };
+  push: { fcmToken: string; apnsToken: string; initialMessage: unknown; sent: unknown[] };
+  notifications: Map<string, LocalNotification>;
+  device: {
+    online: boolean;
+    appState: 'active' | 'background' | 'inactive';
+    permissions: Record<PermissionKind, Permission>;
+    log: Array<{ time: number; kind: string; detail: unknown }>;
+  };
+  faults: Fault[];
+  latency: LatencyRule[];
+  requests: RecordedRequest[];
+  requestSeq: number;
+  foreignRequests: Array<{ time: number; method: string; path: string; authorization: string | null }>;
+  settings: { loginVariant: LoginVariant; chatDelayMs: number };
+};
+
+export const REQUEST_RECORD_LIMIT = 5000;
+
+function id(bytes = 12): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+export function newId(bytes?: number): string {
+  return id(bytes);
+}
+
+function customer(
+  n: number,
+  email: string,
+  password: string,
+  first: string,
+  last: string,
+  custom: Record<string, unknown>,
+  loyalty: [number, string] = [120, 'Gold'],
+): [string, Customer] {
+  const customerId = `bc${String(n).padStart(4, '0')}aXhYbW9LeGdSeGRqV0E`;
+  return [
+    customerId,
+    {
+      password,
+      loyaltyPoints: loyalty[0],
+      loyaltyStatus: loyalty[1],
+      doc: {
+        customer_id: customerId,
+        customer_no: String(100000 + n),
+        email,
+        login: email,
+        first_name: first,
+        last_name: last,
+        ...custom,
+      },
+    },
+  ];
+}
+
+/** Seeded accounts; passwords are test data of this development server only. */
+export const SEED_ACCOUNTS = {
+  jane: { email: 'jane.doe@belvora.test', password: 'Password1!' },
+  nonAscii: { email: 'zoë.müller@belvora.test', password: 'Passwört-2' },
+  brokenDeviceData: { email: 'broken.device@belvora.test', password: 'Password3!' },
+  noContact: { email: 'no.contact@belvora.test', password: 'Password4!' },
+  appBuyer: { email: 'app.buyer@belvora.test', password: 'Password5!' },
+} as const;
+
+function seedCustomers(): Map<string, Customer> {
+  const a = SEED_ACCOUNTS;
+  return new Map([
+    customer(1, a.jane.email, a.jane.password, 'Jane', 'Doe', {
+      c_v4_belvora_contact_id: 'CONTACT-0001',
+      c_v4_native_app_personal_data_txt: JSON.stringify({ os: 'android', appVersion: '1.0.0' }),
+      c_v4_native_app_firebase_token: '',
+      c_v4_native_app_customer_deletion_requested_bool: false,
+      c_v4_native_app_has_placed_app_order_bool: false,
+    }),
+    customer(2, a.nonAscii.email, a.nonAscii.password, 'Zoë', 'Müller', {
+      c_v4_belvora_contact_id: 'CONTACT-0002',
+      c_v4_native_app_personal_data_txt: '{}',
+      c_v4_native_app_has_placed_app_order_bool: false,
+    }),
+    customer(
+      3,
+      a.brokenDeviceData.email,
+      a.brokenDeviceData.password,
+      'Bruno',
+      'Kaputt',
+      {
+        c_v4_belvora_contact_id: 'CONTACT-0003',
+        c_v4_native_app_personal_data_txt: 'not json {',
+        c_v4_native_app_has_placed_app_order_bool: false,
+      },
+      [0, 'Member'],
+    ),
+    customer(4, a.noContact.email, a.noContact.password, 'Nora', 'Contactless', {
+      c_v4_native_app_has_placed_app_order_bool: false,
+    }),
+    customer(
+      5,
+      a.appBuyer.email,
+      a.appBuyer.password,
+      'Ada',
+      'Buyer',
+      {
+        c_v4_belvora_contact_id: 'CONTACT-0005',
+        c_v4_native_app_personal_data_txt: '{}',
+        c_v4_native_app_has_placed_app_order_bool: true,
+      },
+      [2450, 'Platinum'],
+    ),
+  ]);
+}
+
+const FORGOT_BASKET_PLAN = {
+  resetPeriod: 30,
+  notificationsConfig: [
+    {
+      delay: 2,
+      customer: { title: '{{firstName}}, your bag is waiting', message: 'Your favourites are still in your bag.' },
+      prospect: { title: '{{firstName}}, your bag is waiting', message: 'Complete your order before they sell out.' },
+    },
+    {
+      delay: 24,
+      customer: { title: 'Still thinking, {{firstName}}?', message: 'Your bag is saved for you.' },
+      prospect: { title: 'Still thinking?', message: 'Your bag is saved for you.' },
+    },
+  ],
+};
+
+export const DEFAULT_REMOTE_CONFIG: RemoteValues = {
+  FORGOT_BASKET_JSON: JSON.stringify(FORGOT_BASKET_PLAN),
+  NOTIFICATIONS_ENABLED: true,
+  MINIMUM_SUPPORTED_VERSION: '1.0.0',
+  ADD_TO_BAG_DIALOG_ENABLED: true,
+};
+
+function apnsToken(): string {
+  return randomBytes(32).toString('hex').toUpperCase();
+}
+
+export function createState(): EmulatorState {
+  return {
+    customers: seedCustomers(),
+    tokens: new Map(),
+    sessions: new Map(),
+    baskets: new Map(),
+    orders: [],
+    remoteConfig: { defaults: { ...DEFAULT_REMOTE_CONFIG }, byCountry: {} },
+    analytics: [],
+    crash: { logs: [], records: [], entries: [] },
+    campaign: { configuration: {}, registrations: [], receipts: [], clicks: [], calls: [] },
+    push: { fcmToken: `fcm-${id(24)}`, apnsToken: apnsToken(), initialMessage: null, sent: [] },
+    notifications: new Map(),
+    device: {
+      online: true,
+      appState: 'active',
+      permissions: {
+        notifications: { status: 'undetermined', answer: 'granted' },
+        camera: { status: 'undetermined', answer: 'granted' },
+        tracking: { status: 'undetermined', answer: 'granted' },
+      },
+      log: [],
+    },
+    faults: [],
+    latency: [],
+    requests: [],
+    requestSeq: 0,
+    foreignRequests: [],
+    settings: { loginVariant: 'one', chatDelayMs: 1500 },
+  };
+}
+
+/** Puts every field back to the seed, keeping the object (handlers hold it). */
+export function resetState(state: EmulatorState): void {
+  Object.assign(state, createState());
+}
+
+export function findCustomerByLogin(state: EmulatorState, login: string): Customer | undefined {
+  const wanted = login.trim().toLowerCase();
+  for (const c of state.customers.values()) {
+    if (c.doc.login.toLowerCase() === wanted) return c;
+  }
+  return undefined;
+}
+
+export function basketKey(session: Session): string {
+  return session.customerId ? `customer:${session.customerId}` : `session:${session.id}`;
+}
+
+export function basketOf(state: EmulatorState, session: Session): BasketLine[] {
+  const key = basketKey(session);
+  let lines = state.baskets.get(key);
+  if (!lines) {
+    lines = [];
+    state.baskets.set(key, lines);
+  }
+  return lines;
+}
+
+export function basketCount(lines: BasketLine[]): number {
+  return lines.reduce((n, l) => n + l.quantity, 0);
+}
