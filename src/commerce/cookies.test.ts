@@ -21,7 +21,11 @@ describe('splitCookieText', () => {
     ['one cookie without attributes', noParams, [noParams]],
     ['one cookie with attributes', withParams, [withParams]],
     ['three without attributes', `${noParams}, ${noParams}, ${noParams}`, [noParams, noParams, noParams]],
-    ['three with attributes', `${withParams}, ${withParams}, ${withParams}`, [withParams, withParams, withParams]],
+    [
+      'three with attributes',
+      `${withParams}, ${withParams}, ${withParams}`,
+      [withParams, withParams, withParams],
+    ],
     ['attributes, then none', `${withParams}, ${noParams}`, [withParams, noParams]],
     ['one with an expiry date', withExpires, [withExpires]],
     ['one with the expiry date last', withExpiresAtEnd, [withExpiresAtEnd]],
@@ -38,12 +42,20 @@ describe('splitCookieText', () => {
       `${withExpires}, ${withExpiresAtEnd}, ${withExpires}`,
       [withExpires, withExpiresAtEnd, withExpires],
     ],
-    ['three with expiry dates', `${withExpires}, ${withExpires}, ${withExpires}`, [withExpires, withExpires, withExpires]],
+    [
+      'three with expiry dates',
+      `${withExpires}, ${withExpires}, ${withExpires}`,
+      [withExpires, withExpires, withExpires],
+    ],
     ['JSON value with commas', json, [json]],
     ['JSON value with attributes', jsonWithParams, [jsonWithParams]],
     // Beyond the library's cases.
     ['values holding "="', 'token=a=b==; Path=/, next=x=1', ['token=a=b==; Path=/', 'next=x=1']],
-    ['no space after the comma', 'a=1; Expires=Wed, 21 Oct 2037 07:28:00 GMT,b=2', ['a=1; Expires=Wed, 21 Oct 2037 07:28:00 GMT', 'b=2']],
+    [
+      'no space after the comma',
+      'a=1; Expires=Wed, 21 Oct 2037 07:28:00 GMT,b=2',
+      ['a=1; Expires=Wed, 21 Oct 2037 07:28:00 GMT', 'b=2'],
+    ],
     ['odd spacing', '  a=1 ;Path=/ ,   b=2  ,\tc=3', ['a=1 ;Path=/', 'b=2', 'c=3']],
     ['a comma in a value not followed by a name', 'list=x,y,z; Path=/', ['list=x,y,z; Path=/']],
     ['empty value', 'gone=; Max-Age=0, kept=1', ['gone=; Max-Age=0', 'kept=1']],
@@ -56,7 +68,9 @@ describe('cookie jar', () => {
   beforeEach(() => resetSessionSecretsMoveForTesting());
 
   test('a combined text with an Expires comma stores exactly two cookies', async () => {
-    await storeCookies('dwsid=abc; Path=/; HttpOnly, dwsecuretoken=xyz; Expires=Wed, 21 Oct 2037 07:28:00 GMT; Path=/');
+    await storeCookies(
+      'dwsid=abc; Path=/; HttpOnly, dwsecuretoken=xyz; Expires=Wed, 21 Oct 2037 07:28:00 GMT; Path=/',
+    );
     expect(memoryCookieStore.values(getSiteUrl())).toEqual({ dwsid: 'abc', dwsecuretoken: 'xyz' });
   });
 
@@ -98,7 +112,12 @@ describe('cookie jar', () => {
   });
 
   test.each<[string, boolean, string, Record<string, string>]>([
-    ['keeps the clearance cookie and drops stale ones', true, 'dwsid=new; Path=/', { cf_clearance: 'cf', dwsid: 'new' }],
+    [
+      'keeps the clearance cookie and drops stale ones',
+      true,
+      'dwsid=new; Path=/',
+      { cf_clearance: 'cf', dwsid: 'new' },
+    ],
     ['without a clearance cookie stores only the session cookies', false, 'dwsid=new', { dwsid: 'new' }],
     ['with no session cookies leaves only the clearance cookie', true, '', { cf_clearance: 'cf' }],
   ])('the rebuild %s', async (_name, withClearance, text, expected) => {

@@ -1,6 +1,11 @@
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memorySecureStore } from '../platform/secureStore/adapter.memory';
-import { getUserCredentials, resetUserCredentials, setUserCredentials, USER_CREDENTIALS_KEY } from './credentials';
+import {
+  getUserCredentials,
+  resetUserCredentials,
+  setUserCredentials,
+  USER_CREDENTIALS_KEY,
+} from './credentials';
 import { moveSessionSecretsToSecureStore, resetSessionSecretsMoveForTesting } from './sessionSecrets';
 
 describe('credentials', () => {
@@ -23,7 +28,11 @@ describe('credentials', () => {
   });
 
   test('store failures never reach the caller', async () => {
-    memorySecureStore.failures = { setItem: new Error('x'), getItem: new Error('x'), removeItem: new Error('x') };
+    memorySecureStore.failures = {
+      setItem: new Error('x'),
+      getItem: new Error('x'),
+      removeItem: new Error('x'),
+    };
     await expect(setUserCredentials({ username: 'a', password: 'p' })).resolves.toBeUndefined();
     await expect(getUserCredentials()).resolves.toBeUndefined();
     await expect(resetUserCredentials()).resolves.toBeUndefined();
@@ -43,7 +52,10 @@ describe('moving the session secrets out of the plain store', () => {
     memoryKeyValue.values.set('COOKIES', 'dwsid=1');
     await moveSessionSecretsToSecureStore();
     await moveSessionSecretsToSecureStore();
-    expect(Object.fromEntries(memorySecureStore.values)).toEqual({ JWT_TOKEN: 'old-token', COOKIES: 'dwsid=1' });
+    expect(Object.fromEntries(memorySecureStore.values)).toEqual({
+      JWT_TOKEN: 'old-token',
+      COOKIES: 'dwsid=1',
+    });
     expect(memoryKeyValue.values.size).toBe(0);
     expect(memoryKeyValue.calls.filter((call) => call.operation === 'getItem')).toHaveLength(2);
   });

@@ -9,7 +9,9 @@ export const USER_CREDENTIALS_KEY = 'USER_CREDENTIALS';
 const PLACEHOLDER_PASSWORD = '1';
 
 export async function setUserCredentials({ username, password }: UserCredentials): Promise<void> {
-  await secureStore.setItem(USER_CREDENTIALS_KEY, JSON.stringify({ username, password })).catch(() => undefined);
+  await secureStore
+    .setItem(USER_CREDENTIALS_KEY, JSON.stringify({ username, password }))
+    .catch(() => undefined);
 }
 
 function parseCredentials(text: string | null): UserCredentials | undefined {

@@ -2,7 +2,7 @@ import { cookieStore } from '../platform/cookieStore';
 import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { httpSettings } from '../platform/http';
-import { memoryHttp } from '../platform/http/adapter.memory';
+import { memoryHttp, type ScriptedAnswer } from '../platform/http/adapter.memory';
 import { keyValueStore } from '../platform/keyValue';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { secureStore } from '../platform/secureStore';
@@ -14,7 +14,8 @@ import { resetSessionSecretsMoveForTesting } from './sessionSecrets';
 
 const CREDENTIALS = { username: 'ann@example.com', password: 'S3cret!pw' };
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.payload.signature';
-const SESSION_COOKIES = 'dwsid=sid-value-123; Path=/; HttpOnly, dwsecuretoken_uk=secure-value-456; Expires=Wed, 21 Oct 2037 07:28:00 GMT; Path=/';
+const SESSION_COOKIES =
+  'dwsid=sid-value-123; Path=/; HttpOnly, dwsecuretoken_uk=secure-value-456; Expires=Wed, 21 Oct 2037 07:28:00 GMT; Path=/';
 const CUSTOMER = {
   customer_id: 'c-1',
   email: 'ann@example.com',
@@ -22,17 +23,37 @@ const CUSTOMER = {
   last_name: 'Lee',
   c_v4_native_app_has_placed_app_order_bool: true,
 };
-const PROFILE = { customerId: 'c-1', email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', hasPlacedAppOrder: true };
+const PROFILE = {
+  customerId: 'c-1',
+  email: 'ann@example.com',
+  firstName: 'Ann',
+  lastName: 'Lee',
+  hasPlacedAppOrder: true,
+};
 
-function storefront({ auth, sessions }: { auth?: Parameters<typeof memoryHttp.respond>[1]; sessions?: Parameters<typeof memoryHttp.respond>[1] } = {}) {
-  memoryHttp.respond(getOcapiAuthUrl(), auth ?? { body: CUSTOMER, headers: { Authorization: `Bearer ${TOKEN}` } });
+function storefront({
+  auth,
+  sessions,
+}: {
+  auth?: Parameters<typeof memoryHttp.respond>[1];
+  sessions?: Parameters<typeof memoryHttp.respond>[1];
+} = {}) {
+  memoryHttp.respond(
+    getOcapiAuthUrl(),
+    auth ?? { body: CUSTOMER, headers: { Authorization: `Bearer ${TOKEN}` } },
+  );
   memoryHttp.respond(getOcapiCookiesUrl(), sessions ?? { status: 204, setCookie: SESSION_COOKIES });
   memoryHttp.respond(getSfccBaseUrl(), { body: {} });
 }
 
 const rejectedPassword = {
   status: 401,
-  body: { fault: { type: 'AuthenticationFailedException', message: 'Authentication failed: wrong login or password.' } },
+  body: {
+    fault: {
+      type: 'AuthenticationFailedException',
+      message: 'Authentication failed: wrong login or password.',
+    },
+  },
 };
 
 beforeEach(() => resetSessionSecretsMoveForTesting());
@@ -85,7 +106,13 @@ describe('authenticate', () => {
     track(secureStore, 'setItem');
     track(cookieStore, 'clearAll');
     await authenticate(CREDENTIALS);
-    expect(order).toEqual(['ACCOUNT_AUTHENTICATION_TIMESTAMP', 'JWT_TOKEN', 'COOKIES', 'USER_CREDENTIALS', 'clearAll']);
+    expect(order).toEqual([
+      'ACCOUNT_AUTHENTICATION_TIMESTAMP',
+      'JWT_TOKEN',
+      'COOKIES',
+      'USER_CREDENTIALS',
+      'clearAll',
+    ]);
   });
 
   test('a rejected password: one attempt, nothing stored, logged and recorded', async () => {
@@ -96,7 +123,9 @@ describe('authenticate', () => {
     expect(memoryHttp.requests).toHaveLength(1);
     expect(memorySecureStore.values.size).toBe(0);
     expect(memoryKeyValue.values.size).toBe(0);
-    expect(memoryCrashReporting.lines).toEqual(['Authentication failed. --- Authentication failed: wrong login or password.']);
+    expect(memoryCrashReporting.lines).toEqual([
+      'Authentication failed. --- Authentication failed: wrong login or password.',
+    ]);
     expect(memoryCrashReporting.records).toHaveLength(1);
   });
 
@@ -111,7 +140,9 @@ describe('authenticate', () => {
     storefront({ sessions: { status: 401, body: { fault: { type: 'InvalidAccessTokenException' } } } });
     memoryCookieStore.plant(getSiteUrl(), { name: 'cf_clearance', value: 'cf' });
     await expect(authenticate(CREDENTIALS)).resolves.toEqual(PROFILE);
-    expect(memoryCrashReporting.lines).toEqual([`Session bridge answered status 401. URL - ${getOcapiCookiesUrl()}`]);
+    expect(memoryCrashReporting.lines).toEqual([
+      `Session bridge answered status 401. URL - ${getOcapiCookiesUrl()}`,
+    ]);
     expect(memoryCookieStore.values(getSiteUrl())).toEqual({ cf_clearance: 'cf' });
   });
 
@@ -119,7 +150,9 @@ describe('authenticate', () => {
     storefront();
     memoryHttp.respond(getSfccBaseUrl(), 'network-error');
     await expect(authenticate(CREDENTIALS)).resolves.toEqual(PROFILE);
-    expect(memoryCrashReporting.lines).toEqual(['Loyalty refresh after sign-in failed. --- Network request failed']);
+    expect(memoryCrashReporting.lines).toEqual([
+      'Loyalty refresh after sign-in failed. --- Network request failed',
+    ]);
     expect(memoryCrashReporting.userId).toBe('c-1');
   });
 
@@ -147,7 +180,9 @@ describe('authenticate', () => {
       if (key === 'JWT_TOKEN') controller.abort();
       return original(key, value);
     });
-    await expect(authenticate(CREDENTIALS, { signal: controller.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(authenticate(CREDENTIALS, { signal: controller.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
     expect(memorySecureStore.values.has('COOKIES')).toBe(false);
     expect(memorySecureStore.values.has('USER_CREDENTIALS')).toBe(false);
     expect(memoryCookieStore.calls.map((call) => call.operation)).toEqual(['get']);
@@ -169,7 +204,7 @@ describe('authenticate', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    test.each<[string, Parameters<typeof memoryHttp.respond>[1]]>([
+    test.each<[string, ScriptedAnswer]>([
       ['a network failure', 'network-error'],
       ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
     ])('%s gives four attempts one second apart, then the last error', async (_name, answer) => {
@@ -222,17 +257,28 @@ describe('customer document', () => {
     memoryHttp.respond(customerUrl(), { body: { customer_id: 'c 1', c_v4_belvora_contact_id: 'K9' } });
     expect(await getUserData('c 1')).toEqual({ customer_id: 'c 1', c_v4_belvora_contact_id: 'K9' });
     expect(memoryHttp.requests[0]).toMatchObject({ method: 'GET', url: customerUrl() });
-    expect(memoryHttp.requests[0].headers).toMatchObject({ Authorization: `Bearer ${TOKEN}`, 'x-dw-client-id': 'test-client-id' });
+    expect(memoryHttp.requests[0].headers).toMatchObject({
+      Authorization: `Bearer ${TOKEN}`,
+      'x-dw-client-id': 'test-client-id',
+    });
   });
 
   test('updateUserData patches the fields as JSON', async () => {
     memoryHttp.respond(customerUrl(), { body: {} }, 'PATCH');
     await updateUserData('c 1', { c_v4_native_app_firebase_token: 'fcm' });
-    expect(memoryHttp.requests[0]).toMatchObject({ method: 'PATCH', body: '{"c_v4_native_app_firebase_token":"fcm"}' });
+    expect(memoryHttp.requests[0]).toMatchObject({
+      method: 'PATCH',
+      body: '{"c_v4_native_app_firebase_token":"fcm"}',
+    });
   });
 
   test.each<[string, unknown, string, string | undefined]>([
-    ['with a fault', { fault: { type: 'ExpiredTokenException', message: 'expired' } }, 'expired', 'ExpiredTokenException'],
+    [
+      'with a fault',
+      { fault: { type: 'ExpiredTokenException', message: 'expired' } },
+      'expired',
+      'ExpiredTokenException',
+    ],
     ['without a fault', {}, '', undefined],
   ])('a failure %s is an OCAPI error from it', async (_name, body, message, type) => {
     memoryHttp.respond(customerUrl(), { status: 401, body });

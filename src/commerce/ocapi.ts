@@ -2,7 +2,12 @@
 import { crashReporting } from '../platform/crashReporting';
 import { httpSettings, isAbortError } from '../platform/http';
 import { config } from '../sites/config';
-import { getJwtToken, setJwtToken, setStoredCookies, setUserAuthenticationTimestamp } from '../storage/accessors';
+import {
+  getJwtToken,
+  setJwtToken,
+  setStoredCookies,
+  setUserAuthenticationTimestamp,
+} from '../storage/accessors';
 import { rebuildCookieJar, rememberJarCookieValues, splitCookieText } from './cookies';
 import { setUserCredentials } from './credentials';
 import { errorText, redact, redactError, rememberSecrets } from './redact';
@@ -133,7 +138,10 @@ async function openSession(token: string, signal?: AbortSignal): Promise<string>
  * Signs the customer in: token (retried, never after a rejected password), session cookies,
  * stored secrets and credentials, rebuilt cookie jar, loyalty refresh, crash user id.
  */
-export async function authenticate(credentials: UserCredentials, { signal }: AuthenticateOptions = {}): Promise<BasicProfile> {
+export async function authenticate(
+  credentials: UserCredentials,
+  { signal }: AuthenticateOptions = {},
+): Promise<BasicProfile> {
   const startedAt = Date.now();
   const { retryDelayMs, budgetMs } = SIGN_IN_TIMINGS;
   rememberSecrets(credentials.password, `${credentials.username}:${credentials.password}`);
@@ -144,7 +152,12 @@ export async function authenticate(credentials: UserCredentials, { signal }: Aut
     const elapsed = () => Date.now() - startedAt;
     const attempt = retry(
       // Each attempt's time-out ends with the sign-in's budget at the latest.
-      () => requestToken(credentials, Math.max(1, Math.min(httpSettings.timeoutMs, budgetMs - elapsed())), signal),
+      () =>
+        requestToken(
+          credentials,
+          Math.max(1, Math.min(httpSettings.timeoutMs, budgetMs - elapsed())),
+          signal,
+        ),
       {
         predicate: (error) =>
           isAuthenticationFailure(error) || isAbortError(error) || elapsed() + retryDelayMs >= budgetMs,

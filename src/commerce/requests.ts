@@ -62,7 +62,15 @@ type OcapiRequest = {
   signal?: AbortSignal;
 };
 
-export async function sendOcapi({ method, path, authorization, withClientId, body, timeoutMs, signal }: OcapiRequest): Promise<HttpResponse> {
+export async function sendOcapi({
+  method,
+  path,
+  authorization,
+  withClientId,
+  body,
+  timeoutMs,
+  signal,
+}: OcapiRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = { ...(await defaultHeaders()), Origin: getSiteUrl() };
   if (withClientId) headers['x-dw-client-id'] = config.ocapiClientId;
   headers.Authorization = authorization;

@@ -35,7 +35,10 @@ export type Debounced<Args extends unknown[]> = ((...args: Args) => void) & {
 };
 
 /** Each call replaces the pending one; the operation runs `waitMs` after the last call, with its arguments. */
-export function debounce<Args extends unknown[]>(operation: (...args: Args) => unknown, waitMs: number): Debounced<Args> {
+export function debounce<Args extends unknown[]>(
+  operation: (...args: Args) => unknown,
+  waitMs: number,
+): Debounced<Args> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);

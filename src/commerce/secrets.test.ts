@@ -7,7 +7,13 @@ import { config } from '../sites/config';
 import { getOcapiAuthUrl, getOcapiCookiesUrl, getSfccBaseUrl, getSiteUrl } from '../sites/urls';
 import { authenticate } from './ocapi';
 import { redact } from './redact';
-import { fetchCategories, fetchOfferBumperItems, fetchProductRecommendations, getLoyaltyData, updateLoyaltyData } from './services';
+import {
+  fetchCategories,
+  fetchOfferBumperItems,
+  fetchProductRecommendations,
+  getLoyaltyData,
+  updateLoyaltyData,
+} from './services';
 
 const PASSWORD = 'Tr0ub4dor&3';
 const CREDENTIALS = { username: 'ann@example.com', password: PASSWORD };
@@ -17,7 +23,14 @@ const COOKIE_TEXT = `dwsid=${COOKIE_VALUES[0]}; Path=/; HttpOnly, dwsecuretoken=
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
 function secrets(): string[] {
-  return [PASSWORD, TOKEN, ...COOKIE_VALUES, config.authorization, b64(config.authorization), b64(`ann@example.com:${PASSWORD}`)];
+  return [
+    PASSWORD,
+    TOKEN,
+    ...COOKIE_VALUES,
+    config.authorization,
+    b64(config.authorization),
+    b64(`ann@example.com:${PASSWORD}`),
+  ];
 }
 
 function everythingWritten(): string[] {
@@ -30,7 +43,8 @@ function everythingWritten(): string[] {
 
 // Answers that echo what they were sent: the worst a misbehaving storefront could do.
 // Before a token was issued the storefront can only echo what the app sent it.
-const echo = (extra = '') => `${extra} ${PASSWORD} ${TOKEN} ${COOKIE_VALUES.join(' ')} ${config.authorization}`;
+const echo = (extra = '') =>
+  `${extra} ${PASSWORD} ${TOKEN} ${COOKIE_VALUES.join(' ')} ${config.authorization}`;
 const echoBeforeToken = (extra = '') => `${extra} ${PASSWORD} ${COOKIE_VALUES[2]} ${config.authorization}`;
 
 beforeEach(() => {
@@ -42,7 +56,10 @@ test.each<[string, () => void, () => Promise<unknown>]>([
   [
     'a sign-in whose loyalty refresh and session bridge fail loudly',
     () => {
-      memoryHttp.respond(getOcapiAuthUrl(), { body: { customer_id: 'c-1' }, headers: { Authorization: `Bearer ${TOKEN}` } });
+      memoryHttp.respond(getOcapiAuthUrl(), {
+        body: { customer_id: 'c-1' },
+        headers: { Authorization: `Bearer ${TOKEN}` },
+      });
       memoryHttp.respond(getOcapiCookiesUrl(), { status: 500, setCookie: COOKIE_TEXT, body: echo() });
       memoryHttp.respond(getSfccBaseUrl(), { status: 500, body: echo() });
     },
@@ -53,7 +70,9 @@ test.each<[string, () => void, () => Promise<unknown>]>([
     () => {
       memoryHttp.respond(getOcapiAuthUrl(), {
         status: 401,
-        body: { fault: { type: 'AuthenticationFailedException', message: echoBeforeToken('Wrong password') } },
+        body: {
+          fault: { type: 'AuthenticationFailedException', message: echoBeforeToken('Wrong password') },
+        },
       });
     },
     () => authenticate(CREDENTIALS).catch(() => undefined),
@@ -61,7 +80,10 @@ test.each<[string, () => void, () => Promise<unknown>]>([
   [
     'a failure after the token was issued',
     () => {
-      memoryHttp.respond(getOcapiAuthUrl(), { body: { customer_id: 'c-1' }, headers: { Authorization: `Bearer ${TOKEN}` } });
+      memoryHttp.respond(getOcapiAuthUrl(), {
+        body: { customer_id: 'c-1' },
+        headers: { Authorization: `Bearer ${TOKEN}` },
+      });
       memoryHttp.respond(getOcapiCookiesUrl(), 'network-error');
     },
     () => authenticate(CREDENTIALS).catch(() => undefined),
@@ -71,7 +93,10 @@ test.each<[string, () => void, () => Promise<unknown>]>([
     () => {
       memoryHttp.respond(getSfccBaseUrl(), { status: 500, body: echo() });
       memoryHttp.respond(`${getSfccBaseUrl()}/YMALAjax-Show`, { status: 200, body: echo('<html>') });
-      memoryHttp.respond(`${getSfccBaseUrl()}/Header-IncludeOfferBumper`, { status: 200, body: echo('<html>') });
+      memoryHttp.respond(`${getSfccBaseUrl()}/Header-IncludeOfferBumper`, {
+        status: 200,
+        body: echo('<html>'),
+      });
     },
     async () => {
       await fetchCategories().catch(() => undefined);
@@ -91,7 +116,12 @@ test.each<[string, () => void, () => Promise<unknown>]>([
 });
 
 test('an error text echoing secrets seen earlier is blanked', async () => {
-  memoryHttp.respond(getOcapiAuthUrl(), { status: 401, body: { fault: { message: `login ${PASSWORD} with ${COOKIE_VALUES[2]}` } } });
+  memoryHttp.respond(getOcapiAuthUrl(), {
+    status: 401,
+    body: {
+      fault: { type: 'AuthenticationFailedException', message: `login ${PASSWORD} with ${COOKIE_VALUES[2]}` },
+    },
+  });
   const error = await authenticate(CREDENTIALS).catch((e: Error) => e);
   expect((error as Error).message).toBe('login [redacted] with [redacted]');
   expect(redact(`site ${config.authorization}`)).toBe('site [redacted]');

@@ -17,18 +17,41 @@ const base = () => getSfccBaseUrl();
 describe('storefront service failures', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     ['fetchCategories', fetchCategories, '/Navigation-GetMenuItemsJSON', 'Error fetching categories'],
-    ['fetchSearchSuggestions', () => fetchSearchSuggestions('red'), '/SearchAjax-GetSuggestionsJSON?q=red', 'Error fetching search suggestions'],
-    ['fetchPopularSearchPhrases', fetchPopularSearchPhrases, '/SearchAjax-GetSuggestionsJSON?getPopularOnly=true', 'Error fetching popular search phrases'],
-    ['getProductByEAN', () => getProductByEAN('5000 1'), '/SearchAjax-GetProductByEAN?ean=5000%201', 'Error fetching product ID'],
+    [
+      'fetchSearchSuggestions',
+      () => fetchSearchSuggestions('red'),
+      '/SearchAjax-GetSuggestionsJSON?q=red',
+      'Error fetching search suggestions',
+    ],
+    [
+      'fetchPopularSearchPhrases',
+      fetchPopularSearchPhrases,
+      '/SearchAjax-GetSuggestionsJSON?getPopularOnly=true',
+      'Error fetching popular search phrases',
+    ],
+    [
+      'getProductByEAN',
+      () => getProductByEAN('5000 1'),
+      '/SearchAjax-GetProductByEAN?ean=5000%201',
+      'Error fetching product ID',
+    ],
     ['getLoyaltyData', getLoyaltyData, '/RewardsAjax-GetRewardsStatus', 'Error fetching loyalty data'],
-    ['fetchProductRecommendations', () => fetchProductRecommendations('P1'), '/YMALAjax-Show?usecase=pdp&format=json&pid=P1', 'Error fetching product recommendations'],
-  ])('%s fails with the status and the full address, logged and recorded', async (_name, call, path, text) => {
-    memoryHttp.respond(base(), { status: 404, body: {} });
-    const message = `${text}. Response status: 404. URL - ${base()}${path}`;
-    await expect(call()).rejects.toThrow(message);
-    expect(memoryCrashReporting.lines).toEqual([message]);
-    expect(memoryCrashReporting.records.map((e) => e.message)).toEqual([message]);
-  });
+    [
+      'fetchProductRecommendations',
+      () => fetchProductRecommendations('P1'),
+      '/YMALAjax-Show?usecase=pdp&format=json&pid=P1',
+      'Error fetching product recommendations',
+    ],
+  ])(
+    '%s fails with the status and the full address, logged and recorded',
+    async (_name, call, path, text) => {
+      memoryHttp.respond(base(), { status: 404, body: {} });
+      const message = `${text}. Response status: 404. URL - ${base()}${path}`;
+      await expect(call()).rejects.toThrow(message);
+      expect(memoryCrashReporting.lines).toEqual([message]);
+      expect(memoryCrashReporting.records.map((e) => e.message)).toEqual([message]);
+    },
+  );
 
   test('updateLoyaltyData only logs a refusal', async () => {
     memoryHttp.respond(base(), { status: 500 });
@@ -59,13 +82,16 @@ describe('storefront service answers', () => {
     });
   });
 
-  test.each(['red lipstick', 'salt & pepper', 'a#b?c=d'])('suggestions for "%s" send one q value', async (text) => {
-    memoryHttp.respond(base(), { body: { products: [], categories: [], searchPhrases: [] } });
-    await fetchSearchSuggestions(text);
-    const url = new URL(memoryHttp.requests[0].url);
-    expect([...url.searchParams.keys()]).toEqual(['q']);
-    expect(url.searchParams.get('q')).toBe(text);
-  });
+  test.each(['red lipstick', 'salt & pepper', 'a#b?c=d'])(
+    'suggestions for "%s" send one q value',
+    async (text) => {
+      memoryHttp.respond(base(), { body: { products: [], categories: [], searchPhrases: [] } });
+      await fetchSearchSuggestions(text);
+      const url = new URL(memoryHttp.requests[0].url);
+      expect([...url.searchParams.keys()]).toEqual(['q']);
+      expect(url.searchParams.get('q')).toBe(text);
+    },
+  );
 
   test.each<[string, unknown, unknown]>([
     [
@@ -93,7 +119,10 @@ describe('storefront service answers', () => {
     expect(await fetchProductRecommendations('P 1')).toEqual([]);
     expect(memoryHttp.requests[0].url).toBe(`${base()}/YMALAjax-Show?usecase=pdp&format=json&pid=P%201`);
     expect(memoryCrashReporting.lines).toHaveLength(lines);
-    if (lines) expect(memoryCrashReporting.lines[0]).toMatch(/^Error parsing fetchProductRecommendations response\. Error: /);
+    if (lines)
+      expect(memoryCrashReporting.lines[0]).toMatch(
+        /^Error parsing fetchProductRecommendations response\. Error: /,
+      );
   });
 
   test('a network failure reaches the caller', async () => {

@@ -3,7 +3,14 @@ import { crashReporting } from '../platform/crashReporting';
 import { config } from '../sites/config';
 import { errorText, redact } from './redact';
 import { sendService, serviceUrl } from './requests';
-import type { Category, LoyaltyRecord, OfferItem, ProductByEAN, RecommendedProduct, SearchSuggestions } from './types';
+import type {
+  Category,
+  LoyaltyRecord,
+  OfferItem,
+  ProductByEAN,
+  RecommendedProduct,
+  SearchSuggestions,
+} from './types';
 
 /** The failure texts, each followed by the status and the full address. */
 export const SERVICE_FAILURE_TEXTS = {
@@ -70,7 +77,9 @@ export async function fetchSearchSuggestions(searchText: string): Promise<Search
 export async function fetchPopularSearchPhrases(): Promise<SearchSuggestions['searchPhrases']> {
   const url = `${serviceUrl(config.searchSuggestionsUrl)}?getPopularOnly=true`;
   const body = await getJson(SERVICE_FAILURE_TEXTS.fetchPopularSearchPhrases, url);
-  return (isRecord(body) && Array.isArray(body.popularPhrases) ? body.popularPhrases : []) as SearchSuggestions['searchPhrases'];
+  return (
+    isRecord(body) && Array.isArray(body.popularPhrases) ? body.popularPhrases : []
+  ) as SearchSuggestions['searchPhrases'];
 }
 
 export async function getProductByEAN(code: string): Promise<ProductByEAN> {
@@ -87,22 +96,28 @@ export async function getLoyaltyData(): Promise<LoyaltyRecord> {
 export async function updateLoyaltyData(): Promise<void> {
   const url = serviceUrl(config.rewardsUrl);
   const response = await sendService(url);
-  if (!response.ok) crashReporting.log(failureMessage(SERVICE_FAILURE_TEXTS.updateLoyaltyData, response.status, url));
+  if (!response.ok)
+    crashReporting.log(failureMessage(SERVICE_FAILURE_TEXTS.updateLoyaltyData, response.status, url));
 }
 
 /** The recommended products; an empty list when the answer holds none or is not JSON. */
 export async function fetchProductRecommendations(productId: string): Promise<RecommendedProduct[]> {
   const url = serviceUrl(config.getRecommendationsByProductIdUrl) + encodeURIComponent(productId);
   const response = await sendService(url);
-  if (!response.ok) throw reportFailure(SERVICE_FAILURE_TEXTS.fetchProductRecommendations, response.status, url);
+  if (!response.ok)
+    throw reportFailure(SERVICE_FAILURE_TEXTS.fetchProductRecommendations, response.status, url);
   let body: unknown;
   try {
     body = JSON.parse(response.text);
   } catch (error) {
-    crashReporting.log(redact(`Error parsing fetchProductRecommendations response. Error: ${errorText(error)}`));
+    crashReporting.log(
+      redact(`Error parsing fetchProductRecommendations response. Error: ${errorText(error)}`),
+    );
     return [];
   }
-  return (isRecord(body) && Array.isArray(body.productItems) ? body.productItems : []) as RecommendedProduct[];
+  return (
+    isRecord(body) && Array.isArray(body.productItems) ? body.productItems : []
+  ) as RecommendedProduct[];
 }
 
 /**
