@@ -1,0 +1,38 @@
+// The app services behind the message handlers, built inside the screen that owns the host.
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+import { useStore } from 'react-redux';
+
+import { getRemoteConfigSnapshot } from '../../config/remoteConfig';
+import { useAddProductAlert } from '../../engagement/useAddProductAlert';
+import { openAppStore, openDeviceSettings } from '../../navigation/appStore';
+import { authenticateUser, signOutUser } from '../../state/account';
+import { type RootState, useAppDispatch } from '../../state/store';
+import type { HandlerServices } from './types';
+
+export function useHandlerServices(): HandlerServices {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // The context rather than useNavigation: a sheet host may live outside the navigator (the
+  // welcome flow), and it never navigates.
+  const navigation = useContext(NavigationContext);
+  const showAddProductAlert = useAddProductAlert();
+
+  return useMemo<HandlerServices>(
+    () => ({
+      dispatch: (action) => dispatch(action),
+      getState: () => store.getState(),
+      signIn: (credentials, onSuccess) => dispatch(authenticateUser({ credentials, onSuccess })),
+      signOut: () => dispatch(signOutUser()),
+      // On the navigator of the screen that owns the host: the current stack.
+      push: (screen, params) => navigation?.dispatch(StackActions.push(screen, params)),
+      navigateToTab: (tab, screen) => navigation?.navigate(tab, screen ? { screen } : undefined),
+      openDeviceSettings,
+      openAppStore: () => openAppStore(),
+      isAddToBagDialogEnabled: () => getRemoteConfigSnapshot().config.ADD_TO_BAG_DIALOG_ENABLED === true,
+      showAddProductAlert,
+      now: () => Date.now(),
+    }),
+    [dispatch, store, navigation, showAddProductAlert],
+  );
+}

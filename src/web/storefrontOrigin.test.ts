@@ -1,0 +1,93 @@
+import { setBuildConfigForTesting, resetBuildConfigForTesting } from '../sites/config';
+import { joinStorefrontPath } from '../navigation/linking';
+import {
+  isTrustedSender,
+  shouldGrantMediaCapture,
+  shouldSendSiteProtection,
+  siteProtectionHeaders,
+} from './storefrontOrigin';
+
+const BASE = 'https://www.belvora.co.uk';
+
+beforeEach(() => setBuildConfigForTesting({ SFCC_BASE_URL: BASE, SITE_PROTECTION: 'storefront:secret' }));
+afterAll(() => resetBuildConfigForTesting());
+
+describe('site-protection header', () => {
+  test.each([
+    [`${BASE}/on/demandware.store/Sites-belvorauk-Site/en_GB/Home-Show`, true],
+    [`${BASE}`, true],
+    [`${BASE}:443/x`, true],
+    ['HTTPS://WWW.BELVORA.CO.UK/x', true],
+    ['http://www.belvora.co.uk/x', false],
+    [`${BASE}:8443/x`, false],
+    ['https://www.belvora.co.uk.evil.example/x', false],
+    ['https://evil-www.belvora.co.uk/x', false],
+    ['https://www.belvora.co.uk@evil.example/x', false],
+    ['https://user:pw@www.belvora.co.uk/x', false],
+    ['https://evil.example/?next=https://www.belvora.co.uk', false],
+    ['https://evil.example/https://www.belvora.co.uk/', false],
+    ['https://www.belvora.co.uk%2eevil.example/', false],
+    ['https://www.belvora.co.uk\\@evil.example/', true], // the backslash ends the host
+    ['https://www.belvora.co.uk\t/x', false],
+    ['javascript:https://www.belvora.co.uk', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(shouldSendSiteProtection(url)).toBe(expected);
+  });
+
+  test('the header carries the Base64 of the build setting, and nothing goes elsewhere', () => {
+    expect(siteProtectionHeaders(`${BASE}/x`)).toEqual({ Authorization: `Basic ${btoa('storefront:secret')}` });
+    expect(siteProtectionHeaders('https://www.belvora.co.uk.evil.example/')).toEqual({});
+  });
+
+  test('follows a storefront served over http on another port (the browser build)', () => {
+    setBuildConfigForTesting({ SFCC_BASE_URL: 'http://localhost:8080' });
+    expect(shouldSendSiteProtection('http://localhost:8080/x')).toBe(false);
+    expect(isTrustedSender({ origin: 'http://localhost:8080' })).toBe(true);
+    expect(isTrustedSender({ origin: 'http://localhost:8081' })).toBe(false);
+  });
+});
+
+describe('message senders', () => {
+  test.each([
+    [{ url: `${BASE}/Home-Show` }, true],
+    [{ url: `${BASE}/Home-Show`, isMainFrame: true }, true],
+    [{ origin: BASE }, true],
+    [{ url: `${BASE}/Home-Show`, isMainFrame: false }, false],
+    [{ origin: 'https://evil.example', url: `${BASE}/x` }, false],
+    [{ origin: 'null' }, false],
+    [{ url: 'https://www.belvora.co.uk.evil.example/' }, false],
+    [{ url: 'about:blank' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('%j → %s', (sender, expected) => {
+    expect(isTrustedSender(sender)).toBe(expected);
+  });
+});
+
+test.each([
+  [BASE, true],
+  [`${BASE}/`, true],
+  ['https://maps.example', false],
+  ['http://www.belvora.co.uk', false],
+  [undefined, false],
+])('camera and microphone for %s granted without asking: %s', (origin, expected) => {
+  expect(shouldGrantMediaCapture(origin)).toBe(expected);
+});
+
+describe('link path joined to the base address', () => {
+  test.each([
+    ['your-shopping-bag', `${BASE}/your-shopping-bag`],
+    ['/your-shopping-bag', `${BASE}/your-shopping-bag`],
+    ['/en/some-page?x=1:2', `${BASE}/en/some-page?x=1:2`],
+    ['@evil.example/x', `${BASE}/@evil.example/x`],
+    ['//evil.example/x', `${BASE}//evil.example/x`],
+  ])('%s → %s', (path, expected) => {
+    expect(joinStorefrontPath(path, BASE)).toBe(expected);
+  });
+
+  test('a path that would change the host is dropped', () => {
+    expect(joinStorefrontPath('x', 'https://www.belvora.co.uk@')).toBeUndefined();
+    expect(joinStorefrontPath('a b', BASE)).toBeUndefined();
+  });
+});
