@@ -7,13 +7,13 @@ import { launch } from '../platform/launch';
 import { memoryLaunch } from '../platform/launch/adapter.memory';
 import { AppWithCheck } from './AppWithCheck';
 
-test('the entry registers the background handlers, then the root view under "BelvoraApp"', async () => {
+test('the entry registers the background handlers, then the root view under "BelvoraApp"', () => {
   const registeredBefore: string[][] = [];
   const registerComponent = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
     registeredBefore.push([...memoryLaunch.registrations]);
     return name;
   });
-  await import('./entry');
+  jest.requireActual('./entry');
   expect(registerComponent).toHaveBeenCalledTimes(1);
   const [name, provider] = registerComponent.mock.calls[0];
   expect(name).toBe('BelvoraApp');
