@@ -1,24 +1,56 @@
-// Minimal version: completed by its owner.
 import { useEffect, useState } from 'react';
 
-import { checkAppOnboardingStatus } from '../../state/core';
+import { type RemoteConfigValues, useRemoteConfigController } from '../../config/remoteConfig';
+import { configureAdobe, watchNotificationTokenRefresh } from '../../engagement/adobe';
+import { useBagReminder } from '../../engagement/bagReminder/useBagReminder';
+import { t } from '../../i18n';
+import { connectivity } from '../../platform/connectivity';
+import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
-import { populateStoreFromStorage } from '../../storage/populateStoreFromStorage';
+import { updateAppVisitCount } from '../../storage/accessors';
+import { handleStatusBar } from '../../ui/theme/statusBar';
+import { useInitializeApp } from './useInitializeApp';
+import { useIntervalUserReAuthentication } from './useIntervalUserReAuthentication';
+import { useResetKeychain } from './useResetKeychain';
+import { useSetLastAppOpenedTimestamp } from './useSetLastAppOpenedTimestamp';
 
-/** Runs the start-up tasks that exist so far and reports when the app is ready. */
-export function useAppActions(): { isAppReady: boolean } {
+export interface AppActions {
+  remoteConfig: RemoteConfigValues;
+  isAppReady: boolean;
+}
+
+/** The lifecycle composition the gate creates once: start-up, ready tasks and the watches. */
+export function useAppActions(): AppActions {
   const dispatch = useAppDispatch();
-  const [isAppReady, setIsAppReady] = useState(false);
+  const isAppReady = useInitializeApp();
+  const resetKeychain = useResetKeychain();
+  const { config, hasFetched } = useRemoteConfigController();
+  useBagReminder({ config, hasFetched });
+  useIntervalUserReAuthentication();
+  useSetLastAppOpenedTimestamp();
+  const [connected, setConnected] = useState(true);
 
+  useEffect(() => watchNotificationTokenRefresh(), []);
+
+  // Ready tasks: at readiness and again at every change of connectivity.
   useEffect(() => {
-    let live = true;
-    Promise.all([populateStoreFromStorage(dispatch), dispatch(checkAppOnboardingStatus())]).then(() => {
-      if (live) setIsAppReady(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+    if (!isAppReady) return;
+    const stopConnectivity = connectivity.addListener(({ isConnected }) => setConnected(isConnected ?? true));
+    configureAdobe();
+    handleStatusBar();
+    void resetKeychain();
+    void updateAppVisitCount();
+    if (!connected) {
+      dispatch(
+        setAlertData({
+          title: t('offline.message.title'),
+          message: t('offline.message.body'),
+          cancelText: t('offline.message.close'),
+        }),
+      );
+    }
+    return stopConnectivity;
+  }, [isAppReady, connected, dispatch, resetKeychain]);
 
-  return { isAppReady };
+  return { remoteConfig: config, isAppReady };
 }
