@@ -1,0 +1,355 @@
+import { subscribe } from '../../app/events';
+import { memoryFiles } from '../../platform/files/adapter.memory';
+import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
+import { deviceInfo } from '../../platform/deviceInfo';
+import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
+import { getWebEmail } from '../../state/account';
+import { getBagCount } from '../../state/bag';
+import { getAlertData, getIsTabBarShown, getNewView } from '../../state/core';
+import { getUserAgent } from '../../storage/accessors';
+import { deliverWebMessage, PAGE_HOST_HANDLERS, SHEET_HOST_HANDLERS } from './index';
+import { handleAuthentication } from './authentication';
+import { handleLoginSheet } from './loginSheet';
+import { handleUserAgent } from './userAgent';
+import { makeHost, makeServices } from './testHarness';
+import type { HostKind } from './types';
+
+const STOREFRONT = { url: 'https://www.belvora.co.uk/Home-Show' };
+const b64 = (text: string) => btoa(text);
+const encoded = (text: string) => btoa(encodeURIComponent(text));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => setBuildConfigForTesting({ SFCC_BASE_URL: 'https://www.belvora.co.uk' }));
+afterAll(() => resetBuildConfigForTesting());
+
+function setup(kind: HostKind, routeName = 'HOME_INITIAL') {
+  const env = makeServices();
+  const { host, events } = makeHost(kind, routeName);
+  const send = (text: string, sender = STOREFRONT) => deliverWebMessage(text, sender, host, env.services);
+  return { ...env, host, events, send };
+}
+
+describe('delivery', () => {
+  test('the host orders are fixed', () => {
+    expect(PAGE_HOST_HANDLERS.map((h) => h.name)).toEqual([
+      'handleUserAgent',
+      'handleAuthentication',
+      'handleAccountActions',
+      'handleAddProduct',
+      'handleScreenNavigation',
+      'handleTabNavigation',
+      'handleBagCount',
+      'handleImageDownload',
+      'handleFileDownload',
+      'handleLoginSheet',
+      'handleExternalUrl',
+    ]);
+    expect(SHEET_HOST_HANDLERS.map((h) => h.name)).toEqual([
+      'handleUserAgent',
+      'handleAuthentication',
+      'handleLoginSheet',
+      'handleExternalUrl',
+    ]);
+  });
+
+  test.each([
+    [{ url: 'https://evil.example/' }],
+    [{ origin: 'https://www.belvora.co.uk.evil.example' }],
+    [{ url: 'https://www.belvora.co.uk/frame', isMainFrame: false }],
+  ])('a message from %j changes nothing', async (sender) => {
+    const { send, store, calls, events } = setup('page');
+    const before = store.getState();
+    for (const text of [`StoreCredentials:${b64('a@b.c')}:${b64('pw')}`, 'Logout', 'CartCount:5', 'Product:1']) {
+      expect(send(text, sender)).toBe(false);
+    }
+    await flush();
+    expect(store.getState()).toBe(before);
+    expect(calls.signIn).toEqual([]);
+    expect(calls.signOut).toBe(0);
+    expect(calls.push).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('a trusted message sets the received mark first, even when no handler takes it', () => {
+    const { send, events } = setup('page');
+    expect(send('Unknown:1')).toBe(true);
+    expect(events).toEqual(['accepted']);
+  });
+
+  test('a failing handler does not stop the ones after it', () => {
+    const env = makeServices({
+      isAddToBagDialogEnabled: () => {
+        throw new Error('boom');
+      },
+    });
+    const { host } = makeHost('page');
+    deliverWebMessage('AddProduct:123', STOREFRONT, host, env.services);
+    deliverWebMessage('CartCount:2', STOREFRONT, host, env.services);
+    expect(getBagCount(env.store.getState())).toBe(2);
+  });
+});
+
+describe('web sign-in', () => {
+  test.each<HostKind>(['page', 'sheet'])('one message signs in with both credentials (%s host)', (kind) => {
+    const { send, calls, host } = setup(kind);
+    send(`StoreCredentials:${b64('ann@example.com')}:${b64('pw')}`);
+    expect(calls.signIn).toEqual([{ credentials: { username: 'ann@example.com', password: 'pw' }, onSuccess: host.onSuccess }]);
+  });
+
+  test.each([
+    ['page', true],
+    ['sheet', false],
+  ] as const)('the e-mail message in the %s host leaves the tab bar shown: %s', (kind, shown) => {
+    const { send, store, calls } = setup(kind);
+    send(`StoreEncodedEmail:${encoded('zoë@exämple.com')}`);
+    expect(getWebEmail(store.getState())).toBe('zoë@exämple.com');
+    expect(getIsTabBarShown(store.getState())).toBe(shown);
+    send(`StoreEncodedPassword:${encoded('pässword')}`);
+    expect(calls.signIn.map((c) => c.credentials)).toEqual([{ username: 'zoë@exämple.com', password: 'pässword' }]);
+  });
+
+  test('a password with no e-mail before it signs in with an empty user name', () => {
+    const { send, calls } = setup('page');
+    send(`StorePassword:${b64('pw')}`);
+    expect(calls.signIn.map((c) => c.credentials)).toEqual([{ username: '', password: 'pw' }]);
+  });
+
+  test.each([
+    ['StoreEmail:%%%'],
+    [`StoreEncodedEmail:${b64('%E0%A4%A')}`],
+    [`StoreEncodedCredentials:${encoded('a@b.c')}:${b64('%zz')}`],
+    ['StorePassword:no base64'],
+  ])('%s stops before any sign-in or store change', (text) => {
+    const { send, store, calls } = setup('sheet');
+    const before = store.getState();
+    send(text);
+    expect(calls.signIn).toEqual([]);
+    expect(store.getState()).toBe(before);
+  });
+
+  test('the handler waits for the sign-in it starts', async () => {
+    let finish: () => void = () => undefined;
+    const env = makeServices({ signIn: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const { host } = makeHost('page');
+    let done = false;
+    const run = Promise.resolve(
+      handleAuthentication({ text: '', type: 'Password', encoded: false, password: 'x' }, host, env.services),
+    ).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    finish();
+    await run;
+    expect(done).toBe(true);
+  });
+});
+
+describe('account actions', () => {
+  test.each(['DeleteAccount', 'DeleteAccount:x'])('%s asks before deleting the account', (text) => {
+    const { send, store } = setup('page', 'ACCOUNT_INITIAL');
+    send(text);
+    expect(getAlertData(store.getState())).toEqual({
+      message: 'Are you completely sure you want to delete your account for Belvora website and mobile app?',
+      confirmText: 'Yes',
+      cancelText: 'No',
+      confirmEvent: 'DELETE_ACCOUNT',
+    });
+  });
+
+  test('each action in the page host, none in the sheet host', async () => {
+    for (const kind of ['page', 'sheet'] as const) {
+      const { send, calls, store } = setup(kind);
+      ['Logout', 'Notification', 'Rating', 'ChangeCountry', 'DeleteAccount'].forEach((text) => send(text));
+      await flush();
+      const expected = kind === 'page' ? 1 : 0;
+      expect([calls.signOut, calls.deviceSettings, calls.appStore]).toEqual([expected, expected, expected]);
+      expect(calls.tabs).toEqual(kind === 'page' ? [{ tab: 'TAB_ACCOUNT', screen: 'ACCOUNT_COUNTRY' }] : []);
+      expect(getAlertData(store.getState()).confirmEvent).toBe(kind === 'page' ? 'DELETE_ACCOUNT' : undefined);
+    }
+  });
+});
+
+describe('added product', () => {
+  test.each([
+    ['AddProduct:true', true, 'toast'],
+    ['AddProduct:null', true, 'toast'],
+    ['AddProduct:', true, 'toast'],
+    ['AddProduct:123', true, 'dialog'],
+    ['AddProduct:123', false, 'toast'],
+  ])('%s with the dialog flag %s shows the %s', (text, enabled, outcome) => {
+    const { send, calls, control } = setup('page', 'HOME_PDP');
+    control.dialogEnabled = enabled;
+    const opened: unknown[] = [];
+    const stop = subscribe('addToBagDialogOpen', (payload) => opened.push(payload));
+    send(text);
+    stop();
+    expect(calls.alerts).toBe(outcome === 'toast' ? 1 : 0);
+    expect(opened).toEqual(outcome === 'dialog' ? [{ screenName: 'HOME_PDP', productId: '123' }] : []);
+  });
+
+  test('the sheet host ignores it', () => {
+    const { send, calls } = setup('sheet');
+    send('AddProduct:true');
+    expect(calls.alerts).toBe(0);
+  });
+});
+
+describe('routing messages', () => {
+  test('Product on the home page stops loading, pushes the product page and blocks a second push', () => {
+    const { send, calls, events, store } = setup('page', 'HOME_INITIAL');
+    send('Product:123');
+    expect(events).toEqual(['accepted', 'stopLoading']);
+    expect(calls.push).toEqual([{ screen: 'HOME_PDP', params: { pid: '123' } }]);
+    expect(getNewView(store.getState())).toBe(true);
+    send('Product:456');
+    send('Content:about-us');
+    expect(calls.push).toHaveLength(1);
+  });
+
+  test.each([
+    ['HOME_PDP', 'Category:abc', undefined],
+    ['HOME_PDP', 'Content:about-us', { screen: 'HOME_CONTENT', params: { cid: 'about-us' } }],
+    ['OFFERS_INITIAL', 'https://www.belvora.co.uk/a:b', { screen: 'OFFERS_GENERIC', params: { uri: 'https://www.belvora.co.uk/a:b' } }],
+    ['SEARCH_INITIAL', 'URL:https://x.example:8443/p', { screen: 'SEARCH_GENERIC', params: { uri: 'https://x.example:8443/p' } }],
+    ['SEARCH_BARCODE', 'Product:1', undefined],
+  ])('on %s, %s pushes %j', (route, text, expected) => {
+    const { send, calls } = setup('page', route);
+    send(text);
+    expect(calls.push).toEqual(expected ? [expected] : []);
+  });
+
+  test.each([
+    ['OpenTab:TAB_BAG', [{ tab: 'TAB_BAG' }]],
+    ['OpenTab:BAG', []],
+  ])('%s', (text, expected) => {
+    const { send, calls, store } = setup('page');
+    store.dispatch({ type: 'CORE_SET_NEW_VIEW', payload: true });
+    send(text);
+    expect(calls.tabs).toEqual(expected);
+  });
+
+  test('the sheet host routes nothing', () => {
+    const { send, calls } = setup('sheet');
+    ['Product:1', 'OpenTab:TAB_BAG'].forEach((text) => send(text));
+    expect([calls.push, calls.tabs]).toEqual([[], []]);
+  });
+});
+
+test.each([
+  ['3', 3],
+  ['12abc', 12],
+  ['', NaN],
+  ['abc', NaN],
+  ['-1', -1],
+])('CartCount:%s stores %s', (payload, expected) => {
+  const { send, store } = setup('page');
+  send(`CartCount:${payload}`);
+  expect(getBagCount(store.getState())).toBe(expected);
+});
+
+describe('login sheet words', () => {
+  test.each([
+    ['page', 'Open', ['open'], false],
+    ['page', 'Close', ['close'], true],
+    ['page', 'Shrink', [], false],
+    ['sheet', 'Open', [], false],
+    ['sheet', 'Close', ['close'], true],
+    ['sheet', 'Shrink', ['shrink'], false],
+    ['page', 'open', [], false],
+  ] as const)('%s host, %s', (kind, word, expected, tabBarShown) => {
+    const { send, events, store } = setup(kind);
+    store.dispatch({ type: 'CORE_SET_IS_TAB_BAR_SHOWN', payload: false });
+    send(`LoginSheet:${word}`);
+    expect(events.slice(1)).toEqual(expected);
+    expect(getIsTabBarShown(store.getState())).toBe(tabBarShown);
+  });
+
+  test('an absent callback is skipped', () => {
+    const env = makeServices();
+    const { host } = makeHost('page');
+    handleLoginSheet({ text: '', type: 'LoginSheet', word: 'Close' }, { ...host, onClose: undefined }, env.services);
+    expect(getIsTabBarShown(env.store.getState())).toBe(true);
+  });
+});
+
+test.each<HostKind>(['page', 'sheet'])('external addresses open outside the app (%s host)', (kind) => {
+  const { send } = setup(kind);
+  send('ExternalURL:https://maps.example/?q=51.5:0.1');
+  send('ExternalURL:mailto:help@belvora.example');
+  expect(memoryLinkOpener.opened).toEqual(['https://maps.example/?q=51.5:0.1', 'mailto:help@belvora.example']);
+});
+
+describe('user agent', () => {
+  test('the first report is kept, without control characters', async () => {
+    const env = makeServices();
+    const { host } = makeHost('sheet');
+    handleUserAgent({ text: '', type: 'UserAgent', userAgent: 'Mozilla/5.0\r\nX-Evil: 1 iOSNative' }, host, env.services);
+    await flush();
+    handleUserAgent({ text: '', type: 'UserAgent', userAgent: 'Second' }, host, env.services);
+    await flush();
+    expect(await getUserAgent()).toBe('Mozilla/5.0X-Evil: 1 iOSNative');
+  });
+});
+
+describe('downloads', () => {
+  const content = btoa('%PDF-1.4 invoice');
+
+  test.each([
+    ['android', ['write', 'viewer', 'copyToDownloads']],
+    ['ios', ['write', 'preview']],
+  ] as const)('an image on %s is saved as try-it-on-<time>.jpeg and shown', async (os, steps) => {
+    deviceInfo.os = os;
+    const { send } = setup('page');
+    send(`ImageDownload:data:image/jpeg;base64,${content}`);
+    await flush();
+    expect(memoryFiles.calls.map((c) => c.kind)).toEqual(steps);
+    expect([...memoryFiles.written]).toEqual([['file:///documents/try-it-on-1700000000000.jpeg', content]]);
+    expect(memoryFiles.calls.slice(1).every((c) => 'file' in c && c.file.mimeType === 'image/jpeg')).toBe(true);
+  });
+
+  test.each([
+    ['invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['../../x/invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['folder\\invoice.pdf', 'file:///documents/invoice.pdf'],
+  ])('a file named %s is saved at %s', async (name, path) => {
+    deviceInfo.os = 'android';
+    const { send } = setup('page');
+    send(`FileDownload:${name}:application/pdf:data:application/pdf;base64,${content}`);
+    await flush();
+    expect([...memoryFiles.written.keys()]).toEqual([path]);
+    expect(memoryFiles.calls.at(-1)).toEqual({
+      kind: 'copyToDownloads',
+      file: { path, fileName: 'invoice.pdf', mimeType: 'application/pdf' },
+    });
+  });
+
+  test.each([
+    ['../', 'application/pdf'],
+    ['..', 'application/pdf'],
+    ['x/.', 'application/pdf'],
+    ['', 'application/pdf'],
+    ['a\u0007b.pdf', 'application/pdf'],
+    ['app.pdf', 'application/vnd.android.package-archive'],
+    ['update.apk', 'application/octet-stream'],
+  ])('%j (%s) is refused', async (name, mime) => {
+    const { send } = setup('page');
+    send(`FileDownload:${name}:${mime}:base64,${content}`);
+    await flush();
+    expect(memoryFiles.calls).toEqual([]);
+  });
+
+  test('a failing step skips the steps after it', async () => {
+    deviceInfo.os = 'android';
+    memoryFiles.failing.add('viewer');
+    const { send } = setup('page');
+    send(`FileDownload:invoice.pdf:application/pdf:base64,${content}`);
+    await flush();
+    expect(memoryFiles.calls.map((c) => c.kind)).toEqual(['write', 'viewer']);
+  });
+
+  test('the sheet host downloads nothing', async () => {
+    const { send } = setup('sheet');
+    send(`FileDownload:invoice.pdf:application/pdf:base64,${content}`);
+    await flush();
+    expect(memoryFiles.calls).toEqual([]);
+  });
+});
