@@ -1,10 +1,20 @@
-import crashlytics from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setCrashlyticsCollectionEnabled,
+  setUserId,
+} from '@react-native-firebase/crashlytics';
 
 import type { CrashReporting } from './index';
 
 export const crashReporting: CrashReporting = {
-  log: (line) => crashlytics().log(line),
-  recordError: (error) => crashlytics().recordError(error),
-  setUserId: (id) => crashlytics().setUserId(id),
-  setCollectionEnabled: (enabled) => crashlytics().setCrashlyticsCollectionEnabled(enabled),
+  log: (line) => log(getCrashlytics(), line),
+  recordError: (error) => recordError(getCrashlytics(), error),
+  setUserId: async (id) => {
+    await setUserId(getCrashlytics(), id);
+  },
+  setCollectionEnabled: async (enabled) => {
+    await setCrashlyticsCollectionEnabled(getCrashlytics(), enabled);
+  },
 };
