@@ -188,7 +188,7 @@ export async function authenticate(
   } catch (error) {
     if (signal?.aborted && isAbortError(error)) throw new AuthenticationCancelledError();
     redactError(error);
-    crashReporting.log(`Authentication failed. --- ${errorText(error)}`);
+    crashReporting.log(redact(`Authentication failed. --- ${errorText(error)}`));
     if (error instanceof Error) crashReporting.recordError(error);
     throw error;
   }
