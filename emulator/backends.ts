@@ -16,19 +16,29 @@ const REMOTE_KEYS = new Set([
 export function remoteValuesFor(state: EmulatorState, locale: string | null): RemoteValues {
   const { defaults, byCountry } = state.remoteConfig;
   const country = locale?.includes('-') ? locale.split('-')[1] : locale;
-  return {
+  const merged: Record<string, string | boolean | null> = {
     ...defaults,
     ...(country ? byCountry[country.toUpperCase()] : undefined),
     ...(locale ? byCountry[locale] : undefined),
   };
+  return Object.fromEntries(Object.entries(merged).filter(([, v]) => v !== null)) as RemoteValues;
 }
 
-/** Applies an edit: `null` removes a key, so it reads as undefined by the service. */
-function editValues(target: RemoteValues, values: Record<string, unknown>): void {
+/**
+ * Applies an edit. `null` leaves the key undefined: removed from the defaults, or marked
+ * undefined for that country even where the defaults have it.
+ */
+function editValues(
+  target: Record<string, string | boolean | null>,
+  values: Record<string, unknown>,
+  isDefaults: boolean,
+): void {
   for (const [key, value] of Object.entries(values)) {
     if (!REMOTE_KEYS.has(key)) throw new HttpError(400, `Unknown remote configuration key ${key}`);
-    if (value === null) delete target[key];
-    else if (typeof value === 'string' || typeof value === 'boolean') target[key] = value;
+    if (value === null) {
+      if (isDefaults) delete target[key];
+      else target[key] = null;
+    } else if (typeof value === 'string' || typeof value === 'boolean') target[key] = value;
     else throw new HttpError(400, `Value of ${key} must be text, a boolean or null`);
   }
 }
@@ -47,12 +57,9 @@ function registerRemoteConfig(router: Router): void {
     const body = await readJson<{ country?: unknown; values?: unknown }>(ctx);
     if (typeof body.values !== 'object' || body.values === null) throw new HttpError(400, 'Give values');
     const { remoteConfig } = ctx.state;
-    let target = remoteConfig.defaults;
-    if (typeof body.country === 'string' && body.country) {
-      const key = countryKey(body.country);
-      target = remoteConfig.byCountry[key] ??= {};
-    }
-    editValues(target, body.values as Record<string, unknown>);
+    const country = typeof body.country === 'string' && body.country ? countryKey(body.country) : undefined;
+    const target = country ? (remoteConfig.byCountry[country] ??= {}) : remoteConfig.defaults;
+    editValues(target, body.values as Record<string, unknown>, !country);
     sendJson(ctx, 200, { defaults: remoteConfig.defaults, byCountry: remoteConfig.byCountry });
   });
 }
@@ -130,7 +137,9 @@ function registerNotifications(router: Router): void {
     ctx.state.notifications.set(id, notification);
     sendJson(ctx, 200, { id });
   });
-  router.get('/__emu/notifications', (ctx) => sendJson(ctx, 200, { notifications: [...ctx.state.notifications.values()] }));
+  router.get('/__emu/notifications', (ctx) =>
+    sendJson(ctx, 200, { notifications: [...ctx.state.notifications.values()] }),
+  );
   router.on('DELETE', '/__emu/notifications/:id', (ctx) => {
     const existed = ctx.state.notifications.delete(ctx.params.id);
     sendJson(ctx, existed ? 200 : 404, { cancelled: existed });

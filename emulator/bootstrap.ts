@@ -28,6 +28,8 @@ export function bootstrapScript(targetOrigin: 'same-origin' | '*' = 'same-origin
 
 /** Puts the bootstrap first in the document's head, whatever markup the page brings. */
 export function injectBootstrap(html: string, targetOrigin: 'same-origin' | '*' = 'same-origin'): string {
+  // A page from another emulator (proxy mode) already has it.
+  if (html.includes('<script data-belvora-bridge>')) return html;
   const script = bootstrapScript(targetOrigin);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {

@@ -70,7 +70,10 @@ export const CATEGORY_TREE: Category[] = [
     node('gift-sets', 'Gift sets', [leaf('gifts-for-her', 'For her'), leaf('gifts-for-him', 'For him')]),
     leaf('gift-cards', 'Gift cards', { alternativeURL: '/Page-Show?cid=gift-cards' }),
   ]),
-  node('specialoffers', 'Offers', [leaf('offers-skincare', 'Skincare offers'), leaf('offers-makeup', 'Make-up offers')]),
+  node('specialoffers', 'Offers', [
+    leaf('offers-skincare', 'Skincare offers'),
+    leaf('offers-makeup', 'Make-up offers'),
+  ]),
   node('services-and-spa', 'Services & spa', [
     leaf('spa-treatments', 'Spa treatments'),
     leaf('beauty-consultation', 'Beauty consultation'),
@@ -78,7 +81,10 @@ export const CATEGORY_TREE: Category[] = [
   node(
     'belvora-universe',
     'World of Belvora',
-    [leaf('our-story', 'Our story', { alternativeURL: '/Page-Show?cid=our-story' }), leaf('club-Belvora', 'Belvora Club')],
+    [
+      leaf('our-story', 'Our story', { alternativeURL: '/Page-Show?cid=our-story' }),
+      leaf('club-Belvora', 'Belvora Club'),
+    ],
     { alternativeURL: '/Page-Show?cid=belvora-universe' },
   ),
 ];
@@ -196,7 +202,7 @@ export const SERVICES = [
 ];
 
 /** Offer strip texts; one empty item shows that clients drop items without content. */
-export const OFFER_ITEMS: Array<{ content: string; link?: string }> = [
+export const OFFER_ITEMS: { content: string; link?: string }[] = [
   { content: '<b>Free delivery</b> on orders over 30', link: '/Page-Show?cid=delivery' },
   { content: 'Up to <b>-30%</b> on selected skincare', link: '/Search-Show?cgid=specialoffers' },
   { content: '' },

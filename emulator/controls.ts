@@ -30,7 +30,8 @@ export function recordRequest(ctx: Ctx): void {
     path: ctx.path,
     headers: headerRecord(ctx.req),
   });
-  if (state.requests.length > REQUEST_RECORD_LIMIT) state.requests.splice(0, state.requests.length - REQUEST_RECORD_LIMIT);
+  if (state.requests.length > REQUEST_RECORD_LIMIT)
+    state.requests.splice(0, state.requests.length - REQUEST_RECORD_LIMIT);
 }
 
 function routeMatches(route: string | undefined, method: string | undefined, ctx: Ctx): boolean {
@@ -39,7 +40,9 @@ function routeMatches(route: string | undefined, method: string | undefined, ctx
 }
 
 export async function applyLatency(ctx: Ctx): Promise<void> {
-  const ms = ctx.state.latency.filter((rule) => routeMatches(rule.route, undefined, ctx)).reduce((a, r) => a + r.ms, 0);
+  const ms = ctx.state.latency
+    .filter((rule) => routeMatches(rule.route, undefined, ctx))
+    .reduce((a, r) => a + r.ms, 0);
   if (ms > 0) await sleep(ms);
 }
 
@@ -79,13 +82,16 @@ export async function applyFault(ctx: Ctx): Promise<boolean> {
 const FAULT_KINDS: Fault['kind'][] = ['status', 'hang', 'drop', 'non-json'];
 
 function parseFault(body: Record<string, unknown>): Fault {
-  if (typeof body.route !== 'string' || !body.route) throw new HttpError(400, 'route (part of the path) is required');
+  if (typeof body.route !== 'string' || !body.route)
+    throw new HttpError(400, 'route (part of the path) is required');
   const kind = (body.kind ?? 'status') as Fault['kind'];
   if (!FAULT_KINDS.includes(kind)) throw new HttpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
   const status = body.status === undefined ? (kind === 'non-json' ? 200 : 500) : Number(body.status);
-  if (!Number.isInteger(status) || status < 100 || status > 599) throw new HttpError(400, 'status must be an HTTP status');
+  if (!Number.isInteger(status) || status < 100 || status > 599)
+    throw new HttpError(400, 'status must be an HTTP status');
   const times = body.times === undefined ? undefined : Number(body.times);
-  if (times !== undefined && (!Number.isInteger(times) || times < 1)) throw new HttpError(400, 'times must be 1 or more');
+  if (times !== undefined && (!Number.isInteger(times) || times < 1))
+    throw new HttpError(400, 'times must be 1 or more');
   return {
     id: newId(6),
     route: body.route,
@@ -93,7 +99,11 @@ function parseFault(body: Record<string, unknown>): Fault {
     kind,
     status,
     body:
-      typeof body.body === 'string' ? body.body : body.body !== undefined ? JSON.stringify(body.body) : undefined,
+      typeof body.body === 'string'
+        ? body.body
+        : body.body !== undefined
+          ? JSON.stringify(body.body)
+          : undefined,
     contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
     delayMs: Math.max(0, Number(body.delayMs) || 0),
     remaining: times,
@@ -101,7 +111,13 @@ function parseFault(body: Record<string, unknown>): Fault {
 }
 
 type SeedBody = {
-  customers?: Array<{ email: string; password: string; firstName?: string; lastName?: string; [field: string]: unknown }>;
+  customers?: {
+    email: string;
+    password: string;
+    firstName?: string;
+    lastName?: string;
+    [field: string]: unknown;
+  }[];
   remoteConfig?: { defaults?: RemoteValues; byCountry?: Record<string, RemoteValues> };
   settings?: { loginVariant?: LoginVariant; chatDelayMs?: number };
 };
@@ -138,10 +154,12 @@ function seedCustomers(ctx: Ctx, list: NonNullable<SeedBody['customers']>): stri
 function applySettings(ctx: Ctx, settings: NonNullable<SeedBody['settings']>): void {
   const variants: LoginVariant[] = ['one', 'one-encoded', 'two', 'two-encoded'];
   if (settings.loginVariant !== undefined) {
-    if (!variants.includes(settings.loginVariant)) throw new HttpError(400, `loginVariant: ${variants.join(', ')}`);
+    if (!variants.includes(settings.loginVariant))
+      throw new HttpError(400, `loginVariant: ${variants.join(', ')}`);
     ctx.state.settings.loginVariant = settings.loginVariant;
   }
-  if (settings.chatDelayMs !== undefined) ctx.state.settings.chatDelayMs = Math.max(0, Number(settings.chatDelayMs) || 0);
+  if (settings.chatDelayMs !== undefined)
+    ctx.state.settings.chatDelayMs = Math.max(0, Number(settings.chatDelayMs) || 0);
 }
 
 export function registerControls(router: Router, hub: DeviceHub, info: () => Record<string, unknown>): void {
@@ -153,8 +171,10 @@ export function registerControls(router: Router, hub: DeviceHub, info: () => Rec
   router.post('/__emu/control/seed', async (ctx) => {
     const body = await readJson<SeedBody>(ctx);
     const customerIds = body.customers ? seedCustomers(ctx, body.customers) : [];
-    if (body.remoteConfig?.defaults) Object.assign(ctx.state.remoteConfig.defaults, body.remoteConfig.defaults);
-    if (body.remoteConfig?.byCountry) Object.assign(ctx.state.remoteConfig.byCountry, body.remoteConfig.byCountry);
+    if (body.remoteConfig?.defaults)
+      Object.assign(ctx.state.remoteConfig.defaults, body.remoteConfig.defaults);
+    if (body.remoteConfig?.byCountry)
+      Object.assign(ctx.state.remoteConfig.byCountry, body.remoteConfig.byCountry);
     if (body.settings) applySettings(ctx, body.settings);
     sendJson(ctx, 200, { customerIds });
   });

@@ -31,7 +31,10 @@ export function sessionCustomer(ctx: Ctx) {
 export function ensurePageSession(ctx: Ctx): Session {
   if (!ctx.cookies[CLEARANCE_COOKIE]) {
     const expires = new Date(Date.now() + YEAR_MS).toUTCString();
-    addSetCookie(ctx, `${CLEARANCE_COOKIE}=${newId(24)}; Expires=${expires}; ${attributes(ctx, '; HttpOnly')}`);
+    addSetCookie(
+      ctx,
+      `${CLEARANCE_COOKIE}=${newId(24)}; Expires=${expires}; ${attributes(ctx, '; HttpOnly')}`,
+    );
   }
   const existing = currentSession(ctx);
   if (existing) return existing;
@@ -99,7 +102,9 @@ export function registerCookieRoutes(router: Router): void {
     const body = await readJson<{ setCookie?: unknown; setCookies?: unknown }>(ctx);
     const texts = [
       ...(typeof body.setCookie === 'string' ? [body.setCookie] : []),
-      ...(Array.isArray(body.setCookies) ? body.setCookies.filter((t): t is string => typeof t === 'string') : []),
+      ...(Array.isArray(body.setCookies)
+        ? body.setCookies.filter((t): t is string => typeof t === 'string')
+        : []),
     ].filter((t) => cookieName(t));
     if (texts.length === 0) {
       sendJson(ctx, 400, { error: 'Give setCookie (a Set-Cookie text) or setCookies (a list of them)' });
@@ -112,7 +117,8 @@ export function registerCookieRoutes(router: Router): void {
 
   const expire = (ctx: Ctx, names: string[]): void => {
     keepRealCookies(ctx);
-    for (const name of names) addSetCookie(ctx, `${name}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT`);
+    for (const name of names)
+      addSetCookie(ctx, `${name}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT`);
     sendJson(ctx, 200, { expired: names });
   };
   router.on('DELETE', '/__emu/cookies', (ctx) => expire(ctx, Object.keys(ctx.cookies)));

@@ -79,13 +79,16 @@ export class DeviceHub {
 function stringMap(value: unknown): Record<string, string> | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   // Push data maps carry texts only, as on the push service.
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
 }
 
 function pushMessage(body: Record<string, unknown>, state: EmulatorState): PushMessage {
   const notification = body.notification as { title?: unknown; body?: unknown } | undefined;
   return {
-    messageId: typeof body.messageId === 'string' ? body.messageId : `msg-${state.push.sent.length + 1}-${Date.now()}`,
+    messageId:
+      typeof body.messageId === 'string' ? body.messageId : `msg-${state.push.sent.length + 1}-${Date.now()}`,
     ...(body.data !== undefined ? { data: stringMap(body.data) } : {}),
     ...(notification
       ? {
@@ -148,7 +151,8 @@ export function registerDeviceRoutes(router: Router, hub: DeviceHub): void {
 
   const pressNotification = async (ctx: Ctx, notification: Record<string, unknown>) => {
     const body = await readJson(ctx);
-    const kind = body.kind === undefined ? 'press' : oneOf(body.kind, ['press', 'actionPress'] as const, 'kind');
+    const kind =
+      body.kind === undefined ? 'press' : oneOf(body.kind, ['press', 'actionPress'] as const, 'kind');
     sendJson(ctx, 200, { delivered: hub.send({ type: 'localNotificationPress', kind, notification }) });
   };
   router.post('/__emu/device/notifications/:id/press', async (ctx) => {
@@ -165,8 +169,14 @@ export function registerDeviceRoutes(router: Router, hub: DeviceHub): void {
   router.post('/__emu/device/push-notification/press', async (ctx) => {
     const body = await readJson(ctx);
     const message = pushMessage((body.message ?? {}) as Record<string, unknown>, ctx.state);
-    const kind = body.kind === undefined ? 'press' : oneOf(body.kind, ['press', 'actionPress'] as const, 'kind');
-    const notification = { id: message.messageId, ...message.notification, data: message.data ?? {}, remote: true };
+    const kind =
+      body.kind === undefined ? 'press' : oneOf(body.kind, ['press', 'actionPress'] as const, 'kind');
+    const notification = {
+      id: message.messageId,
+      ...message.notification,
+      data: message.data ?? {},
+      remote: true,
+    };
     sendJson(ctx, 200, { delivered: hub.send({ type: 'localNotificationPress', kind, notification }) });
   });
 

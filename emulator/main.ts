@@ -13,7 +13,8 @@ const ROOT = path.resolve(__dirname, '..');
 
 export function emulatorSettingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
   const missing = ['SITE_PROTECTION', 'OCAPI_CLIENT_ID'].filter((name) => !env[name]);
-  if (missing.length) throw new Error(`Missing ${missing.join(', ')}: set them in the environment or in .env`);
+  if (missing.length)
+    throw new Error(`Missing ${missing.join(', ')}: set them in the environment or in .env`);
   return {
     port: env.PORT ? Number(env.PORT) : 8080,
     host: env.HOST || '127.0.0.1',

@@ -46,7 +46,12 @@ function bearerCustomer(ctx: Ctx): Customer | undefined {
   const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
   const entry = token ? ctx.state.tokens.get(token) : undefined;
   if (!entry) {
-    fault(ctx, 401, 'InvalidAccessTokenException', 'The request is unauthorized: the access token is invalid.');
+    fault(
+      ctx,
+      401,
+      'InvalidAccessTokenException',
+      'The request is unauthorized: the access token is invalid.',
+    );
     return undefined;
   }
   if (entry.expiresAt <= Date.now()) {
@@ -65,7 +70,12 @@ function bearerCustomer(ctx: Ctx): Customer | undefined {
 function hasClientId(ctx: Ctx): boolean {
   const given = ctx.req.headers['x-dw-client-id'];
   if (typeof given !== 'string' || !given) {
-    fault(ctx, 400, 'MissingClientIdException', "The request is missing the client id header 'x-dw-client-id'.");
+    fault(
+      ctx,
+      400,
+      'MissingClientIdException',
+      "The request is missing the client id header 'x-dw-client-id'.",
+    );
     return false;
   }
   if (!sameText(given, ctx.config.ocapiClientId)) {
@@ -87,7 +97,12 @@ async function auth(ctx: Ctx, site: string): Promise<void> {
   if (!hasClientId(ctx)) return;
   const body = await readJson<{ type?: unknown }>(ctx);
   if (body.type !== 'credentials') {
-    fault(ctx, 400, 'InvalidCustomerAuthTypeException', `The auth type '${String(body.type)}' is not supported here.`);
+    fault(
+      ctx,
+      400,
+      'InvalidCustomerAuthTypeException',
+      `The auth type '${String(body.type)}' is not supported here.`,
+    );
     return;
   }
   const credentials = decodeBasic(ctx.req.headers.authorization);

@@ -72,7 +72,10 @@ export function forward(ctx: Ctx, upstreamBase: string): Promise<void> {
         if (cookies?.length) {
           // The app's jar gets the texts as the storefront sent them; a frame's browser
           // cookies must belong to this origin to be sent back.
-          res.setHeader('set-cookie', ctx.isApp ? cookies : cookies.map((c) => localiseSetCookie(c, ctx.secure)));
+          res.setHeader(
+            'set-cookie',
+            ctx.isApp ? cookies : cookies.map((c) => localiseSetCookie(c, ctx.secure)),
+          );
         }
         const type = String(incoming.headers['content-type'] ?? '');
         if (!type.includes('text/html')) {

@@ -113,7 +113,8 @@ async function handle(ctx: Ctx, router: Router): Promise<void> {
   if (ctx.path === '/' && !hasApp) return landingPage(ctx);
   // A top-level load of an address the app's routing made gets the app; a frame's load of
   // any other address is a storefront page (a link may lead anywhere).
-  if (hasApp && ctx.req.headers['sec-fetch-dest'] === 'document') return serveAppShell(ctx, ctx.config.distDir!);
+  if (hasApp && ctx.req.headers['sec-fetch-dest'] === 'document')
+    return serveAppShell(ctx, ctx.config.distDir!);
   return storefront(ctx);
 }
 
@@ -140,7 +141,9 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
   const secure = Boolean(options.https);
   let certificate: (Certificate & { certFile?: string }) | undefined;
   if (secure) {
-    certificate = options.certificate ?? (options.certDir ? await certificateIn(options.certDir) : await makeCertificate());
+    certificate =
+      options.certificate ??
+      (options.certDir ? await certificateIn(options.certDir) : await makeCertificate());
   }
   const state = createState();
   const hub = new DeviceHub();
@@ -159,13 +162,16 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
     const ctx = createCtx(req, res, state, config);
     handle(ctx, router).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
-      if (status === 500) log(`Error on ${req.method} ${req.url}: ${(error as Error)?.stack ?? String(error)}`);
+      if (status === 500)
+        log(`Error on ${req.method} ${req.url}: ${(error as Error)?.stack ?? String(error)}`);
       if (!res.headersSent) sendJson(ctx, status, { error: (error as Error).message });
       else res.destroy();
     });
   };
   const make = (listener: http.RequestListener): http.Server =>
-    secure ? https.createServer({ cert: certificate!.cert, key: certificate!.key }, listener) : http.createServer(listener);
+    secure
+      ? https.createServer({ cert: certificate!.cert, key: certificate!.key }, listener)
+      : http.createServer(listener);
 
   const server = make(onRequest);
   server.on('clientError', (_error, socket) => socket.destroy());

@@ -45,7 +45,9 @@ function categoryRecord(ctx: Ctx, site: SiteContext, c: Category): Record<string
     name: c.name,
     children: c.children.map((child) => categoryRecord(ctx, site, child)),
     ...(c.alternativeURL ? { alternativeURL: absoluteStorefrontUrl(ctx, site, c.alternativeURL) } : {}),
-    ...(c.categoryHeaderImageURL ? { categoryHeaderImageURL: `${ctx.origin}${c.categoryHeaderImageURL}` } : {}),
+    ...(c.categoryHeaderImageURL
+      ? { categoryHeaderImageURL: `${ctx.origin}${c.categoryHeaderImageURL}` }
+      : {}),
   };
 }
 
@@ -64,10 +66,17 @@ const suggestions: Service = (ctx, site) => {
   const products = searchProducts(q)
     .filter((p) => !p.offline)
     .slice(0, SUGGESTED_PRODUCTS_LIMIT)
-    .map((p) => ({ id: p.id, name: p.name, price: formatPrice(p.price, site), imageUrl: productImageUrl(ctx.origin, p) }));
+    .map((p) => ({
+      id: p.id,
+      name: p.name,
+      price: formatPrice(p.price, site),
+      imageUrl: productImageUrl(ctx.origin, p),
+    }));
   const categories = searchCategories(q).map((c) => ({ ItemId: c.id, ItemTitle: c.name }));
   const lower = q.toLowerCase();
-  const searchPhrases = lower ? POPULAR_PHRASES.filter((p) => p.includes(lower) || lower.includes(p)).map(phrase) : [];
+  const searchPhrases = lower
+    ? POPULAR_PHRASES.filter((p) => p.includes(lower) || lower.includes(p)).map(phrase)
+    : [];
   sendJson(ctx, 200, { products, categories, searchPhrases });
 };
 
@@ -85,7 +94,12 @@ const LOYALTY_COLOURS: Record<string, string> = { Member: '#8c8c8c', Gold: '#b88
 const rewardsStatus: Service = (ctx) => {
   const customer = sessionCustomer(ctx);
   if (!customer) {
-    sendJson(ctx, 200, { loyaltyDataAvailable: false, loyaltyStatusColor: '', loyaltyStatus: '', loyaltyPoints: 0 });
+    sendJson(ctx, 200, {
+      loyaltyDataAvailable: false,
+      loyaltyStatusColor: '',
+      loyaltyStatus: '',
+      loyaltyPoints: 0,
+    });
     return;
   }
   sendJson(ctx, 200, {

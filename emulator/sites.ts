@@ -8,7 +8,7 @@ export type SiteInfo = {
 };
 
 /** Site id by two-letter country code; the storefront operator's own table. */
-const SITES: Array<[country: string, site: string, currency: string]> = [
+const SITES: [country: string, site: string, currency: string][] = [
   ['AE', 'belvoraare', 'AED'],
   ['AT', 'belvoraat', 'EUR'],
   ['AU', 'belvoraau', 'AUD'],
@@ -52,7 +52,7 @@ export const DEFAULT_SITE = 'belvorauk';
 export const DEFAULT_LOCALE = 'en_GB';
 
 /** The five locales the app offers, with the site each one selects. */
-export const SUPPORTED_LOCALES: Array<{ locale: string; site: string }> = [
+export const SUPPORTED_LOCALES: { locale: string; site: string }[] = [
   { locale: 'en_GB', site: 'belvorauk' },
   { locale: 'en_US', site: 'belvoraus' },
   { locale: 'en_CA', site: 'belvoraca' },
@@ -74,7 +74,8 @@ export type SiteContext = SiteInfo & {
   prefix: string;
 };
 
-const CONTROLLER_PATH = /^\/on\/demandware\.store\/Sites-([A-Za-z0-9]+)-Site\/([a-z]{2}_[A-Z]{2}|default)(\/.*)?$/;
+const CONTROLLER_PATH =
+  /^\/on\/demandware\.store\/Sites-([A-Za-z0-9]+)-Site\/([a-z]{2}_[A-Z]{2}|default)(\/.*)?$/;
 const OCAPI_PATH = /^\/s\/([A-Za-z0-9]+)\/dw\/shop\/v21_10(\/.*)?$/;
 
 export function controllerPrefix(site: string, locale: string): string {

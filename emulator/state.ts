@@ -13,7 +13,12 @@ export type CustomerDocument = {
   [field: string]: unknown;
 };
 
-export type Customer = { password: string; doc: CustomerDocument; loyaltyPoints: number; loyaltyStatus: string };
+export type Customer = {
+  password: string;
+  doc: CustomerDocument;
+  loyaltyPoints: number;
+  loyaltyStatus: string;
+};
 
 export type BasketLine = { pid: string; quantity: number };
 
@@ -67,15 +72,18 @@ export type EmulatorState = {
   tokens: Map<string, Token>;
   sessions: Map<string, Session>;
   baskets: Map<string, BasketLine[]>;
-  orders: Array<{ no: string; customerId?: string; lines: BasketLine[]; time: number }>;
-  remoteConfig: { defaults: RemoteValues; byCountry: Record<string, RemoteValues> };
-  analytics: Array<{ time: number; kind: string; name?: string; params?: unknown; value?: unknown }>;
+  orders: { no: string; customerId?: string; lines: BasketLine[]; time: number }[];
+  remoteConfig: {
+    defaults: RemoteValues;
+    byCountry: Record<string, Record<string, string | boolean | null>>;
+  };
+  analytics: { time: number; kind: string; name?: string; params?: unknown; value?: unknown }[];
   crash: {
     logs: string[];
     records: string[];
     userId?: string;
     collectionEnabled?: boolean;
-    entries: Array<{ time: number; kind: string; [field: string]: unknown }>;
+    entries: { time: number; kind: string; [field: string]: unknown }[];
   };
   campaign: {
     configuration: Record<string, unknown>;
@@ -84,7 +92,7 @@ export type EmulatorState = {
     registrations: unknown[];
     receipts: unknown[];
     clicks: unknown[];
-    calls: Array<{ time: number; op: string; body: unknown }>;
+    calls: { time: number; op: string; body: unknown }[];
   };
   push: { fcmToken: string; apnsToken: string; initialMessage: unknown; sent: unknown[] };
   notifications: Map<string, LocalNotification>;
@@ -92,13 +100,13 @@ export type EmulatorState = {
     online: boolean;
     appState: 'active' | 'background' | 'inactive';
     permissions: Record<PermissionKind, Permission>;
-    log: Array<{ time: number; kind: string; detail: unknown }>;
+    log: { time: number; kind: string; detail: unknown }[];
   };
   faults: Fault[];
   latency: LatencyRule[];
   requests: RecordedRequest[];
   requestSeq: number;
-  foreignRequests: Array<{ time: number; method: string; path: string; authorization: string | null }>;
+  foreignRequests: { time: number; method: string; path: string; authorization: string | null }[];
   settings: { loginVariant: LoginVariant; chatDelayMs: number };
 };
 
@@ -202,8 +210,14 @@ const FORGOT_BASKET_PLAN = {
   notificationsConfig: [
     {
       delay: 2,
-      customer: { title: '{{firstName}}, your bag is waiting', message: 'Your favourites are still in your bag.' },
-      prospect: { title: '{{firstName}}, your bag is waiting', message: 'Complete your order before they sell out.' },
+      customer: {
+        title: '{{firstName}}, your bag is waiting',
+        message: 'Your favourites are still in your bag.',
+      },
+      prospect: {
+        title: '{{firstName}}, your bag is waiting',
+        message: 'Complete your order before they sell out.',
+      },
     },
     {
       delay: 24,

@@ -101,7 +101,11 @@ export async function cartAdd(ctx: PageCtx): Promise<void> {
   const product = typeof body.pid === 'string' ? findProduct(body.pid) : undefined;
   const lines = basketOf(ctx.state, ctx.session);
   if (!product || product.offline) {
-    sendJson(ctx, 400, { error: true, message: 'This product cannot be added.', quantityTotal: basketCount(lines) });
+    sendJson(ctx, 400, {
+      error: true,
+      message: 'This product cannot be added.',
+      quantityTotal: basketCount(lines),
+    });
     return;
   }
   const quantity = Math.max(1, Math.min(10, Math.floor(Number(body.quantity) || 1)));
@@ -123,8 +127,15 @@ export function placeOrder(ctx: PageCtx): void {
   const lines = basketOf(ctx.state, ctx.session);
   if (lines.length === 0) return redirect(ctx, link(ctx, '/Cart-Show'));
   const customer = sessionCustomer(ctx);
-  const no = `BV${Date.now().toString().slice(-8)}${newId(2).toUpperCase().replace(/[^A-Z0-9]/g, 'X')}`;
-  ctx.state.orders.push({ no, customerId: customer?.doc.customer_id, lines: lines.splice(0), time: Date.now() });
+  const no = `BV${Date.now().toString().slice(-8)}${newId(2)
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, 'X')}`;
+  ctx.state.orders.push({
+    no,
+    customerId: customer?.doc.customer_id,
+    lines: lines.splice(0),
+    time: Date.now(),
+  });
   if (customer) customer.doc.c_v4_native_app_has_placed_app_order_bool = true;
   redirect(ctx, link(ctx, `/COConfirmation-Show?ID=${encodeURIComponent(no)}`), 303);
 }
@@ -140,7 +151,11 @@ export function confirmationPage(ctx: PageCtx): void {
 
 /** Any other controller or path: a plain page, so a link never ends in an error. */
 export function genericPage(ctx: PageCtx, name: string): void {
-  const title = name.replace(/^\//, '').replace(/[-_/]+/g, ' ').trim() || 'Belvora';
+  const title =
+    name
+      .replace(/^\//, '')
+      .replace(/[-_/]+/g, ' ')
+      .trim() || 'Belvora';
   sendPage(ctx, {
     title: title.charAt(0).toUpperCase() + title.slice(1),
     body: `<p>This page is part of the Belvora storefront.</p><a href="${link(ctx, '/Home-Show')}">Back to the shop</a>`,

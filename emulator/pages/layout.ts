@@ -106,7 +106,9 @@ export function sendPage(ctx: PageCtx, options: PageOptions): void {
 
 export function priceHtml(ctx: PageCtx, product: Product): string {
   const sales = escapeHtml(formatPrice(product.price, ctx.site));
-  const standard = product.standardPrice ? `<s>${escapeHtml(formatPrice(product.standardPrice, ctx.site))}</s>` : '';
+  const standard = product.standardPrice
+    ? `<s>${escapeHtml(formatPrice(product.standardPrice, ctx.site))}</s>`
+    : '';
   return `<span class="price">${sales}${standard}</span>`;
 }
 

@@ -34,7 +34,9 @@ const categoryLink = (ctx: PageCtx, c: Category) =>
 
 export function homePage(ctx: PageCtx): void {
   const featured = PRODUCTS.filter((p) => p.badge === 'Bestseller' || p.badge === 'New').slice(0, 8);
-  const offers = OFFER_ITEMS.filter((o) => o.content).map((o) => `<li>${o.content}</li>`).join('');
+  const offers = OFFER_ITEMS.filter((o) => o.content)
+    .map((o) => `<li>${o.content}</li>`)
+    .join('');
   const body = `
 <ul class="offers">${offers}</ul>
 <nav aria-label="Categories">${CATEGORY_TREE.map((c) => categoryLink(ctx, c)).join(' · ')}</nav>
