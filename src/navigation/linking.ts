@@ -2,7 +2,7 @@
 // sites. Links always lead into the Home tab; a cold start by link leaves "HOME_INITIAL" under
 // the linked screen. Hosts are compared exactly (a look-alike host or a user part before the
 // host is no link), and a link's path can never lead a page off the storefront.
-import { getActionFromState, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, type LinkingOptions, type NavigationAction } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { PRODUCTION_SITE_URLS } from '../sites/siteTable';
@@ -109,10 +109,31 @@ export function stateFromLinkTarget(target: LinkTarget) {
   };
 }
 
-/** The navigation action for a link while the app runs, or undefined when it is no link. */
+/**
+ * The navigation action for a link while the app runs: the Home tab, then the linked screen
+ * in its stack (the stack's identity rule decides between bringing one back and adding one).
+ */
+export function actionFromLinkTarget(target: LinkTarget): NavigationAction {
+  return CommonActions.navigate(TabNames.HOME, {
+    screen: target.screen,
+    params: target.params,
+    path: target.path,
+    initial: false,
+  });
+}
+
+/** The action for an address handed to the running app, or undefined when it is no link. */
 export function actionFromLink(url: string): NavigationAction | undefined {
   const target = linkTargetFromUrl(url);
-  return target ? getActionFromState(stateFromLinkTarget(target)) : undefined;
+  return target ? actionFromLinkTarget(target) : undefined;
+}
+
+type LinkedRoute = { name: string; params?: Record<string, string>; path?: string };
+type LinkState = { routes?: { state?: { routes?: LinkedRoute[] } }[] };
+
+function targetOfState(state: unknown): LinkTarget | undefined {
+  const linked = (state as LinkState | undefined)?.routes?.[0]?.state?.routes?.[1];
+  return linked ? { screen: linked.name, params: linked.params, path: linked.path ?? '/' } : undefined;
 }
 
 /**
@@ -137,5 +158,9 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
   getStateFromPath: (path) => {
     const target = linkTargetFromPath(path);
     return target ? stateFromLinkTarget(target) : undefined;
+  },
+  getActionFromState: (state) => {
+    const target = targetOfState(state);
+    return target ? (actionFromLinkTarget(target) as ReturnType<NonNullable<LinkingOptions<object>['getActionFromState']>>) : undefined;
   },
 };

@@ -3,7 +3,7 @@
 
 export const MAX_FILE_NAME_BYTES = 255;
 
-// eslint-disable-next-line no-control-regex
+ 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 const EXECUTABLE_MIME_TYPES = ['application/vnd.android.package-archive'];

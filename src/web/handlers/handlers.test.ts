@@ -12,6 +12,7 @@ import { handleAuthentication } from './authentication';
 import { handleLoginSheet } from './loginSheet';
 import { handleUserAgent } from './userAgent';
 import { makeHost, makeServices } from './testHarness';
+import type { MessageSender } from '../storefrontOrigin';
 import type { HostKind } from './types';
 
 const STOREFRONT = { url: 'https://www.belvora.co.uk/Home-Show' };
@@ -25,7 +26,7 @@ afterAll(() => resetBuildConfigForTesting());
 function setup(kind: HostKind, routeName = 'HOME_INITIAL') {
   const env = makeServices();
   const { host, events } = makeHost(kind, routeName);
-  const send = (text: string, sender = STOREFRONT) => deliverWebMessage(text, sender, host, env.services);
+  const send = (text: string, sender: MessageSender = STOREFRONT) => deliverWebMessage(text, sender, host, env.services);
   return { ...env, host, events, send };
 }
 

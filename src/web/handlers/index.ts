@@ -1,6 +1,6 @@
 // The handlers each host runs, in their fixed order, and the one entry a host calls with every
 // posted text. Only the storefront's main frame is listened to.
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { handleScreenNavigation, handleTabNavigation } from '../../navigation/useWebViewNavigation';
 import { type MessageSender, isTrustedSender } from '../storefrontOrigin';
@@ -72,18 +72,11 @@ export function deliverWebMessage(
   return true;
 }
 
-/**
- * For a host: the function to call with every posted text and its sender. The host context is
- * read when each message arrives, so it may change between renders.
- */
+/** For a host: the function to call with every posted text and its sender. */
 export function useWebMessageHandlers(host: WebHostContext): (text: unknown, sender: MessageSender) => boolean {
   const services = useHandlerServices();
-  const hostRef = useRef(host);
-  hostRef.current = host;
-  const servicesRef = useRef(services);
-  servicesRef.current = services;
   return useCallback(
-    (text: unknown, sender: MessageSender) => deliverWebMessage(text, sender, hostRef.current, servicesRef.current),
-    [],
+    (text: unknown, sender: MessageSender) => deliverWebMessage(text, sender, host, services),
+    [host, services],
   );
 }

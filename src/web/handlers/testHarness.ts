@@ -5,10 +5,10 @@ import type { Credentials, HandlerServices, HostKind, WebHostContext } from './t
 export function makeServices(overrides: Partial<HandlerServices> = {}) {
   const store = createAppStore();
   const calls = {
-    signIn: [] as Array<{ credentials: Credentials; onSuccess?: () => void }>,
+    signIn: [] as { credentials: Credentials; onSuccess?: () => void }[],
     signOut: 0,
-    push: [] as Array<{ screen: string; params: Record<string, string> }>,
-    tabs: [] as Array<{ tab: string; screen?: string }>,
+    push: [] as { screen: string; params: Record<string, string> }[],
+    tabs: [] as { tab: string; screen?: string }[],
     deviceSettings: 0,
     appStore: 0,
     alerts: 0,
