@@ -31,7 +31,6 @@ const HOST = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9]
 const PORT = /^\d{1,5}$/;
 
 // C0 controls, space, DEL: a browser would silently drop or rewrite them before parsing.
- 
 const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f]/;
 
 /** The scheme of an address in lower case, or undefined when it has none. */

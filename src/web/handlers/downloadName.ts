@@ -3,7 +3,6 @@
 
 export const MAX_FILE_NAME_BYTES = 255;
 
- 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 const EXECUTABLE_MIME_TYPES = ['application/vnd.android.package-archive'];

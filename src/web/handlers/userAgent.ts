@@ -2,7 +2,6 @@ import { setUserAgent } from '../../storage/accessors';
 import { WebViewEvents } from '../protocol';
 import type { WebMessageHandler } from './types';
 
- 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** The first user agent reported after installation is kept (the accessor decides). */
