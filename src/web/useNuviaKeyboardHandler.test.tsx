@@ -22,8 +22,8 @@ function mount(headerHeight: number | undefined) {
 const H = () => Dimensions.get('window').height;
 
 test.each([
-  ['with a header', 120, () => 120 - getStatusBarHeight()],
-  ['without a header', undefined, () => 0],
+  ['with a header', 120, (): number => 120 - getStatusBarHeight()],
+  ['without a header', undefined, (): number => 0],
 ])('Android %s: the chat fits above the keyboard, then fills the page again', (_, header, offset) => {
   deviceInfo.os = 'android';
   const { injected, view } = mount(header);
