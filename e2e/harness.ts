@@ -1,0 +1,145 @@
+// End-to-end harness: the emulator in-process on a free port, Debian's Chromium through
+// playwright-core with a fresh profile, and helpers to open the app, frame storefront
+// pages, read the request record and drive the device panel.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Frame, type Page } from 'playwright-core';
+
+import { emulatorClient, type EmulatorClient } from '../emulator/client';
+import { readEnvFile } from '../emulator/env';
+import { startEmulator, type Emulator, type EmulatorOptions } from '../emulator/server';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  }
+}
+
+/** The settings the web export was built with, so app and emulator agree. */
+function buildSetting(name: string): string {
+  return process.env[name] || readEnvFile(ROOT).values[name] || '';
+}
+
+export type BridgeMessage = { origin: string; fromFrame: boolean; data: unknown };
+
+export type HarnessOptions = {
+  https?: boolean;
+  /** Serve the app's web export from this folder (default dist/ when it exists). */
+  distDir?: string | null;
+  emulator?: Partial<EmulatorOptions>;
+};
+
+export type Harness = {
+  emulator: Emulator;
+  origin: string;
+  foreignOrigin: string;
+  emu: EmulatorClient;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app (optionally at a path or with `?platform=ios`). */
+  openApp(pathAndQuery?: string): Promise<Page>;
+  /** Frames a page in the test shell; returns the frame and the messages it posted. */
+  openInShell(src: string): Promise<{ frame: Frame; messages: () => Promise<BridgeMessage[]> }>;
+  /** Waits until the shell has recorded a message whose bridge text satisfies `match`. */
+  waitForMessage(match: (text: string) => boolean, timeoutMs?: number): Promise<BridgeMessage>;
+  close(): Promise<void>;
+};
+
+export function bridgeText(message: BridgeMessage): string | undefined {
+  const data = message.data as { bridge?: string; data?: unknown } | undefined;
+  return data?.bridge === 'belvora' && typeof data.data === 'string' ? data.data : undefined;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const distDir =
+    options.distDir === null
+      ? undefined
+      : (options.distDir ?? (existsSync(path.join(ROOT, 'dist')) ? path.join(ROOT, 'dist') : undefined));
+  const emulator = await startEmulator({
+    port: 0,
+    foreignPort: 0,
+    https: options.https,
+    distDir,
+    siteProtection: buildSetting('SITE_PROTECTION'),
+    ocapiClientId: buildSetting('OCAPI_CLIENT_ID'),
+    ...options.emulator,
+  });
+  const userDataDir = mkdtempSync(path.join(os.tmpdir(), 'belvora-chromium-'));
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 892 },
+    });
+  } catch (error) {
+    await emulator.close();
+    rmSync(userDataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+  const origin = emulator.origin;
+
+  const messages = async (): Promise<BridgeMessage[]> =>
+    page.evaluate(() => (window as unknown as { __messages?: BridgeMessage[] }).__messages ?? []);
+
+  const harness: Harness = {
+    emulator,
+    origin,
+    foreignOrigin: emulator.foreignOrigin!,
+    emu: emulatorClient(origin, emulator.certificate),
+    context,
+    page,
+    async openApp(pathAndQuery = '/') {
+      await page.goto(`${origin}${pathAndQuery}`);
+      return page;
+    },
+    async openInShell(src) {
+      await page.goto(`${origin}/__emu/test-shell?src=${encodeURIComponent(src)}`);
+      const handle = await page.waitForSelector('#frame');
+      const frame = (await handle.contentFrame())!;
+      await frame.waitForLoadState('domcontentloaded');
+      return { frame, messages };
+    },
+    async waitForMessage(match, timeoutMs = 5000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = (await messages()).find((m) => {
+          const text = bridgeText(m);
+          return text !== undefined && match(text);
+        });
+        if (found) return found;
+        if (Date.now() > deadline) {
+          const seen = (await messages()).map((m) => bridgeText(m) ?? JSON.stringify(m.data));
+          throw new Error(`No matching bridge message; seen: ${seen.join(' | ')}`);
+        }
+        await page.waitForTimeout(50);
+      }
+    },
+    async close() {
+      await context.close().catch(() => undefined);
+      await emulator.close();
+      rmSync(userDataDir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
