@@ -1,8 +1,63 @@
-// Minimal version: completed by its owner.
+// The root of the main navigation: a white strip behind the status bar, the alert slot and the
+// tabs. Its state is never stored, so every start opens on "TAB_HOME" / "HOME_INITIAL" unless a
+// link opened the app; the browser build keeps its address bar out of the routes (see linking).
+import { NavigationContainer } from '@react-navigation/native';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-export function Navigation() {
-  return <View testID="navigation" style={styles.screen} />;
+import { InteractiveAlert } from '../engagement/alerts/InteractiveAlert';
+import { analytics } from '../platform/analytics';
+import { COLORS } from '../ui/theme/colors';
+import { getStatusBarHeight } from '../ui/theme/statusBar';
+import { Spinner } from '../web/host/Spinner';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { screenClassOf } from './routes';
+import { TabNavigation } from './TabNavigation';
+
+function logScreenView(routeName: string): void {
+  // A lost screen view is no reason to disturb navigation.
+  analytics.logScreenView(routeName, screenClassOf(routeName)).catch(() => undefined);
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+/** Logs a screen view whenever the focused route's name changes (not its parameters). */
+function useScreenViewLogging() {
+  const lastRouteName = useRef<string | undefined>(undefined);
+  const onReady = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    lastRouteName.current = name;
+    if (name) logScreenView(name);
+  };
+  const onStateChange = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name && name !== lastRouteName.current) logScreenView(name);
+    lastRouteName.current = name;
+  };
+  return { onReady, onStateChange };
+}
+
+export function Navigation() {
+  const { onReady, onStateChange } = useScreenViewLogging();
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      fallback={<Spinner />}
+      // The page keeps the app's own title rather than route names.
+      documentTitle={{ enabled: false }}
+      onReady={onReady}
+      onStateChange={onStateChange}
+    >
+      <View testID="navigation" style={styles.screen}>
+        <View testID="status-bar-strip" style={[styles.statusBarStrip, { height: getStatusBarHeight() }]} />
+        <InteractiveAlert />
+        <TabNavigation />
+      </View>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  statusBarStrip: { backgroundColor: COLORS.white },
+});

@@ -1,17 +1,35 @@
-// Minimal version: completed by its owner.
+// The store page and the settings page of the app, through the system's link opener.
 import { isIOS } from '../config/platformIdentity';
+import {
+  APP_FALLBACK_LINK,
+  APP_RATING_LINK,
+  APP_STORE_LINK,
+  PLAY_FALLBACK_LINK,
+  PLAY_STORE_LINK,
+  RATING_FALLBACK_LINK,
+} from '../engagement/alerts/storeLinks';
 import { linkOpener } from '../platform/linkOpener';
 
-const APP_STORE_LINK = 'itms-apps://apps.apple.com/app/id4829163057';
-const PLAY_STORE_LINK = 'market://details?id=com.belvora.shop';
-
-/** Opens the app's page in the platform store (the review form on iOS when asked). */
-export async function openAppStore(review = false): Promise<void> {
-  const link = isIOS() ? `${APP_STORE_LINK}${review ? '?action=write-review' : ''}` : PLAY_STORE_LINK;
-  await linkOpener.openURL(link).catch(() => undefined);
+/** The store app's address and its web fallback; Play has no separate review address. */
+export function storeLinksFor(review: boolean): { link: string; fallback: string } {
+  if (!isIOS()) return { link: PLAY_STORE_LINK, fallback: PLAY_FALLBACK_LINK };
+  return review
+    ? { link: APP_RATING_LINK, fallback: RATING_FALLBACK_LINK }
+    : { link: APP_STORE_LINK, fallback: APP_FALLBACK_LINK };
 }
 
-/** Opens this app's page in the system settings. */
+/** Opens the app's store page (on iOS with `review`, its review form); never fails. */
+export async function openAppStore(review = false): Promise<void> {
+  const { link, fallback } = storeLinksFor(review);
+  try {
+    await linkOpener.openURL(link);
+  } catch {
+    // No store app took the link (a simulator, a device without the store): use the web page.
+    await linkOpener.openURL(fallback).catch(() => undefined);
+  }
+}
+
+/** Opens this app's page in the system settings; a failure is not reported. */
 export async function openDeviceSettings(): Promise<void> {
   await linkOpener.openSettings().catch(() => undefined);
 }
