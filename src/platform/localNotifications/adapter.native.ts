@@ -1,0 +1,46 @@
+import notifee, { EventType, TriggerType, type Event } from '@notifee/react-native';
+
+import { toTextMap } from '../launch/handlers';
+import type { LocalNotificationEvent, LocalNotificationEventType, LocalNotifications } from './index';
+
+function eventType(type: EventType): LocalNotificationEventType {
+  if (type === EventType.PRESS) return 'press';
+  if (type === EventType.ACTION_PRESS) return 'actionPress';
+  return 'other';
+}
+
+function toEvent({ type, detail }: Event): LocalNotificationEvent {
+  return {
+    type: eventType(type),
+    notification: detail.notification
+      ? {
+          id: detail.notification.id,
+          remote: detail.notification.remote !== undefined,
+          data: toTextMap(detail.notification.data),
+        }
+      : undefined,
+  };
+}
+
+export const localNotifications: LocalNotifications = {
+  createChannel: ({ id, name }) => notifee.createChannel({ id, name }),
+  scheduleNotification: ({ id, title, body, timestamp, channelId, data, smallIcon, pressActionId, color }) =>
+    notifee.createTriggerNotification(
+      {
+        id,
+        title,
+        body,
+        data,
+        android: {
+          channelId,
+          smallIcon,
+          color,
+          pressAction: { id: pressActionId ?? 'default' },
+        },
+      },
+      { type: TriggerType.TIMESTAMP, timestamp },
+    ),
+  // Removes both a pending trigger and a notification already shown.
+  cancelNotification: (id) => notifee.cancelNotification(id),
+  onForegroundEvent: (listener) => notifee.onForegroundEvent((event) => listener(toEvent(event))),
+};
