@@ -106,7 +106,11 @@ function registerCampaign(router: Router): void {
     const body = await readJson<Record<string, unknown>>(ctx);
     const { campaign } = ctx.state;
     campaign.calls.push({ time: Date.now(), op, body });
-    if (op === 'configure') campaign.configuration = { ...campaign.configuration, ...body };
+    if (op === 'configure') {
+      const update =
+        typeof body.configuration === 'object' && body.configuration !== null ? body.configuration : body;
+      campaign.configuration = { ...campaign.configuration, ...(update as Record<string, unknown>) };
+    }
     if (op === 'privacy') campaign.privacyStatus = String(body.status ?? '');
     if (op === 'push-identifier') campaign.pushIdentifier = String(body.token ?? body.identifier ?? '');
     if (op === 'register') campaign.registrations.push(body);

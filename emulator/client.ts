@@ -90,9 +90,7 @@ export function emulatorClient(origin: string, ca?: string) {
     },
     clearRequests: () => call('DELETE', '/control/requests'),
     foreign: () =>
-      get<{ origin: string; requests: { path: string; authorization: string | null }[] }>(
-        '/control/foreign',
-      ),
+      get<{ origin: string; requests: { path: string; authorization: string | null }[] }>('/control/foreign'),
     state: () => get('/control/state'),
   };
 

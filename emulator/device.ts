@@ -14,7 +14,8 @@ export type DeviceEvent =
   | { type: 'connectivity'; online: boolean }
   | { type: 'appState'; state: AppState }
   | { type: 'barcode'; code: string }
-  | { type: 'link'; url: string };
+  | { type: 'link'; url: string }
+  | { type: 'tokenRefresh'; token: string };
 
 export type PushMode = 'foreground' | 'background' | 'initial' | 'opened';
 export type AppState = 'active' | 'background' | 'inactive';
@@ -204,8 +205,12 @@ export function registerDeviceRoutes(router: Router, hub: DeviceHub): void {
   });
   router.post('/__emu/device/tokens', async (ctx) => {
     const body = await readJson(ctx);
+    const refreshed = typeof body.fcmToken === 'string' && body.fcmToken !== ctx.state.push.fcmToken;
     if (typeof body.fcmToken === 'string') ctx.state.push.fcmToken = body.fcmToken;
     if (typeof body.apnsToken === 'string') ctx.state.push.apnsToken = body.apnsToken;
+    // A new registration token reaches the app as the push service's refresh event.
+    if (refreshed && ctx.state.push.fcmToken)
+      hub.send({ type: 'tokenRefresh', token: ctx.state.push.fcmToken });
     sendJson(ctx, 200, { fcmToken: ctx.state.push.fcmToken, apnsToken: ctx.state.push.apnsToken });
   });
 

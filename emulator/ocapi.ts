@@ -11,7 +11,7 @@ import { findCustomerByLogin, type Customer, type CustomerDocument } from './sta
 export const OCAPI_VERSION = '21.10';
 export const TOKEN_LIFETIME_MS = 30 * 60 * 1000;
 /** Fields of the customer document that a PATCH may not change. */
-const READ_ONLY_FIELDS = new Set(['customer_id', 'customer_no', '_v', '_type', 'login', 'auth_type']);
+const READ_ONLY_FIELDS = new Set(['customer_id', 'customer_no', 'login', 'auth_type']);
 
 export function fault(ctx: Ctx, status: number, type: string, message: string): void {
   sendJson(ctx, status, { _v: OCAPI_VERSION, fault: { arguments: {}, type, message } });
@@ -140,7 +140,7 @@ async function patchCustomer(ctx: Ctx, customer: Customer): Promise<void> {
   }
   const doc: CustomerDocument = { ...customer.doc };
   for (const [field, value] of Object.entries(body)) {
-    if (!READ_ONLY_FIELDS.has(field)) doc[field] = value;
+    if (!READ_ONLY_FIELDS.has(field) && !field.startsWith('_')) doc[field] = value;
   }
   customer.doc = doc;
   sendJson(ctx, 200, customerBody(customer));
