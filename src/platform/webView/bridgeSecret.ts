@@ -1,0 +1,47 @@
+// A seal on the page's bridge, for components that report the main frame's address whatever
+// frame posted. A script run in the main frame only wraps the bridge so that each message is
+// led by a secret made for this build of the web view; a sub-frame of another origin cannot
+// read the main frame's script or variables, so its messages arrive without it.
+
+const SEPARATOR = '|';
+
+function randomHex(bytes: number): string {
+  const values = new Uint8Array(bytes);
+  const cryptoSource = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  if (cryptoSource?.getRandomValues) {
+    cryptoSource.getRandomValues(values);
+  } else {
+    // The page's frames live in another process: they cannot watch this runtime's generator.
+    for (let i = 0; i < bytes; i += 1) values[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(values, (v) => v.toString(16).padStart(2, '0')).join('');
+}
+
+export function makeBridgeSecret(): string {
+  return randomHex(16);
+}
+
+/** Runs in the main frame, before the page's scripts and again after the load; idempotent. */
+export function bridgeSecretScript(secret: string): string {
+  return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || bridge.__sealed === true) return;
+  var post = bridge.postMessage.bind(bridge);
+  var lead = ${JSON.stringify(secret + SEPARATOR)};
+  var sealed = { postMessage: function (message) { post(lead + message); } };
+  Object.defineProperty(sealed, '__sealed', { value: true });
+  try {
+    Object.defineProperty(window, 'ReactNativeWebView', { value: sealed, configurable: true, writable: false });
+  } catch (error) {
+    window.ReactNativeWebView = sealed;
+  }
+})();
+true;`;
+}
+
+/** The message text without its seal, or undefined when it does not carry this secret. */
+export function openBridgeMessage(data: unknown, secret: string): string | undefined {
+  if (typeof data !== 'string') return undefined;
+  const lead = secret + SEPARATOR;
+  return data.startsWith(lead) ? data.slice(lead.length) : undefined;
+}

@@ -1,0 +1,258 @@
+// The browser build's web view: a same-origin iframe. The storefront server puts the bridge
+// bootstrap first in every page (window.ReactNativeWebView.postMessage hands each text to the
+// parent as `{ bridge: 'belvora', data }`), so messages exist from the page's first script on.
+// Kept apart from React so the frame logic can be tested on a plain document.
+import type {
+  PlatformWebViewHandle,
+  PlatformWebViewProps,
+  WebViewNavigationRequest,
+  WebViewScrollEvent,
+} from './index';
+
+/** The envelope marker the storefront's bootstrap puts on every message. */
+export const BRIDGE_ENVELOPE = 'belvora';
+
+/** Reads the handlers live: the owner's props change between draws. */
+export type FrameCallbacks = () => Pick<
+  PlatformWebViewProps,
+  | 'trustedOrigin'
+  | 'onShouldStartLoadWithRequest'
+  | 'onMessage'
+  | 'onLoadStart'
+  | 'onLoadEnd'
+  | 'onError'
+  | 'onScroll'
+  | 'onNavigationStateChange'
+>;
+
+export interface FrameBridgeOptions {
+  /** Whether form posts reach the navigation filter (iOS reports them, Android does not). */
+  filtersFormPosts: () => boolean;
+}
+
+interface Envelope {
+  bridge: string;
+  data: string;
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Envelope).bridge === BRIDGE_ENVELOPE &&
+    typeof (value as Envelope).data === 'string'
+  );
+}
+
+function withoutHash(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** The address a GET form goes to: its action with the form's fields as the query. */
+function formGetUrl(form: HTMLFormElement, submitter: HTMLElement | null, base: string): string | undefined {
+  try {
+    const action = (submitter as HTMLButtonElement | null)?.formAction || form.action || base;
+    const url = new URL(action, base);
+    const data = submitter ? new FormData(form, submitter) : new FormData(form);
+    const query = new URLSearchParams();
+    data.forEach((value, key) => {
+      if (typeof value === 'string') query.append(key, value);
+    });
+    url.search = query.toString();
+    return url.href;
+  } catch {
+    return undefined;
+  }
+}
+
+export class FrameBridge implements PlatformWebViewHandle {
+  private readonly frame: HTMLIFrameElement;
+  private readonly callbacks: FrameCallbacks;
+  private readonly options: FrameBridgeOptions;
+  private readonly hostWindow: Window;
+  private loadedSource: string;
+  private detachDocument: (() => void) | undefined;
+
+  constructor(frame: HTMLIFrameElement, source: string, callbacks: FrameCallbacks, options: FrameBridgeOptions) {
+    this.frame = frame;
+    this.callbacks = callbacks;
+    this.options = options;
+    this.hostWindow = frame.ownerDocument.defaultView ?? window;
+    this.loadedSource = source;
+    frame.addEventListener('load', this.handleFrameLoad);
+    this.hostWindow.addEventListener('message', this.handleMessage);
+    this.navigateFrame(source);
+  }
+
+  dispose(): void {
+    this.frame.removeEventListener('load', this.handleFrameLoad);
+    this.hostWindow.removeEventListener('message', this.handleMessage);
+    this.detachDocument?.();
+    this.detachDocument = undefined;
+  }
+
+  /** The owner's source changed: load it; the same address again does nothing. */
+  setSource(source: string): void {
+    if (source === this.loadedSource) return;
+    this.loadedSource = source;
+    this.navigateFrame(source);
+  }
+
+  injectJavaScript(script: string): void {
+    const doc = this.readableDocument();
+    if (!doc) return;
+    const element = doc.createElement('script');
+    element.text = script;
+    (doc.head ?? doc.documentElement).appendChild(element);
+    element.remove();
+  }
+
+  reload(): void {
+    try {
+      this.frame.contentWindow?.location.reload();
+      this.callbacks().onLoadStart?.({ url: this.loadedSource });
+    } catch {
+      // An error page is not ours to script: load the address again instead.
+      this.navigateFrame(this.loadedSource);
+    }
+  }
+
+  stopLoading(): void {
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // Nothing of ours is loading.
+    }
+  }
+
+  requestFocus(): void {
+    this.frame.focus();
+    try {
+      this.frame.contentWindow?.focus();
+    } catch {
+      // Not ours to focus.
+    }
+  }
+
+  private navigateFrame(source: string): void {
+    this.callbacks().onLoadStart?.({ url: source });
+    this.frame.src = source;
+  }
+
+  private readableDocument(): Document | undefined {
+    try {
+      return this.frame.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Only the bootstrap of the page in this very frame, at the trusted origin, is heard. */
+  private readonly handleMessage = (event: MessageEvent): void => {
+    const frameWindow = this.frame.contentWindow;
+    if (!frameWindow || event.source !== frameWindow) return;
+    const { trustedOrigin, onMessage } = this.callbacks();
+    if (!trustedOrigin || event.origin !== trustedOrigin) return;
+    if (!isEnvelope(event.data)) return;
+    let url: string | undefined;
+    try {
+      url = frameWindow.location.href;
+    } catch {
+      url = undefined;
+    }
+    onMessage?.({ data: event.data.data, sender: { origin: event.origin, url, isMainFrame: true } });
+  };
+
+  private readonly handleFrameLoad = (): void => {
+    this.detachDocument?.();
+    this.detachDocument = undefined;
+    const doc = this.readableDocument();
+    const frameWindow = doc?.defaultView;
+    const { onError, onLoadEnd, onNavigationStateChange } = this.callbacks();
+    // The browser's own error page (no connection, refused) belongs to no origin we can read.
+    if (!doc || !frameWindow) {
+      onError?.({ url: this.loadedSource, description: 'The page could not be loaded' });
+      return;
+    }
+    this.detachDocument = this.attachDocument(doc, frameWindow);
+    const url = frameWindow.location.href;
+    onLoadEnd?.({ url });
+    onNavigationStateChange?.({ url, title: doc.title, loading: false, canGoBack: frameWindow.history.length > 1 });
+  };
+
+  private attachDocument(doc: Document, frameWindow: Window): () => void {
+    const ask = (request: WebViewNavigationRequest): boolean =>
+      this.callbacks().onShouldStartLoadWithRequest?.(request) ?? true;
+
+    // Capture phase: seen before the page's own handlers can stop it.
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+      if (!link) return;
+      const url = link.href;
+      // A jump within the page never starts a navigation.
+      if (withoutHash(url) === withoutHash(frameWindow.location.href) && url.includes('#')) return;
+      if (!ask({ url, navigationType: 'click', isTopFrame: true })) event.preventDefault();
+    };
+
+    const onSubmit = (event: SubmitEvent) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement | null;
+      if (!form || typeof form.submit !== 'function') return;
+      const submitter = (event.submitter as HTMLElement | null) ?? null;
+      const method = ((submitter as HTMLButtonElement | null)?.getAttribute('formmethod') || form.method || 'get').toLowerCase();
+      if (method === 'dialog') return;
+      let url: string | undefined;
+      if (method === 'post') {
+        if (!this.options.filtersFormPosts()) return;
+        url = (submitter as HTMLButtonElement | null)?.formAction || form.action;
+      } else {
+        url = formGetUrl(form, submitter, frameWindow.location.href);
+      }
+      if (!url) return;
+      if (!ask({ url, navigationType: 'formsubmit', isTopFrame: true })) event.preventDefault();
+    };
+
+    const onScroll = () => {
+      const element = doc.documentElement;
+      const event: WebViewScrollEvent = {
+        nativeEvent: {
+          contentOffset: { x: frameWindow.scrollX, y: frameWindow.scrollY },
+          contentSize: { width: element.scrollWidth, height: element.scrollHeight },
+          layoutMeasurement: { width: frameWindow.innerWidth, height: frameWindow.innerHeight },
+        },
+      };
+      this.callbacks().onScroll?.(event);
+    };
+
+    const onLeave = () => {
+      this.callbacks().onLoadStart?.({ url: frameWindow.location.href });
+    };
+
+    const onInPageNavigation = () => {
+      this.callbacks().onNavigationStateChange?.({
+        url: frameWindow.location.href,
+        title: doc.title,
+        loading: false,
+        canGoBack: frameWindow.history.length > 1,
+      });
+    };
+
+    doc.addEventListener('click', onClick, true);
+    doc.addEventListener('submit', onSubmit, true);
+    frameWindow.addEventListener('scroll', onScroll, { passive: true });
+    frameWindow.addEventListener('beforeunload', onLeave);
+    frameWindow.addEventListener('hashchange', onInPageNavigation);
+    frameWindow.addEventListener('popstate', onInPageNavigation);
+    return () => {
+      doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('submit', onSubmit, true);
+      frameWindow.removeEventListener('scroll', onScroll);
+      frameWindow.removeEventListener('beforeunload', onLeave);
+      frameWindow.removeEventListener('hashchange', onInPageNavigation);
+      frameWindow.removeEventListener('popstate', onInPageNavigation);
+    };
+  }
+}
