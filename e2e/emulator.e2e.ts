@@ -174,3 +174,20 @@ function btoaUtf8(text: string): string {
 function btoaPct(text: string): string {
   return Buffer.from(encodeURIComponent(text), 'utf8').toString('base64');
 }
+
+describe('over https', () => {
+  let secure: Harness;
+  beforeAll(async () => {
+    secure = await startHarness({ distDir: null, https: true });
+  });
+  afterAll(() => secure?.close());
+
+  test('pages load with the self-signed certificate and still post to the shell', async () => {
+    expect(secure.origin).toMatch(/^https:/);
+    const { frame } = await secure.openInShell(`${GB}/Home-Show`);
+    await secure.waitForMessage((t) => t === 'CartCount:0');
+    const cookies = await secure.context.cookies(secure.origin);
+    expect(cookies.find((c) => c.name === 'cf_clearance')).toMatchObject({ secure: true, httpOnly: true });
+    expect(await frame.title()).toContain('Belvora');
+  });
+});
