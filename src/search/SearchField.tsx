@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { BARCODE_SCANNER_CLICKED_EVENT } from '../engagement/analyticsEvents';
+import { goBack, navigate, resetStack } from '../navigation/navigationRef';
+import { isTabName, TabNames } from '../navigation/routes';
+import { analytics } from '../platform/analytics';
+import { keyboard } from '../platform/keyboard';
+import {
+  addRecentlySearched,
+  loadSearchSuggestions,
+  QUERY_MINIMUM_LENGTH,
+  SUGGESTIONS_REQUEST_DELAY,
+} from '../state/search';
+import { useAppDispatch } from '../state/store';
+import { Ripple } from '../ui/controls/Ripple';
+import { BarcodeIcon } from '../ui/icons/BarcodeIcon';
+import { CrossIcon } from '../ui/icons/CrossIcon';
+import { MagnifierIcon } from '../ui/icons/MagnifierIcon';
+import { COLORS } from '../ui/theme/colors';
+import { FONT_GOTHAM_BOOK } from '../ui/theme/fonts';
+import { FONT_SIZES } from '../ui/theme/sizes';
+import { SPACING } from '../ui/theme/spacing';
+import { openBarcodeScanner, openQueryResults } from './searchNavigation';
+
+export type SearchFieldProps = {
+  /** Called as soon as a press on the field begins. */
+  onPress?: () => void;
+  /** Takes the focus by itself; without it, the field never opens the soft keyboard. */
+  autoFocus?: boolean;
+  showClearButton?: boolean;
+  /** The tab the search screen was opened from: where cancel leads. */
+  sourceTabName?: string;
+};
+
+// Focus is taken just after the first draw, once the screen's transition has the field in place.
+const AUTO_FOCUS_DELAY_MS = 1;
+
+/**
+ * The search field. Submit and the cross button act on the settled text (the text as it stood
+ * at the last typing pause), never on the characters on screen.
+ */
+export function SearchField({ onPress, autoFocus = false, showClearButton = false, sourceTabName }: SearchFieldProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const input = useRef<TextInput>(null);
+  const pendingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [text, setText] = useState('');
+  const [settledText, setSettledText] = useState('');
+
+  const stopPendingTimer = () => {
+    clearTimeout(pendingTimer.current);
+    pendingTimer.current = undefined;
+  };
+
+  useEffect(() => {
+    if (!autoFocus) return undefined;
+    const timer = setTimeout(() => input.current?.focus(), AUTO_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [autoFocus]);
+
+  useEffect(() => stopPendingTimer, []);
+
+  const onChangeText = useCallback(
+    (changed: string) => {
+      setText(changed);
+      stopPendingTimer();
+      pendingTimer.current = setTimeout(() => {
+        pendingTimer.current = undefined;
+        setSettledText(changed);
+        // A shorter text requests nothing and resets nothing: the lists keep what they show.
+        if (changed.length >= QUERY_MINIMUM_LENGTH) void dispatch(loadSearchSuggestions(changed));
+      }, SUGGESTIONS_REQUEST_DELAY);
+    },
+    [dispatch],
+  );
+
+  const onSubmit = () => {
+    if (settledText === '') return;
+    void dispatch(addRecentlySearched({ label: settledText, value: settledText }));
+    openQueryResults(settledText);
+    keyboard.dismiss();
+  };
+
+  const onCross = () => {
+    if (settledText !== '') {
+      stopPendingTimer();
+      setSettledText('');
+      setText('');
+      return;
+    }
+    if (!sourceTabName || sourceTabName === TabNames.SEARCH || !isTabName(sourceTabName)) {
+      goBack();
+      return;
+    }
+    resetStack(TabNames.SEARCH);
+    navigate(sourceTabName);
+  };
+
+  const onBarcode = () => {
+    void analytics.logEvent(BARCODE_SCANNER_CLICKED_EVENT).catch(() => undefined);
+    openBarcodeScanner();
+  };
+
+  const field = (
+    <TextInput
+      ref={input}
+      testID="search-field-input"
+      value={text}
+      onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
+      placeholder={t('global.search')}
+      placeholderTextColor={COLORS.ash}
+      returnKeyType="search"
+      autoCorrect={false}
+      autoCapitalize="none"
+      cursorColor={COLORS.redBelvora}
+      selectionColor={COLORS.redBelvora}
+      // Without auto focus the field is a button that leads to the search screen.
+      editable={autoFocus}
+      showSoftInputOnFocus={autoFocus}
+      pointerEvents={autoFocus ? 'auto' : 'none'}
+      style={styles.input}
+    />
+  );
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID="search-field"
+        onPressIn={onPress}
+        disabled={autoFocus && !onPress}
+        style={styles.field}
+        accessibilityRole={autoFocus ? undefined : 'search'}
+      >
+        <MagnifierIcon color={COLORS.charcoal} size={20} />
+        {field}
+      </Pressable>
+      {showClearButton ? (
+        <Pressable
+          testID="search-field-cross"
+          accessibilityRole="button"
+          accessibilityLabel={
+            settledText !== '' ? t('search.input.clear.button.label') : t('search.input.cancel.button.label')
+          }
+          onPress={onCross}
+          hitSlop={SPACING.xs}
+          style={styles.button}
+        >
+          <CrossIcon color={COLORS.charcoal} size={16} />
+        </Pressable>
+      ) : null}
+      <Ripple testID="search-field-barcode" onTap={onBarcode} style={styles.button}>
+        <View accessible accessibilityRole="button" accessibilityLabel={t('barcode.scanner.button.label')}>
+          <BarcodeIcon color={COLORS.charcoal} size={24} />
+        </View>
+      </Ripple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: SPACING.base,
+    backgroundColor: COLORS.white,
+    gap: SPACING.xs,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingHorizontal: SPACING.s,
+    borderRadius: 20,
+    backgroundColor: COLORS.lightGray,
+    gap: SPACING.xs,
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    fontFamily: FONT_GOTHAM_BOOK,
+    fontSize: FONT_SIZES.regular,
+    color: COLORS.black,
+  },
+  button: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+});
