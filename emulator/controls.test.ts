@@ -89,3 +89,22 @@ describe('request record', () => {
     expect((await emu.control.requests()).requests).toEqual([]);
   });
 });
+
+describe('bad input is refused, never a crash', () => {
+  test.each([
+    ['a JSON array body', '/__emu/control/faults', '[]', 400],
+    ['a JSON null body', '/__emu/device/push', 'null', 400],
+    ['a body that is not JSON', '/__emu/analytics', '{oops', 400],
+    ['an unknown fault kind', '/__emu/control/faults', '{"route":"/x","kind":"explode"}', 400],
+    ['an unknown remote key', '/__emu/remote-config', '{"values":{"NOPE":true}}', 400],
+    ['a malformed escape in the path', '/__emu/notifications/%E0%A4%A', '', 404],
+  ])('%s', async (_name, path, body, status) => {
+    const answer = await request(`${emulator.origin}${path}`, {
+      method: path.includes('/notifications/') ? 'DELETE' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json().error).toEqual(expect.any(String));
+  });
+});

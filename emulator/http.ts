@@ -129,7 +129,7 @@ export class HttpError extends Error {
   }
 }
 
-/** JSON body of a request; an empty body reads as an empty object. */
+/** JSON object body of a request; an empty body reads as an empty object. */
 export async function readJson<T = Record<string, unknown>>(ctx: Ctx): Promise<T> {
   const raw = (await readBody(ctx.req)).toString('utf8');
   if (!raw.trim()) return {} as T;
@@ -137,11 +137,16 @@ export async function readJson<T = Record<string, unknown>>(ctx: Ctx): Promise<T
   if (type.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(raw)) as T;
   }
+  let value: unknown;
   try {
-    return JSON.parse(raw) as T;
+    value = JSON.parse(raw);
   } catch {
     throw new HttpError(400, 'Body is not valid JSON');
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'Body must be a JSON object');
+  }
+  return value as T;
 }
 
 export function sendJson(ctx: Ctx, status: number, body: unknown): void {

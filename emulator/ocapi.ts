@@ -95,7 +95,7 @@ function decodeBasic(header: string | undefined): { login: string; password: str
 
 async function auth(ctx: Ctx, site: string): Promise<void> {
   if (!hasClientId(ctx)) return;
-  const body = await readJson<{ type?: unknown }>(ctx);
+  const body = await readJson<{ type?: unknown }>(ctx).catch(() => ({}) as { type?: unknown });
   if (body.type !== 'credentials') {
     fault(
       ctx,
@@ -133,8 +133,8 @@ function ownCustomer(ctx: Ctx, id: string): Customer | undefined {
 }
 
 async function patchCustomer(ctx: Ctx, customer: Customer): Promise<void> {
-  const body = await readJson<Record<string, unknown>>(ctx);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+  const body = await readJson<Record<string, unknown>>(ctx).catch(() => undefined);
+  if (!body) {
     fault(ctx, 400, 'InvalidDocumentException', 'The body must be a JSON object.');
     return;
   }

@@ -49,11 +49,15 @@ function matchSegments(route: Route, parts: string[]): Record<string, string> | 
     return undefined;
   }
   const params: Record<string, string> = {};
-  for (let i = 0; i < route.segments.length; i++) {
-    const seg = route.segments[i];
-    if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(parts[i]);
-    else if (seg !== parts[i]) return undefined;
+  try {
+    for (let i = 0; i < route.segments.length; i++) {
+      const seg = route.segments[i];
+      if (seg.startsWith(':')) params[seg.slice(1)] = decodeURIComponent(parts[i]);
+      else if (seg !== parts[i]) return undefined;
+    }
+    if (route.wildcard) params['*'] = parts.slice(route.segments.length).map(decodeURIComponent).join('/');
+  } catch {
+    return undefined; // a malformed escape matches no route
   }
-  if (route.wildcard) params['*'] = parts.slice(route.segments.length).map(decodeURIComponent).join('/');
   return params;
 }
