@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { useStoreAndSubscribeUser } from '../../account/useStoreAndSubscribeUser';
 import { memoryAnalytics } from '../../platform/analytics/adapter.memory';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { memoryKeyValue } from '../../platform/keyValue/adapter.memory';
@@ -12,11 +11,8 @@ import { createAppStore } from '../../state/store';
 import { APP_ONBOARDING_KEY } from '../../storage/keys';
 import { Notifications } from './Notifications';
 
-jest.mock('../../account/useStoreAndSubscribeUser', () => {
-  const run = jest.fn(async () => undefined);
-  return { useStoreAndSubscribeUser: () => run };
-});
-const storeAndSubscribe = jest.mocked(useStoreAndSubscribeUser());
+const storeAndSubscribe = jest.fn(async () => undefined);
+jest.mock('../../account/useStoreAndSubscribeUser', () => ({ useStoreAndSubscribeUser: () => storeAndSubscribe }));
 
 beforeEach(() => {
   jest.useFakeTimers();
