@@ -1,0 +1,124 @@
+// The app's one modal alert: it draws the core section's alert record, and clears it when it is
+// dismissed. Dismissals are announced on "barcodeClose", which the barcode scanner waits for.
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { emit } from '../../app/events';
+import { getAlertData, setAlertData } from '../../state/core';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { AppText } from '../../ui/controls/AppText';
+import { COLORS } from '../../ui/theme/colors';
+import { FONT_GOTHAM_MEDIUM } from '../../ui/theme/fonts';
+import { FONT_SIZES } from '../../ui/theme/sizes';
+import { SPACING } from '../../ui/theme/spacing';
+import type { AlertData } from './alertTypes';
+
+export interface AlertProps {
+  /** Runs after the cancel button has dismissed the alert, with the record it showed. */
+  onCancel?: (data: AlertData) => void;
+  /** Runs after the confirm button has dismissed the alert, with the record it showed. */
+  onConfirm?: (data: AlertData) => void;
+}
+
+export function isAlertShown(data: AlertData): boolean {
+  return Object.values(data).some((value) => value !== undefined);
+}
+
+export function Alert({ onCancel, onConfirm }: AlertProps) {
+  const data = useAppSelector(getAlertData);
+  const dispatch = useAppDispatch();
+  const shown = isAlertShown(data);
+
+  // Cleared before the action runs, so an action that writes a new record shows it at once.
+  const dismiss = () => {
+    dispatch(setAlertData({}));
+    emit('barcodeClose');
+  };
+  const cancel = () => {
+    dismiss();
+    onCancel?.(data);
+  };
+  const confirm = () => {
+    dismiss();
+    onConfirm?.(data);
+  };
+
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        {/* A press beside the box closes it like the system back button: no action. */}
+        <Pressable testID="alert-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <View testID="alert" style={styles.box} accessibilityRole="alert">
+          {data.title ? (
+            <AppText testID="alert-title" style={styles.title}>
+              {data.title}
+            </AppText>
+          ) : null}
+          {data.message ? (
+            <AppText testID="alert-message" style={styles.message}>
+              {data.message}
+            </AppText>
+          ) : null}
+          <View style={styles.buttons}>
+            {data.cancelText ? (
+              <Pressable
+                testID="alert-cancel"
+                accessibilityRole="button"
+                style={[styles.button, styles.cancel]}
+                onPress={cancel}
+              >
+                <AppText style={[styles.buttonText, styles.cancelText]}>{data.cancelText}</AppText>
+              </Pressable>
+            ) : null}
+            {data.confirmText ? (
+              <Pressable
+                testID="alert-confirm"
+                accessibilityRole="button"
+                style={[styles.button, styles.confirm]}
+                onPress={confirm}
+              >
+                <AppText style={[styles.buttonText, styles.confirmText]}>{data.confirmText}</AppText>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.m,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    padding: SPACING.m,
+    backgroundColor: COLORS.white,
+  },
+  title: {
+    textAlign: 'center',
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    fontSize: FONT_SIZES.large,
+    marginBottom: SPACING.s,
+  },
+  message: { textAlign: 'center', fontSize: FONT_SIZES.regular, marginBottom: SPACING.m },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: SPACING.s },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.s,
+    borderWidth: 1,
+  },
+  cancel: { backgroundColor: COLORS.white, borderColor: COLORS.clay },
+  confirm: { backgroundColor: COLORS.redBelvora, borderColor: COLORS.redBelvora },
+  buttonText: { fontFamily: FONT_GOTHAM_MEDIUM, fontSize: FONT_SIZES.small },
+  cancelText: { color: COLORS.black },
+  confirmText: { color: COLORS.white },
+});
