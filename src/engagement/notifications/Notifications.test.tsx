@@ -11,12 +11,12 @@ import { createAppStore } from '../../state/store';
 import { APP_ONBOARDING_KEY } from '../../storage/keys';
 import { Notifications } from './Notifications';
 
-const storeAndSubscribe = jest.fn(async () => undefined);
-jest.mock('../../account/useStoreAndSubscribeUser', () => ({ useStoreAndSubscribeUser: () => storeAndSubscribe }));
+const mockStoreAndSubscribe = jest.fn(async () => undefined);
+jest.mock('../../account/useStoreAndSubscribeUser', () => ({ useStoreAndSubscribeUser: () => mockStoreAndSubscribe }));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  storeAndSubscribe.mockClear();
+  mockStoreAndSubscribe.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -52,7 +52,7 @@ describe.each`
     deviceInfo.os = os;
     await mount();
     expect(screen.getByText('Allow push notifications ?')).toBeTruthy();
-    expect(storeAndSubscribe).not.toHaveBeenCalled();
+    expect(mockStoreAndSubscribe).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId(testID));
     await flush();
@@ -65,9 +65,9 @@ describe.each`
     expect(memoryAnalytics.events).toEqual(event ? [{ name: event, params: undefined }] : []);
 
     await act(async () => jest.advanceTimersByTime(499));
-    expect(storeAndSubscribe).not.toHaveBeenCalled();
+    expect(mockStoreAndSubscribe).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(storeAndSubscribe).toHaveBeenCalledTimes(1);
+    expect(mockStoreAndSubscribe).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -81,7 +81,7 @@ test('pressing twice quickly closes once: one request, one event, one subscripti
   await act(async () => jest.advanceTimersByTime(500));
   expect(memoryPushMessaging.permissionRequests).toBe(1);
   expect(memoryAnalytics.events).toHaveLength(1);
-  expect(storeAndSubscribe).toHaveBeenCalledTimes(1);
+  expect(mockStoreAndSubscribe).toHaveBeenCalledTimes(1);
 });
 
 test('a failing permission request still subscribes after the pause', async () => {
@@ -92,7 +92,7 @@ test('a failing permission request still subscribes after the pause', async () =
   await flush();
   await act(async () => jest.advanceTimersByTime(500));
   expect(flagSet()).toBe(true);
-  expect(storeAndSubscribe).toHaveBeenCalledTimes(1);
+  expect(mockStoreAndSubscribe).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -106,7 +106,7 @@ test.each([
   const store = await mount();
   expect(screen.queryByTestId('notifications-overlay')).toBeNull();
   expect(flagSet()).toBe(true);
-  expect(storeAndSubscribe).toHaveBeenCalledTimes(1);
+  expect(mockStoreAndSubscribe).toHaveBeenCalledTimes(1);
 
   // A return to the foreground checks again.
   act(() => {
@@ -114,7 +114,7 @@ test.each([
   });
   await flush();
   expect(screen.queryByTestId('notifications-overlay')).toBeNull();
-  expect(storeAndSubscribe).toHaveBeenCalledTimes(2);
+  expect(mockStoreAndSubscribe).toHaveBeenCalledTimes(2);
   expect(permissionRequests()).toBe(0);
 });
 
@@ -129,5 +129,5 @@ test('after a close, a later check only sets the flag and subscribes', async () 
   });
   await flush();
   expect(screen.queryByTestId('notifications-overlay')).toBeNull();
-  expect(storeAndSubscribe).toHaveBeenCalledTimes(2);
+  expect(mockStoreAndSubscribe).toHaveBeenCalledTimes(2);
 });
