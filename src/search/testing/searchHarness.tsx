@@ -1,0 +1,63 @@
+// A small navigation tree for search tests: the Home and Search tabs with their stacks, the real
+// search screens where given, and a probe standing in for every other screen.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getCurrentRoute, getTabStackState, navigationRef } from '../../navigation/navigationRef';
+import { HomeStackScreenNames, SearchStackScreenNames, TabNames, type TabName } from '../../navigation/routes';
+import { createAppStore, type AppStore } from '../../state/store';
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+}
+
+type Screens = Partial<Record<string, ComponentType>>;
+
+const Tabs = createBottomTabNavigator();
+
+function stack(names: readonly string[], screens: Screens) {
+  const Stack = createNativeStackNavigator();
+  return function StackScreens() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name] ?? Probe} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+export type Harness = { store: AppStore; routeName: () => string | undefined; stackOf: (tab: TabName) => string[] };
+
+/** Renders the tree with `screens`, opening the Search stack at `initial` when given. */
+export async function renderSearchTabs(
+  screens: Screens,
+  options: { store?: AppStore; openTab?: TabName } = {},
+): Promise<Harness> {
+  const store = options.store ?? createAppStore();
+  const HomeStack = stack(Object.values(HomeStackScreenNames), screens);
+  const SearchStack = stack(Object.values(SearchStackScreenNames), screens);
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Tabs.Navigator initialRouteName={options.openTab ?? TabNames.SEARCH} screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name={TabNames.HOME} component={HomeStack} />
+          <Tabs.Screen name={TabNames.SEARCH} component={SearchStack} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => undefined);
+  return {
+    store,
+    routeName: () => getCurrentRoute()?.name,
+    stackOf: (tab) => getTabStackState(tab)?.routes.map((route) => route.name) ?? [],
+  };
+}
