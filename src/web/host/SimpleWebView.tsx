@@ -1,0 +1,96 @@
+// The sheet host: a storefront page inside a bottom sheet (above all the login page), with
+// only the messages a sign-in needs.
+import { useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { isIOS } from '../../config/platformIdentity';
+import { tracking } from '../../platform/tracking';
+import { PlatformWebView } from '../../platform/webView';
+import { setTrackingPermissions } from '../../storage/accessors';
+import { ON_LOAD_END_GET_USER_AGENT } from '../scripts';
+import { Error as ErrorView } from './Error';
+import { Spinner } from './Spinner';
+import { useWebViewHost } from './useWebViewHost';
+
+const SHEET_ORIGIN_WHITELIST = ['*', 'about:srcdoc'];
+
+export interface SimpleWebViewProps {
+  uri: string;
+  onClose?: () => void;
+  onShrink?: () => void;
+  onSuccess?: () => void;
+  onLoadEndScript?: string;
+  /** Give the page's form the input focus after each load. */
+  autoFocus?: boolean;
+  /** The page tracks nothing: no tracking authorisation is asked for. */
+  isTrackingFreeContent?: boolean;
+  testID?: string;
+}
+
+/** Asks for tracking authorisation; remembers a yes, or a system that has no such question. */
+async function askForTracking(): Promise<void> {
+  try {
+    const status = await tracking.requestAuthorization();
+    if (status === 'authorized' || status === 'unavailable') await setTrackingPermissions();
+  } catch {
+    // Not reported: the page works the same without it.
+  }
+}
+
+export function SimpleWebView({
+  uri,
+  onClose,
+  onShrink,
+  onSuccess,
+  onLoadEndScript,
+  autoFocus = false,
+  isTrackingFreeContent = false,
+  testID = 'sheet-web-view',
+}: SimpleWebViewProps) {
+  const focusField = useRef<TextInput>(null);
+  const { webViewProps, instanceKey, isAccountOperationRunning, showsLoading, failed, rebuild } = useWebViewHost({
+    kind: 'sheet',
+    uri,
+    onClose,
+    onShrink,
+    onSuccess,
+    afterLoad: (view) => {
+      if (autoFocus) {
+        // The native field takes the focus first so the keyboard opens, then the page takes it.
+        focusField.current?.focus();
+        view.current?.requestFocus();
+      }
+      const injectScripts = () => {
+        if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
+        if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
+      };
+      if (isTrackingFreeContent) injectScripts();
+      else void askForTracking().then(injectScripts);
+    },
+  });
+
+  if (isAccountOperationRunning) return <Spinner />;
+  if (failed) return <ErrorView onPress={rebuild} />;
+  return (
+    <View style={styles.fill}>
+      {autoFocus ? <TextInput ref={focusField} style={styles.hiddenField} accessible={false} /> : null}
+      <PlatformWebView
+        key={instanceKey}
+        {...webViewProps}
+        testID={testID}
+        style={styles.fill}
+        originWhitelist={SHEET_ORIGIN_WHITELIST}
+      />
+      {showsLoading ? (
+        <View style={StyleSheet.absoluteFill}>
+          <Spinner />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hiddenField: { width: 0, height: 0, padding: 0, margin: 0, borderWidth: 0 },
+});
