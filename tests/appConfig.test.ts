@@ -17,6 +17,7 @@ function loadAppConfig(env: Record<string, string | undefined>) {
   try {
     let loaded: typeof import('../app.config') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per environment
       loaded = require('../app.config');
     });
     return loaded!;
