@@ -46,8 +46,6 @@ const leaveListener: TabListeners = ({ navigation }) => ({
   },
 });
 
-const NESTED_TARGET_CLEARED = { screen: undefined, params: undefined, initial: undefined, pop: undefined };
-
 /**
  * The stack exists only while its tab is focused: leaving the tab destroys it, and coming back
  * builds it anew with its first screen only, so that screen's page loads again.
@@ -58,12 +56,7 @@ function withUnmountOnBlur(Stack: ComponentType): ComponentType {
     const isFocused = useIsFocused();
     const [generation, setGeneration] = useState(0);
     useEffect(
-      () =>
-        navigation.addListener('blur', () => {
-          setGeneration((value) => value + 1);
-          // A screen asked for when the tab was opened must not come back with the new stack.
-          navigation.setParams(NESTED_TARGET_CLEARED);
-        }),
+      () => navigation.addListener('blur', () => setGeneration((value) => value + 1)),
       [navigation],
     );
     return isFocused ? <Stack key={generation} /> : null;
@@ -97,7 +90,7 @@ export const tabRecords: readonly TabRecord[] = [
 const Tab = createBottomTabNavigator();
 
 export function TabNavigation() {
-  const bagCount = useAppSelector(getBagCount);
+  const bagCount = useAppSelector(getBagCount, Object.is); // NaN until the first count: Object.is keeps it equal to itself
   const isTabBarShown = useAppSelector(getIsTabBarShown);
   const badgePulse = useScaleAnimation(1.3);
   useNotifications();

@@ -56,7 +56,7 @@ export function navigate(tab: TabName, target?: ScreenTarget): void {
   const params = target
     ? { screen: target.screen, params: target.params, initial: false, pop: true }
     : undefined;
-  navigationRef.dispatch(CommonActions.navigate({ name: tab, params }));
+  navigationRef.dispatch(CommonActions.navigate(tab, params));
 }
 
 /** Adds a new instance of the screen on top of its tab's stack, even when one is already open. */

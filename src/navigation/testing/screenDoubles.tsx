@@ -1,0 +1,30 @@
+// Screen doubles for navigation tests: each shows its route name and notes every mount, so a
+// test can tell a screen brought back from one built anew.
+import { useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+/** Route names in the order their screens were mounted. */
+export const mountedScreens: string[] = [];
+
+function ScreenDouble() {
+  const route = useRoute();
+  useEffect(() => {
+    mountedScreens.push(route.name);
+  }, [route.name]);
+  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+}
+
+/** A module whose one export, `name`, is the screen double. */
+export function screenModule(name: string): Record<string, typeof ScreenDouble> {
+  return { [name]: ScreenDouble };
+}
+
+/** A module whose `CustomHeader` draws a plain row. */
+export function headerModule(): Record<string, () => React.JSX.Element> {
+  return { CustomHeader: () => <View testID="custom-header" /> };
+}
+
+export function mountCount(routeName: string): number {
+  return mountedScreens.filter((name) => name === routeName).length;
+}
