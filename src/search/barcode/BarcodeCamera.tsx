@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
+import { getWindowWidth } from '../../navigation/window';
 import { CameraView, type CameraStatusReport } from '../../platform/camera';
 import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
@@ -39,6 +40,7 @@ export function BarcodeCamera({ onRead }: BarcodeCameraProps) {
   const { width, height } = cameraViewSize(insets);
   const preview = {
     top: insets.top + BARCODE_HEADER_HEIGHT + PREVIEW_TOP_GAP,
+    left: (getWindowWidth() - width) / 2,
     width,
     height,
   };
@@ -69,12 +71,11 @@ export function BarcodeCamera({ onRead }: BarcodeCameraProps) {
       <View style={[styles.overlay, preview]} pointerEvents="none">
         <BarcodeFrame width={BARCODE_MASK_WIDTH} height={BARCODE_MASK_HEIGHT} onMeasured={setFrame} />
         {frame ? (
-          <AppText
-            testID="barcode-description"
-            style={[styles.description, { top: frame.y + frame.height + BARCODE_MASK_TEXT_MARGIN }]}
-          >
-            {t('barcode.scanner.description')}
-          </AppText>
+          <View style={[styles.descriptionRow, { top: frame.y + frame.height + BARCODE_MASK_TEXT_MARGIN }]}>
+            <AppText testID="barcode-description" style={styles.description}>
+              {t('barcode.scanner.description')}
+            </AppText>
+          </View>
         ) : null}
       </View>
     </View>
@@ -82,11 +83,11 @@ export function BarcodeCamera({ onRead }: BarcodeCameraProps) {
 }
 
 const styles = StyleSheet.create({
-  preview: { position: 'absolute', alignSelf: 'center' },
+  preview: { position: 'absolute' },
   background: { width: '100%', height: '100%' },
-  overlay: { position: 'absolute', alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  descriptionRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   description: {
-    position: 'absolute',
     maxWidth: BARCODE_MASK_WIDTH - 70,
     textAlign: 'center',
     color: COLORS.white,
