@@ -1,14 +1,17 @@
-// Minimal version: completed by its owner.
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
 
+import { setIsTabBarShown } from '../../state/core';
+import { useAppDispatch } from '../../state/store';
+import { BarcodeView } from './BarcodeView';
+
+/** The Search tab's scanner screen; the tab bar is hidden while it is shown. */
 export function BarcodeScreen() {
-  const route = useRoute();
-  return (
-    <View testID="stand-in-BarcodeScreen" style={styles.screen}>
-      <Text>{route.name}</Text>
-    </View>
-  );
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(setIsTabBarShown(false));
+    return () => {
+      dispatch(setIsTabBarShown(true));
+    };
+  }, [dispatch]);
+  return <BarcodeView />;
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
