@@ -31,9 +31,14 @@ export function scrollDecision(offsetY: number | undefined): ScrollDecision {
   return 'none';
 }
 
-/** A scroll event as the web view reports it; only the vertical offset is read. */
-export type ScrollEventLike = { nativeEvent?: { contentOffset?: { y?: number } } };
+/** A scroll event as the web view reports it ({ nativeEvent: { contentOffset: { y } } }). */
+export type ScrollEventLike = unknown;
 
-export function scrollOffsetOf(event: ScrollEventLike | undefined): number | undefined {
-  return event?.nativeEvent?.contentOffset?.y;
+export type ScrollHandler = (event: ScrollEventLike) => void;
+
+/** The event's vertical offset; undefined for anything else. */
+export function scrollOffsetOf(event: ScrollEventLike): number | undefined {
+  const y = (event as { nativeEvent?: { contentOffset?: { y?: unknown } } } | null | undefined)?.nativeEvent
+    ?.contentOffset?.y;
+  return typeof y === 'number' ? y : undefined;
 }

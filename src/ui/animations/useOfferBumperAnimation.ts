@@ -15,6 +15,7 @@ import {
   scrollDecision,
   scrollOffsetOf,
   type ScrollEventLike,
+  type ScrollHandler,
 } from './animationConstants';
 import { useCollapse } from './useCollapse';
 
@@ -25,7 +26,7 @@ export type OfferBumperAnimation = {
   animatedHeight: Readonly<SharedValue<number>>;
   showAnimation: () => void;
   hideAnimation: () => void;
-  onScrollHandler: (event: ScrollEventLike) => void;
+  onScrollHandler: ScrollHandler;
 };
 
 export function useOfferBumperAnimation(): OfferBumperAnimation {

@@ -1,14 +1,20 @@
-// Minimal version: completed by its owner.
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 
-export function ContentScreen() {
-  const route = useRoute();
-  return (
-    <View testID="stand-in-ContentScreen" style={styles.screen}>
-      <Text>{route.name}</Text>
-    </View>
-  );
+import { WebView } from '../host/WebView';
+import { Screen, type ScrollableViewProps } from './Screen';
+import { contentAddress, onLoadEndScriptOf, type ScreenParams } from './screenAddresses';
+
+export function ContentView({ onScroll }: ScrollableViewProps) {
+  const params = useRoute().params as ScreenParams;
+  const [uri] = useState(() => contentAddress(params));
+  return <WebView uri={uri} onScroll={onScroll} onLoadEndScript={onLoadEndScriptOf(params)} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export function ContentScreen() {
+  return (
+    <Screen hasOfferBumper hasAddToBagDialog>
+      <ContentView />
+    </Screen>
+  );
+}

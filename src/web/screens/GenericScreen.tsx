@@ -1,14 +1,10 @@
-// Minimal version: completed by its owner.
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { GenericView } from '../host/GenericView';
+import { Screen } from './Screen';
 
 export function GenericScreen() {
-  const route = useRoute();
   return (
-    <View testID="stand-in-GenericScreen" style={styles.screen}>
-      <Text>{route.name}</Text>
-    </View>
+    <Screen hasOfferBumper hasAddToBagDialog>
+      <GenericView />
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,14 +1,29 @@
-// Minimal version: completed by its owner.
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+// The loyalty club page. Its login sheet words go out on the app-wide channel: the Account
+// menu underneath opens and closes its own login sheet on them.
+import { useEffect, useState } from 'react';
 
-export function LoyaltyScreen() {
-  const route = useRoute();
-  return (
-    <View testID="stand-in-LoyaltyScreen" style={styles.screen}>
-      <Text>{route.name}</Text>
-    </View>
-  );
+import { emit } from '../../app/events';
+import { getIsLoggedIn } from '../../state/account';
+import { useAppSelector } from '../../state/store';
+import { WebView } from '../host/WebView';
+import { endLoyaltySheetSubscriptions } from './loyaltySheetSubscriptions';
+import { Screen, type ScrollableViewProps } from './Screen';
+import { loyaltyAddress } from './screenAddresses';
+
+const openLoginSheet = () => emit('loginSheetOpen');
+const closeLoginSheet = () => emit('loginSheetClose');
+
+export function LoyaltyView({ onScroll }: ScrollableViewProps) {
+  const isLoggedIn = useAppSelector(getIsLoggedIn);
+  const [uri] = useState(() => loyaltyAddress(isLoggedIn));
+  useEffect(() => endLoyaltySheetSubscriptions, []);
+  return <WebView uri={uri} onScroll={onScroll} onOpen={openLoginSheet} onClose={closeLoginSheet} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export function LoyaltyScreen() {
+  return (
+    <Screen hasOfferBumper>
+      <LoyaltyView />
+    </Screen>
+  );
+}

@@ -1,14 +1,18 @@
-// Minimal version: completed by its owner.
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 
-export function OffersScreen() {
-  const route = useRoute();
-  return (
-    <View testID="stand-in-OffersScreen" style={styles.screen}>
-      <Text>{route.name}</Text>
-    </View>
-  );
+import { getOffersUrl } from '../../sites/urls';
+import { WebView } from '../host/WebView';
+import { Screen, type ScrollableViewProps } from './Screen';
+
+export function OffersView({ onScroll }: ScrollableViewProps) {
+  const [uri] = useState(getOffersUrl);
+  return <WebView uri={uri} onScroll={onScroll} refreshAfterInactive />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export function OffersScreen() {
+  return (
+    <Screen hasOfferBumper hasAddToBagDialog>
+      <OffersView />
+    </Screen>
+  );
+}

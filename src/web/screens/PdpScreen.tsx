@@ -1,14 +1,27 @@
-// Minimal version: completed by its owner.
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
 
-export function PdpScreen() {
-  const route = useRoute();
+import { WebView } from '../host/WebView';
+import { Screen, type ScrollableViewProps } from './Screen';
+import { productAddress, type ScreenParams } from './screenAddresses';
+
+export function PdpView({ onScroll }: ScrollableViewProps) {
+  const params = useRoute().params as ScreenParams;
+  const [uri] = useState(() => productAddress(params));
   return (
-    <View testID="stand-in-PdpScreen" style={styles.screen}>
-      <Text>{route.name}</Text>
-    </View>
+    <WebView
+      uri={uri}
+      onScroll={onScroll}
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+    />
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+export function PdpScreen() {
+  return (
+    <Screen hasOfferBumper hasAddToBagDialog>
+      <PdpView />
+    </Screen>
+  );
+}

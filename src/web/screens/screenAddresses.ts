@@ -1,0 +1,67 @@
+// The storefront address each web-backed screen loads, from its route parameters. Parameters
+// the screen reads itself, and those meant for the app only, are not sent to the storefront.
+import { objectToQueryString, type QueryRecord } from '../../navigation/query';
+import {
+  getBelvoraClubUrl,
+  getContentUrl,
+  getGuestBelvoraClubUrl,
+  getProductUrl,
+  getSearchUrl,
+} from '../../sites/urls';
+
+export type ScreenParams = Readonly<Record<string, unknown>> | undefined;
+
+export const NOT_SENT_KEYS = {
+  product: ['pid', 'animation'],
+  list: ['q', 'cgid', 'animation', 'sourceTabName'],
+  content: ['cid', 'animation', 'onLoadEndScript'],
+} as const;
+
+/** The parameters that can travel in a query: texts, numbers and flags. */
+function queryRecordOf(params: ScreenParams): QueryRecord {
+  const record: QueryRecord = {};
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      record[key] = value;
+  }
+  return record;
+}
+
+function textParam(params: ScreenParams, key: string): string {
+  const value = params?.[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function productAddress(params: ScreenParams): string {
+  return (
+    getProductUrl() +
+    encodeURIComponent(textParam(params, 'pid')) +
+    objectToQueryString(queryRecordOf(params), NOT_SENT_KEYS.product)
+  );
+}
+
+export function listAddress(params: ScreenParams): string {
+  return (
+    getSearchUrl({ cgid: textParam(params, 'cgid'), q: textParam(params, 'q') }) +
+    objectToQueryString(queryRecordOf(params), NOT_SENT_KEYS.list)
+  );
+}
+
+export function contentAddress(params: ScreenParams): string {
+  return (
+    getContentUrl() +
+    encodeURIComponent(textParam(params, 'cid')) +
+    objectToQueryString(queryRecordOf(params), NOT_SENT_KEYS.content)
+  );
+}
+
+/** The club's points page for a customer, its guest page otherwise. */
+export function loyaltyAddress(isLoggedIn: boolean): string {
+  return isLoggedIn ? getBelvoraClubUrl() : getGuestBelvoraClubUrl();
+}
+
+/** The after-load script a content or generic screen was opened with, if any. */
+export function onLoadEndScriptOf(params: ScreenParams): string | undefined {
+  const script = params?.onLoadEndScript;
+  return typeof script === 'string' && script !== '' ? script : undefined;
+}
