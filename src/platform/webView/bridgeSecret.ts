@@ -7,7 +7,8 @@ const SEPARATOR = '|';
 
 function randomHex(bytes: number): string {
   const values = new Uint8Array(bytes);
-  const cryptoSource = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
+  const cryptoSource = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } })
+    .crypto;
   if (cryptoSource?.getRandomValues) {
     cryptoSource.getRandomValues(values);
   } else {

@@ -74,7 +74,12 @@ export class FrameBridge implements PlatformWebViewHandle {
   private loadedSource: string;
   private detachDocument: (() => void) | undefined;
 
-  constructor(frame: HTMLIFrameElement, source: string, callbacks: FrameCallbacks, options: FrameBridgeOptions) {
+  constructor(
+    frame: HTMLIFrameElement,
+    source: string,
+    callbacks: FrameCallbacks,
+    options: FrameBridgeOptions,
+  ) {
     this.frame = frame;
     this.callbacks = callbacks;
     this.options = options;
@@ -178,7 +183,12 @@ export class FrameBridge implements PlatformWebViewHandle {
     this.detachDocument = this.attachDocument(doc, frameWindow);
     const url = frameWindow.location.href;
     onLoadEnd?.({ url });
-    onNavigationStateChange?.({ url, title: doc.title, loading: false, canGoBack: frameWindow.history.length > 1 });
+    onNavigationStateChange?.({
+      url,
+      title: doc.title,
+      loading: false,
+      canGoBack: frameWindow.history.length > 1,
+    });
   };
 
   private attachDocument(doc: Document, frameWindow: Window): () => void {
@@ -202,7 +212,11 @@ export class FrameBridge implements PlatformWebViewHandle {
       const form = event.target as HTMLFormElement | null;
       if (!form || typeof form.submit !== 'function') return;
       const submitter = (event.submitter as HTMLElement | null) ?? null;
-      const method = ((submitter as HTMLButtonElement | null)?.getAttribute('formmethod') || form.method || 'get').toLowerCase();
+      const method = (
+        (submitter as HTMLButtonElement | null)?.getAttribute('formmethod') ||
+        form.method ||
+        'get'
+      ).toLowerCase();
       if (method === 'dialog') return;
       let url: string | undefined;
       if (method === 'post') {

@@ -48,26 +48,27 @@ export function SimpleWebView({
   testID = 'sheet-web-view',
 }: SimpleWebViewProps) {
   const focusField = useRef<TextInput>(null);
-  const { webViewProps, instanceKey, isAccountOperationRunning, showsLoading, failed, rebuild } = useWebViewHost({
-    kind: 'sheet',
-    uri,
-    onClose,
-    onShrink,
-    onSuccess,
-    afterLoad: (view) => {
-      if (autoFocus) {
-        // The native field takes the focus first so the keyboard opens, then the page takes it.
-        focusField.current?.focus();
-        view.current?.requestFocus();
-      }
-      const injectScripts = () => {
-        if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
-        if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
-      };
-      if (isTrackingFreeContent) injectScripts();
-      else void askForTracking().then(injectScripts);
-    },
-  });
+  const { webViewProps, instanceKey, isAccountOperationRunning, showsLoading, failed, rebuild } =
+    useWebViewHost({
+      kind: 'sheet',
+      uri,
+      onClose,
+      onShrink,
+      onSuccess,
+      afterLoad: (view) => {
+        if (autoFocus) {
+          // The native field takes the focus first so the keyboard opens, then the page takes it.
+          focusField.current?.focus();
+          view.current?.requestFocus();
+        }
+        const injectScripts = () => {
+          if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
+          if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
+        };
+        if (isTrackingFreeContent) injectScripts();
+        else void askForTracking().then(injectScripts);
+      },
+    });
 
   if (isAccountOperationRunning) return <Spinner />;
   if (failed) return <ErrorView onPress={rebuild} />;

@@ -1,52 +1,109 @@
-// Minimal version: completed by its owner.
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+// The modal bottom sheet of the login page (and of the onboarding privacy link).
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import {
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { AccessibilityInfo, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** What the owner of a sheet can do with it. */
+import { isIOS } from '../../config/platformIdentity';
+import { setIsTabBarShown } from '../../state/core';
+import { useAppDispatch } from '../../state/store';
+import { getStatusBarHeight } from '../../ui/theme/statusBar';
+
+/** Sheet heights, as shares of the window. */
+export const DEFAULT_SHEET_SIZE = '90%';
+export const SHRUNK_SHEET_SIZE = '40%';
+
+export interface SlideUpSheetProps {
+  children: ReactNode;
+  snapPoints: string[];
+  /** After the sheet was dismissed, by the user or by its owner. */
+  onCollapse?: () => void;
+}
+
 export interface SlideUpSheetHandle {
   present(): void;
   close(): void;
 }
 
-export interface SlideUpSheetProps {
-  children?: ReactNode;
-  /** Heights as shares of the window ("90%"); the first is the opening height. */
-  snapPoints: string[];
-  onCollapse?: () => void;
+const BACKDROP_OPACITY = 0.5;
+
+function renderBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop {...props} opacity={BACKDROP_OPACITY} appearsOnIndex={0} disappearsOnIndex={-1} />
+  );
 }
 
-/** A modal sheet rising from the bottom. */
 export const SlideUpSheet = forwardRef<SlideUpSheetHandle, SlideUpSheetProps>(function SlideUpSheet(
   { children, snapPoints, onCollapse },
   ref,
 ) {
-  const [open, setOpen] = useState(false);
-  useImperativeHandle(ref, () => ({
-    present: () => setOpen(true),
-    close: () => {
-      setOpen(false);
-      onCollapse?.();
-    },
-  }));
+  const dispatch = useAppDispatch();
+  const modal = useRef<BottomSheetModal>(null);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [reduceMotion, setReduceMotion] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((enabled) => {
+        if (live) setReduceMotion(enabled);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => modal.current?.present(),
+      close: () => modal.current?.dismiss(),
+    }),
+    [],
+  );
+
+  const handleDismiss = useCallback(() => {
+    dispatch(setIsTabBarShown(true));
+    onCollapse?.();
+  }, [dispatch, onCollapse]);
+
+  const boxHeight = isIOS() ? height : height - insets.top - insets.bottom - getStatusBarHeight();
+
   return (
-    <Modal
-      visible={open}
-      transparent
-      onRequestClose={() => {
-        setOpen(false);
-        onCollapse?.();
-      }}
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={snapPoints}
+      index={0}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      enableContentPanningGesture
+      animateOnMount={!reduceMotion}
+      backdropComponent={renderBackdrop}
+      onDismiss={handleDismiss}
+      accessible={false}
     >
-      <View style={styles.backdrop}>
-        <View testID="slide-up-sheet" style={[styles.sheet, { height: (snapPoints[0] ?? '90%') as `${number}%` }]}>
+      <BottomSheetScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false}>
+        <View testID="slide-up-sheet-content" style={[styles.box, { width, height: boxHeight }]}>
           {children}
         </View>
-      </View>
-    </Modal>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
   );
 });
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: '#FFFFFF' },
-});
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

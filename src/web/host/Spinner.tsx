@@ -1,10 +1,17 @@
-// Minimal version: completed by its owner.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, type ColorValue, StyleSheet, View } from 'react-native';
 
-export function Spinner() {
+import { COLORS } from '../../ui/theme/colors';
+
+export interface SpinnerProps {
+  color?: ColorValue;
+  size?: 'small' | 'large' | number;
+}
+
+/** A large activity indicator in the brand red, filling the area it is put in. */
+export function Spinner({ color = COLORS.redBelvora, size = 'large' }: SpinnerProps) {
   return (
     <View testID="spinner" style={styles.container}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size={size} color={color} />
     </View>
   );
 }

@@ -1,0 +1,31 @@
+// The page of a generic screen: a link's path on the storefront, or a whole address.
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { joinStorefrontPath } from '../../navigation/linking';
+import { getSiteUrl } from '../../sites/urls';
+import type { WebViewProps } from './WebView';
+import { WebView } from './WebView';
+
+export interface GenericRouteParams {
+  uri?: string;
+  onLoadEndScript?: string;
+}
+
+export interface GenericViewProps {
+  onScroll?: WebViewProps['onScroll'];
+}
+
+/** The address a generic screen loads; a path that would leave the storefront opens its home. */
+export function genericAddress(path: string | undefined, uri: string | undefined): string {
+  if (path) return joinStorefrontPath(path) ?? getSiteUrl();
+  return uri ?? getSiteUrl();
+}
+
+export function GenericView({ onScroll }: GenericViewProps) {
+  const route = useRoute();
+  const params = (route.params ?? {}) as GenericRouteParams;
+  // Chosen when the host is created; later changes of the route are not followed.
+  const [uri] = useState(() => genericAddress(route.path, params.uri));
+  return <WebView uri={uri} onLoadEndScript={params.onLoadEndScript} onScroll={onScroll} />;
+}

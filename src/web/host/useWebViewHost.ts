@@ -1,0 +1,152 @@
+// What both web view hosts share: the current address and what loads it, the received mark,
+// the loading and error states, the rebuild, the navigation filter, the message delivery and
+// the web view's fixed props. Each host adds its own after-load steps.
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { isIOS } from '../../config/platformIdentity';
+import { handleAndroidNavigation, handleIOSNavigation } from '../../navigation/navigationFilters';
+import type {
+  PlatformWebViewHandle,
+  PlatformWebViewProps,
+  WebViewMessage,
+  WebViewNavigationRequest,
+} from '../../platform/webView';
+import { getAuthStatus } from '../../state/account';
+import { useAppSelector } from '../../state/store';
+import { type HostKind, type WebHostContext, useWebMessageHandlers } from '../handlers';
+import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
+import { userAgentWords } from './userAgentWords';
+
+export interface WebViewHostOptions {
+  kind: HostKind;
+  /** The first address; read once. */
+  uri: string;
+  onSuccess?: () => void;
+  onOpen?: () => void;
+  onClose?: () => void;
+  onShrink?: () => void;
+  /** After every completed load, with the web view as it is then. */
+  afterLoad?: (webView: { readonly current: PlatformWebViewHandle | null }) => void;
+}
+
+/** Keeps the newest value for callbacks made long after a draw. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export function useWebViewHost(options: WebViewHostOptions) {
+  const { kind } = options;
+  const latest = useLatest(options);
+  // The context rather than useRoute: the welcome flow's sheet lives outside the navigator.
+  const routeName = useContext(NavigationRouteContext)?.name ?? '';
+
+  const webView = useRef<PlatformWebViewHandle>(null);
+  const currentUrl = useRef(options.uri);
+  /** What the web view is asked to load; follows the current address only when the host loads it. */
+  const [loadUrl, setLoadUrl] = useState(options.uri);
+  const [instanceKey, setInstanceKey] = useState(() => Math.random());
+  const [received, setReceived] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
+
+  /** A fresh web view at the current address. */
+  const rebuild = useCallback(() => {
+    setLoadUrl(currentUrl.current);
+    setInstanceKey(Math.random());
+    setLoading(true);
+    setFailed(false);
+  }, []);
+
+  // While a sign-in or sign-out runs the web view is gone; the one built when it ends loads the
+  // current address once, with the new session.
+  useEffect(() => {
+    if (!isAccountOperationRunning) return;
+    setLoadUrl(currentUrl.current);
+    setLoading(true);
+    setFailed(false);
+  }, [isAccountOperationRunning]);
+
+  const host = useMemo<WebHostContext>(
+    () => ({
+      kind,
+      routeName,
+      getCurrentUrl: () => currentUrl.current,
+      injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+      stopLoading: () => webView.current?.stopLoading(),
+      onMessageAccepted: () => setReceived(true),
+      onSuccess: () => latest.current.onSuccess?.(),
+      onOpen: () => latest.current.onOpen?.(),
+      onClose: () => latest.current.onClose?.(),
+      onShrink: () => latest.current.onShrink?.(),
+    }),
+    [kind, routeName, latest],
+  );
+  const deliver = useWebMessageHandlers(host);
+
+  const onMessage = useCallback(
+    (message: WebViewMessage) => void deliver(message.data, message.sender),
+    [deliver],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback((request: WebViewNavigationRequest) => {
+    // A sub-frame's address never becomes the page's address.
+    const isTopFrame = request.isTopFrame !== false;
+    if (isIOS()) {
+      return handleIOSNavigation(request, currentUrl.current, (url) => {
+        if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
+      });
+    }
+    return handleAndroidNavigation(request, currentUrl.current, (url) => {
+      if (!isTopFrame) return;
+      currentUrl.current = url;
+      setLoadUrl(url); // the host loads it, with its own headers
+    });
+  }, []);
+
+  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadEnd = useCallback(() => {
+    setLoading(false);
+    latest.current.afterLoad?.(webView);
+  }, [latest]);
+  const onError = useCallback(() => {
+    setLoading(false);
+    setFailed(true);
+  }, []);
+
+  const headers = siteProtectionHeaders(loadUrl);
+  const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {
+    ref: webView,
+    source: Object.keys(headers).length > 0 ? { uri: loadUrl, headers } : { uri: loadUrl },
+    trustedOrigin: getStorefrontOrigin(),
+    onShouldStartLoadWithRequest,
+    onMessage,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    onContentProcessGone: rebuild,
+    ...userAgentWords(),
+  };
+
+  return {
+    webView,
+    webViewProps,
+    instanceKey,
+    /** Only a spinner while a sign-in or sign-out runs. */
+    isAccountOperationRunning,
+    /** The loading spinner over the page: loading, and no message yet. */
+    showsLoading: loading && !received,
+    failed,
+    rebuild,
+    /** Refresh after inactivity: the mark is cleared too. */
+    refresh: useCallback(() => {
+      setReceived(false);
+      rebuild();
+    }, [rebuild]),
+  };
+}
