@@ -101,11 +101,13 @@ describe('tab bar', () => {
       const label = within(item).getByText(labels[index]);
       const colour = tab === TabNames.HOME ? COLORS.redBelvora : COLORS.charcoal;
       expect(StyleSheet.flatten(label.props.style).color).toBe(colour);
-      expect(item.props.accessibilityState).toEqual({ selected: tab === TabNames.HOME });
+      if (tab === TabNames.HOME) expect(item).toBeSelected();
+      else expect(item).not.toBeSelected();
     });
     await pressTab(TabNames.OFFERS);
     expect(focusedTab()).toBe(TabNames.OFFERS);
-    expect(screen.getByTestId(TabNames.OFFERS).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId(TabNames.OFFERS)).toBeSelected();
+    expect(screen.getByTestId(TabNames.HOME)).not.toBeSelected();
   });
 
   it.each([

@@ -43,8 +43,8 @@ export function TabBarButton({ tab, focused, onPress, badge, badgePulse }: TabBa
     <View
       testID={tab}
       accessible
-      accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      role="tab"
+      aria-selected={focused}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onPress}
       style={styles.button}
