@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { emit, subscribe, subscriberCount } from '../../app/events';
+import { Alert } from '../../engagement/alerts/Alert';
+import * as navigation from '../../navigation/navigationRef';
+import { memoryCamera } from '../../platform/camera/adapter.memory';
+import { memoryCrashReporting } from '../../platform/crashReporting/adapter.memory';
+import { memoryHttp } from '../../platform/http/adapter.memory';
+import type { HttpRequest } from '../../platform/http';
+import { getAlertData, getIsTabBarShown } from '../../state/core';
+import { createAppStore } from '../../state/store';
+import { barcodeNotFoundAlert, cameraUnauthorizedAlert } from './barcodeAlerts';
+import { BarcodeScreen } from './BarcodeScreen';
+
+const KNOWN = '5012345010019';
+const LOOKUP = 'GetProductByEAN';
+
+type Store = ReturnType<typeof createAppStore>;
+let store: Store;
+let goBack: jest.SpyInstance;
+let navigate: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  memoryCamera.status = 'granted';
+  goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
+  navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Answers every lookup with `body` for a found product of its code, or as given. */
+function answerLookups(answer: (request: HttpRequest) => unknown): void {
+  memoryHttp.respond(new RegExp(LOOKUP), (request) => ({ body: answer(request) }));
+}
+
+const found = (request: HttpRequest) => ({
+  length: 1,
+  isObservable: true,
+  productId: `P-${new URL(request.url).searchParams.get('ean')}`,
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function openScanner(): Promise<ReturnType<typeof render>> {
+  store = createAppStore();
+  const view = render(
+    <Provider store={store}>
+      <BarcodeScreen />
+      <Alert />
+    </Provider>,
+  );
+  await flush();
+  return view;
+}
+
+async function scan(code: string | undefined): Promise<void> {
+  act(() => memoryCamera.read(code));
+  await flush();
+}
+
+const lookups = () => memoryHttp.sentTo(LOOKUP).length;
+
+describe('reads', () => {
+  test.each([
+    ['13 digits', KNOWN],
+    ['13 characters with letters', 'ABCDEFGHIJ123'],
+  ])(
+    '%s: looked up; a found product closes the scanner and opens its page on the Search tab',
+    async (_, code) => {
+      answerLookups(found);
+      await openScanner();
+      await scan(code);
+      expect(memoryHttp.sentTo(LOOKUP).map((r) => r.url)).toEqual([expect.stringContaining(`ean=${code}`)]);
+      expect(goBack).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledWith('TAB_SEARCH', {
+        screen: 'SEARCH_PDP',
+        params: { pid: `P-${code}` },
+      });
+      expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+    },
+  );
+
+  test.each([
+    ['12 digits', '501234501001'],
+    ['14 digits', '50123450100190'],
+    ['an empty code', ''],
+  ])('%s: the not-found alert, no request', async (_, code) => {
+    await openScanner();
+    await scan(code);
+    expect(lookups()).toBe(0);
+    expect(getAlertData(store.getState())).toEqual(barcodeNotFoundAlert());
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('No products match this barcode.\nPlease renew your search')).toBeTruthy();
+    expect(screen.queryByTestId('alert-confirm')).toBeNull();
+  });
+
+  test('a report without a code is ignored', async () => {
+    await openScanner();
+    await scan(undefined);
+    expect(lookups()).toBe(0);
+    expect(getAlertData(store.getState())).toEqual({});
+  });
+
+  test('a barcode held in front of the camera is looked up once', async () => {
+    let answer: (() => void) | undefined;
+    memoryHttp.respond(
+      new RegExp(LOOKUP),
+      (request) =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: found(request) });
+        }),
+    );
+    await openScanner();
+    for (let frame = 0; frame < 5; frame += 1) await scan(KNOWN);
+    await scan('4006381333931');
+    expect(lookups()).toBe(1);
+    answer?.();
+    await flush();
+    await scan(KNOWN);
+    expect(lookups()).toBe(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('not found', () => {
+  test.each([
+    ['a zero length', { length: 0 }],
+    ['not observable', { length: 1, isObservable: false, productId: 'P1' }],
+    ['no product id', { length: 1, isObservable: true }],
+  ])('%s: alert; reads wait for its dismissal, then the same code is looked up again', async (_, body) => {
+    answerLookups(() => body);
+    await openScanner();
+    await scan(KNOWN);
+    expect(getAlertData(store.getState())).toEqual(barcodeNotFoundAlert());
+    await scan(KNOWN);
+    expect(lookups()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('alert-cancel'));
+    expect(getAlertData(store.getState())).toEqual({});
+    await scan(KNOWN);
+    expect(lookups()).toBe(2);
+    expect(goBack).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('leaving the scanner while the alert is up ends its wait, and only its own', async () => {
+    const other = jest.fn();
+    const unsubscribeOther = subscribe('barcodeClose', other);
+    await openScanner();
+    await scan('123');
+    expect(subscriberCount('barcodeClose')).toBe(2);
+    screen.unmount();
+    expect(subscriberCount('barcodeClose')).toBe(1);
+    unsubscribeOther();
+  });
+});
+
+describe('failed lookup', () => {
+  test.each([
+    ['a network failure', 'network-error' as const, 'Network request failed'],
+    ['a refusal', { status: 500, body: {} }, 'Error fetching product ID. Response status: 500'],
+    ['an unreadable answer', { body: '<html>' }, 'JSON'],
+  ])('%s: logged, no alert, busy until the scanner is opened again', async (_, answer, text) => {
+    memoryHttp.respond(new RegExp(LOOKUP), answer);
+    await openScanner();
+    await scan(KNOWN);
+    const line = memoryCrashReporting.lines.find((l) => l.startsWith('Error fetching product by EAN: '));
+    expect(line).toMatch(new RegExp(`^Error fetching product by EAN: ${KNOWN} --- .*${text}`));
+    expect(getAlertData(store.getState())).toEqual({});
+
+    // Not even a dismissed alert elsewhere releases it.
+    emit('barcodeClose');
+    await scan(KNOWN);
+    await scan('12');
+    expect(lookups()).toBe(1);
+    expect(getAlertData(store.getState())).toEqual({});
+
+    screen.unmount();
+    answerLookups(found);
+    await openScanner();
+    await scan(KNOWN);
+    expect(lookups()).toBe(2);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('a lookup that ends after the scanner closed navigates nowhere', async () => {
+  let answer: (() => void) | undefined;
+  memoryHttp.respond(
+    new RegExp(LOOKUP),
+    (request) =>
+      new Promise((resolve) => {
+        answer = () => resolve({ body: found(request) });
+      }),
+  );
+  await openScanner();
+  await scan(KNOWN);
+  screen.unmount();
+  answer?.();
+  await flush();
+  expect(goBack).not.toHaveBeenCalled();
+  expect(navigate).not.toHaveBeenCalled();
+});
+
+test('the tab bar is hidden while the scanner is shown and back when it closes', async () => {
+  await openScanner();
+  expect(getIsTabBarShown(store.getState())).toBe(false);
+  screen.unmount();
+  expect(getIsTabBarShown(store.getState())).toBe(true);
+});
+
+describe('camera access', () => {
+  test('granted: the preview with the detection area of a 300 by 200 centred rectangle', async () => {
+    await openScanner();
+    expect(screen.getByTestId('barcode-camera')).toBeTruthy();
+    expect(screen.queryByTestId('barcode-background')).toBeNull();
+    const [{ width, height, detectionArea }] = memoryCamera.views;
+    expect(detectionArea).toEqual({
+      x: (height / 2 - 100) / height,
+      y: (width / 2 - 150) / width,
+      width: 200 / height,
+      height: 300 / width,
+    });
+  });
+
+  test.each(['denied', 'unavailable'] as const)(
+    '%s: the background picture, the permission alert, and no reads',
+    async (status) => {
+      memoryCamera.status = 'undetermined';
+      memoryCamera.answer = status;
+      await openScanner();
+      expect(memoryCamera.requests).toBe(1);
+      expect(screen.getByTestId('barcode-background')).toBeTruthy();
+      expect(screen.queryByTestId('barcode-camera')).toBeNull();
+      expect(getAlertData(store.getState())).toEqual(cameraUnauthorizedAlert());
+      expect(screen.getByText('Permission to use camera')).toBeTruthy();
+      await scan(KNOWN);
+      expect(lookups()).toBe(0);
+    },
+  );
+
+  test('access withdrawn while the scanner is open raises the alert', async () => {
+    await openScanner();
+    expect(getAlertData(store.getState())).toEqual({});
+    act(() => memoryCamera.setPermission('denied'));
+    await flush();
+    expect(getAlertData(store.getState())).toEqual(cameraUnauthorizedAlert());
+  });
+});
+
+test('the close button goes back, labelled "Cancel"', async () => {
+  await openScanner();
+  expect(screen.getByText('Scan product barcode')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Cancel'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
