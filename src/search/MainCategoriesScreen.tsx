@@ -40,7 +40,9 @@ export function MainCategories({ categories }: { categories: CategoryRecord[] })
   // The lower screens' headings then draw at once.
   useEffect(() => {
     for (const category of categories) {
-      if (category.categoryHeaderImageURL) Image.prefetch(category.categoryHeaderImageURL).catch(() => undefined);
+      const url = category.categoryHeaderImageURL;
+      // A picture that cannot be preloaded is simply loaded when its heading draws.
+      if (url) Promise.resolve().then(() => Image.prefetch(url)).catch(() => undefined);
     }
   }, [categories]);
 
