@@ -1,11 +1,13 @@
 // The app services behind the message handlers, built inside the screen that owns the host.
-import { NavigationContext, StackActions } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import { getRemoteConfigSnapshot } from '../../config/remoteConfig';
 import { useAddProductAlert } from '../../engagement/useAddProductAlert';
 import { openAppStore, openDeviceSettings } from '../../navigation/appStore';
+import { navigate, push } from '../../navigation/navigationRef';
+import { isTabName } from '../../navigation/routes';
 import { authenticateUser, signOutUser } from '../../state/account';
 import { type RootState, useAppDispatch } from '../../state/store';
 import type { HandlerServices } from './types';
@@ -24,9 +26,14 @@ export function useHandlerServices(): HandlerServices {
       getState: () => store.getState(),
       signIn: (credentials, onSuccess) => dispatch(authenticateUser({ credentials, onSuccess })),
       signOut: () => dispatch(signOutUser()),
-      // On the navigator of the screen that owns the host: the current stack.
-      push: (screen, params) => navigation?.dispatch(StackActions.push(screen, params)),
-      navigateToTab: (tab, screen) => navigation?.navigate(tab, screen ? { screen } : undefined),
+      // Only hosts inside the main navigation route. A stack push would move a screen with the
+      // same identity instead of adding one, and the new page host is what clears isNewView.
+      push: (screen, params) => {
+        if (navigation) push(screen, params);
+      },
+      navigateToTab: (tab, screen) => {
+        if (navigation && isTabName(tab)) navigate(tab, screen ? { screen } : undefined);
+      },
       openDeviceSettings,
       openAppStore: () => openAppStore(),
       isAddToBagDialogEnabled: () => getRemoteConfigSnapshot().config.ADD_TO_BAG_DIALOG_ENABLED === true,
