@@ -24,7 +24,19 @@ function toEvent({ type, detail }: Event): LocalNotificationEvent {
 
 export const localNotifications: LocalNotifications = {
   createChannel: ({ id, name }) => notifee.createChannel({ id, name }),
-  scheduleNotification: ({ id, title, body, timestamp, channelId, data, smallIcon, pressActionId, color }) =>
+  scheduleNotification: ({
+    id,
+    title,
+    body,
+    timestamp,
+    channelId,
+    data,
+    smallIcon,
+    pressActionId,
+    color,
+    shownTimestamp,
+    quietInForeground,
+  }) =>
     notifee.createTriggerNotification(
       {
         id,
@@ -36,7 +48,11 @@ export const localNotifications: LocalNotifications = {
           smallIcon,
           color,
           pressAction: { id: pressActionId ?? 'default' },
+          ...(shownTimestamp !== undefined ? { timestamp: shownTimestamp, showTimestamp: true } : {}),
         },
+        ...(quietInForeground
+          ? { ios: { foregroundPresentationOptions: { banner: false, sound: false, badge: false } } }
+          : {}),
       },
       { type: TriggerType.TIMESTAMP, timestamp },
     ),

@@ -21,6 +21,10 @@ export interface ScheduledNotification {
   pressActionId?: string;
   /** Android accent colour. */
   color?: string;
+  /** Android: the time shown on the notification (milliseconds since the epoch). */
+  shownTimestamp?: number;
+  /** iOS: delivered while the app is in front, it shows no banner and plays no sound or badge. */
+  quietInForeground?: boolean;
 }
 
 /**
