@@ -54,7 +54,11 @@ function formGetUrl(form: HTMLFormElement, submitter: HTMLElement | null, base: 
   try {
     const action = (submitter as HTMLButtonElement | null)?.formAction || form.action || base;
     const url = new URL(action, base);
-    const data = submitter ? new FormData(form, submitter) : new FormData(form);
+    // The form's own realm: the frame's document has its own constructors.
+    const FormDataOfForm =
+      (form.ownerDocument.defaultView as (Window & { FormData?: typeof FormData }) | null)?.FormData ??
+      FormData;
+    const data = submitter ? new FormDataOfForm(form, submitter) : new FormDataOfForm(form);
     const query = new URLSearchParams();
     data.forEach((value, key) => {
       if (typeof value === 'string') query.append(key, value);
@@ -107,9 +111,11 @@ export class FrameBridge implements PlatformWebViewHandle {
   injectJavaScript(script: string): void {
     const doc = this.readableDocument();
     if (!doc) return;
+    const parent = doc.head ?? doc.documentElement;
+    if (!parent) return;
     const element = doc.createElement('script');
     element.text = script;
-    (doc.head ?? doc.documentElement).appendChild(element);
+    parent.appendChild(element);
     element.remove();
   }
 

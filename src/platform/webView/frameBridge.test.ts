@@ -1,0 +1,181 @@
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'util';
+
+import { BRIDGE_ENVELOPE, FrameBridge, type FrameCallbacks } from './frameBridge';
+import type { PlatformWebViewProps } from './index';
+
+// jsdom's address classes need these, which its environment leaves out.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const SITE = 'https://www.belvora.co.uk';
+
+type Callbacks = ReturnType<FrameCallbacks>;
+
+function setup(overrides: Partial<Callbacks> = {}, filtersFormPosts = false) {
+  const frame = document.createElement('iframe');
+  const other = document.createElement('iframe');
+  const callbacks: Callbacks = {
+    trustedOrigin: SITE,
+    onMessage: jest.fn(),
+    onLoadStart: jest.fn(),
+    onLoadEnd: jest.fn(),
+    onError: jest.fn(),
+    onNavigationStateChange: jest.fn(),
+    onShouldStartLoadWithRequest: jest.fn(() => true),
+    ...overrides,
+  };
+  const bridge = new FrameBridge(frame, `${SITE}/home`, () => callbacks, {
+    filtersFormPosts: () => filtersFormPosts,
+  });
+  document.body.append(frame, other);
+  return { frame, other, bridge, callbacks };
+}
+
+function post(
+  source: Window | null,
+  origin: string,
+  data: unknown = { bridge: BRIDGE_ENVELOPE, data: 'CartCount:3' },
+) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('who may post', () => {
+  test('the page in this frame, at the storefront origin, is heard with its origin', () => {
+    const { frame, callbacks } = setup();
+    post(frame.contentWindow, SITE);
+    expect(callbacks.onMessage).toHaveBeenCalledWith({
+      data: 'CartCount:3',
+      sender: expect.objectContaining({ origin: SITE, isMainFrame: true }),
+    });
+  });
+
+  test.each([
+    ['another origin in this frame', (f: HTMLIFrameElement) => f.contentWindow, 'https://evil.test'],
+    ['a look-alike origin', (f: HTMLIFrameElement) => f.contentWindow, 'https://www.belvora.co.uk.evil.test'],
+    ['another port', (f: HTMLIFrameElement) => f.contentWindow, 'https://www.belvora.co.uk:8443'],
+    [
+      'another frame at the storefront origin',
+      (_f: HTMLIFrameElement, o: HTMLIFrameElement) => o.contentWindow,
+      SITE,
+    ],
+    ['the shell itself', () => window, SITE],
+    ['no source', () => null, SITE],
+  ])('%s is dropped', (_case, source, origin) => {
+    const { frame, other, callbacks } = setup();
+    post(source(frame, other), origin);
+    expect(callbacks.onMessage).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a bare text', 'CartCount:3'],
+    ['another envelope', { bridge: 'other', data: 'CartCount:3' }],
+    ['a non-text payload', { bridge: BRIDGE_ENVELOPE, data: 3 }],
+  ])('%s is dropped', (_case, data) => {
+    const { frame, callbacks } = setup();
+    post(frame.contentWindow, SITE, data);
+    expect(callbacks.onMessage).not.toHaveBeenCalled();
+  });
+
+  test('without a trusted origin nothing is heard; after dispose neither', () => {
+    const untrusted = setup({ trustedOrigin: undefined });
+    post(untrusted.frame.contentWindow, SITE);
+    expect(untrusted.callbacks.onMessage).not.toHaveBeenCalled();
+
+    const disposed = setup();
+    disposed.bridge.dispose();
+    post(disposed.frame.contentWindow, SITE);
+    expect(disposed.callbacks.onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the loaded document', () => {
+  // jsdom does not fetch the address: the frame keeps a blank same-origin document, which
+  // stands in for a loaded storefront page.
+  function loaded(overrides: Partial<Callbacks> = {}, filtersFormPosts = false) {
+    const env = setup(overrides, filtersFormPosts);
+    const doc = env.frame.contentDocument!;
+    if (!doc.documentElement) {
+      const html = doc.createElement('html');
+      html.append(doc.createElement('head'), doc.createElement('body'));
+      doc.append(html);
+    }
+    env.frame.dispatchEvent(new Event('load'));
+    return { ...env, doc };
+  }
+
+  function clickLink(doc: Document, href: string): boolean {
+    const link = doc.createElement('a');
+    link.href = href;
+    doc.body.append(link);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+    link.dispatchEvent(event);
+    return event.defaultPrevented;
+  }
+
+  test('a load reports its end and navigation state', () => {
+    const { callbacks } = loaded();
+    expect(callbacks.onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(callbacks.onNavigationStateChange).toHaveBeenCalledWith(
+      expect.objectContaining({ loading: false }),
+    );
+    expect(callbacks.onError).not.toHaveBeenCalled();
+  });
+
+  test('a link activation asks the filter; a refusal stops it', () => {
+    const filter = jest.fn<
+      boolean,
+      Parameters<NonNullable<PlatformWebViewProps['onShouldStartLoadWithRequest']>>
+    >();
+    const { doc } = loaded({ onShouldStartLoadWithRequest: filter });
+    filter.mockReturnValueOnce(false);
+    expect(clickLink(doc, 'tel:+441234')).toBe(true);
+    filter.mockReturnValueOnce(true);
+    expect(clickLink(doc, 'https://www.belvora.co.uk/next')).toBe(false);
+    expect(filter.mock.calls.map(([request]) => request)).toEqual([
+      { url: 'tel:+441234', navigationType: 'click', isTopFrame: true },
+      { url: 'https://www.belvora.co.uk/next', navigationType: 'click', isTopFrame: true },
+    ]);
+  });
+
+  test('a jump within the page does not reach the filter', () => {
+    const filter = jest.fn(() => false);
+    const { doc, frame } = loaded({ onShouldStartLoadWithRequest: filter });
+    expect(clickLink(doc, `${frame.contentWindow!.location.href}#section`)).toBe(false);
+    expect(filter).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a GET form, with its fields as the query', 'get', false, 'https://www.belvora.co.uk/search?q=red+rose'],
+    ['a POST form where posts are filtered (iOS)', 'post', true, 'https://www.belvora.co.uk/search'],
+    ['a POST form where they are not (Android)', 'post', false, undefined],
+  ])('%s', (_case, method, filtersPosts, expected) => {
+    const filter = jest.fn(() => false);
+    const { doc } = loaded({ onShouldStartLoadWithRequest: filter }, filtersPosts);
+    const form = doc.createElement('form');
+    form.method = method;
+    form.action = 'https://www.belvora.co.uk/search';
+    const field = doc.createElement('input');
+    field.name = 'q';
+    field.value = 'red rose';
+    form.append(field);
+    doc.body.append(form);
+    const event = new Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(event);
+    expect(filter.mock.calls.map(([request]) => (request as { url: string }).url)).toEqual(
+      expected ? [expected] : [],
+    );
+    expect(event.defaultPrevented).toBe(expected !== undefined);
+  });
+
+  test('a script is injected into the loaded document', () => {
+    const { bridge, frame } = loaded();
+    bridge.injectJavaScript('window.injectedMark = 42; true;');
+    expect((frame.contentWindow as unknown as { injectedMark?: number }).injectedMark).toBe(42);
+  });
+});
