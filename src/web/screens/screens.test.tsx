@@ -1,0 +1,383 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { Middleware } from '@reduxjs/toolkit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { emit, subscriberCount } from '../../app/events';
+import type { BasicProfile } from '../../commerce/types';
+import { resetRemoteConfigSource, setRemoteConfig } from '../../config/remoteConfig';
+import { i18nReady } from '../../i18n';
+import { getCurrentRoute, goBack, navigate, push } from '../../navigation/navigationRef';
+import { memoryAnalytics } from '../../platform/analytics/adapter.memory';
+import { memoryHttp } from '../../platform/http/adapter.memory';
+import { memoryRemoteConfig } from '../../platform/remoteConfig/adapter.memory';
+import { memoryVibration } from '../../platform/vibration/adapter.memory';
+import { memoryWebView } from '../../platform/webView/adapter.memory';
+import {
+  getBagUrl,
+  getBelvoraClubUrl,
+  getContentUrl,
+  getGuestBelvoraClubUrl,
+  getHomeUrl,
+  getOffersUrl,
+  getProductUrl,
+  getSearchByCategoryUrl,
+  getSearchByQueryUrl,
+  getSfccBaseUrl,
+  getSiteUrl,
+} from '../../sites/urls';
+import { setBasicProfile } from '../../state/account';
+import { createAppStore } from '../../state/store';
+import { renderScreen, type InitialScreen } from './screenTestHarness';
+
+const PROFILE: BasicProfile = {
+  customerId: 'c1',
+  email: 'ada@example.com',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  hasPlacedAppOrder: false,
+};
+
+const PAGE = 'page-web-view';
+
+// The real animation library, so header offsets and heights move with the clock; the sheet
+// library's own test version, which draws its content at once and records nothing.
+jest.unmock('react-native-reanimated');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+
+beforeAll(() => i18nReady);
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Presentations and dismissals asked of the login sheets. */
+function watchSheets() {
+  const present = jest.spyOn(BottomSheetModal.prototype, 'present');
+  const dismiss = jest.spyOn(BottomSheetModal.prototype, 'dismiss');
+  return { present, dismiss };
+}
+
+/** The user pulls the sheet down: the sheet library reports the dismissal. */
+function dismissSheetByHand() {
+  act(() => (screen.UNSAFE_getByType(BottomSheetModal).props as { onDismiss: () => void }).onDismiss());
+}
+
+afterEach(() => {
+  resetRemoteConfigSource();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** A store that records the type of every action it sees. */
+function recordingStore() {
+  const types: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    types.push((action as { type: string }).type);
+    return next(action);
+  };
+  return { store: createAppStore([recorder]), types };
+}
+
+function signedInStore() {
+  const store = createAppStore();
+  store.dispatch(setBasicProfile(PROFILE));
+  return store;
+}
+
+const page = () => memoryWebView.current(PAGE);
+
+/** The page posts a message, as the storefront would, from its main frame. */
+function post(text: string, view = page()) {
+  act(() => view.message(text));
+}
+
+describe('addresses', () => {
+  test.each<{ name: string; at: InitialScreen; signedIn?: boolean; expected: () => string }>([
+    { name: 'Home', at: { tab: 'TAB_HOME', screen: 'HOME_INITIAL' }, expected: getHomeUrl },
+    { name: 'Offers', at: { tab: 'TAB_OFFERS', screen: 'OFFERS_INITIAL' }, expected: getOffersUrl },
+    { name: 'Bag', at: { tab: 'TAB_BAG', screen: 'BAG_INITIAL' }, expected: getBagUrl },
+    {
+      name: 'a product with a further parameter',
+      at: { tab: 'TAB_HOME', screen: 'HOME_PDP', params: { pid: '123', colour: 'red' } },
+      expected: () => `${getProductUrl()}123&colour=red`,
+    },
+    {
+      name: 'a product opened with a transition',
+      at: { tab: 'TAB_SEARCH', screen: 'SEARCH_PDP', params: { pid: '123', animation: 'fade_from_bottom' } },
+      expected: () => `${getProductUrl()}123`,
+    },
+    {
+      name: 'a product id that needs escaping',
+      at: { tab: 'TAB_HOME', screen: 'HOME_PDP', params: { pid: 'a b&c', size: '50 ml' } },
+      expected: () => `${getProductUrl()}a%20b%26c&size=50%20ml`,
+    },
+    {
+      name: 'a category list',
+      at: { tab: 'TAB_HOME', screen: 'HOME_PLP', params: { cgid: 'face' } },
+      expected: () => getSearchByCategoryUrl('face'),
+    },
+    {
+      name: 'a search list started from a tab',
+      at: { tab: 'TAB_SEARCH', screen: 'SEARCH_PLP', params: { q: 'serum', sourceTabName: 'TAB_HOME' } },
+      expected: () => getSearchByQueryUrl('serum'),
+    },
+    {
+      name: 'a search list with an empty category and a sort rule',
+      at: { tab: 'TAB_HOME', screen: 'HOME_PLP', params: { q: 'serum', cgid: '', srule: 'new' } },
+      expected: () => `${getSearchByQueryUrl('serum')}&srule=new`,
+    },
+    {
+      name: 'a content page with a script',
+      at: {
+        tab: 'TAB_HOME',
+        screen: 'HOME_CONTENT',
+        params: { cid: 'terms', onLoadEndScript: 'true;', lang: 'en' },
+      },
+      expected: () => `${getContentUrl()}terms&lang=en`,
+    },
+    {
+      name: 'a generic page',
+      at: { tab: 'TAB_HOME', screen: 'HOME_GENERIC', params: { uri: `${getSiteUrl()}/gift-cards` } },
+      expected: () => `${getSiteUrl()}/gift-cards`,
+    },
+    {
+      name: 'the club for a guest',
+      at: { tab: 'TAB_ACCOUNT', screen: 'ACCOUNT_LOYALTY' },
+      expected: getGuestBelvoraClubUrl,
+    },
+    {
+      name: 'the club for a customer',
+      at: { tab: 'TAB_ACCOUNT', screen: 'ACCOUNT_LOYALTY' },
+      signedIn: true,
+      expected: getBelvoraClubUrl,
+    },
+  ])('$name', ({ at, signedIn, expected }) => {
+    renderScreen(at, signedIn ? signedInStore() : createAppStore());
+    expect(page().loads).toEqual([expected()]);
+  });
+
+  test('a content page injects its script after every load, and sends neither it nor the transition', () => {
+    renderScreen({
+      tab: 'TAB_HOME',
+      screen: 'HOME_CONTENT',
+      params: { cid: 'privacy_policy', onLoadEndScript: 'window.x = 1; true;', animation: 'fade' },
+    });
+    expect(page().url).toBe(`${getContentUrl()}privacy_policy`);
+    act(() => page().load());
+    act(() => page().load());
+    expect(page().injected.filter((script) => script === 'window.x = 1; true;')).toHaveLength(2);
+  });
+});
+
+describe('Bag', () => {
+  const bagViews = () => memoryWebView.instances.filter((view) => view.url === getBagUrl());
+
+  test('coming back from a pushed screen builds the bag page anew', () => {
+    renderScreen({ tab: 'TAB_BAG', screen: 'BAG_INITIAL' });
+    expect(bagViews()).toHaveLength(1);
+    act(() => push('BAG_PDP', { pid: '7' }));
+    expect(getCurrentRoute()?.name).toBe('BAG_PDP');
+    act(() => goBack());
+    expect(getCurrentRoute()?.name).toBe('BAG_INITIAL');
+    expect(bagViews()).toHaveLength(2);
+    expect(bagViews().filter((view) => view.mounted)).toHaveLength(1);
+    act(() => push('BAG_PDP', { pid: '8' }));
+    act(() => goBack());
+    expect(bagViews()).toHaveLength(3);
+  });
+
+  test('the order confirmation shows "Back to homepage", reloads the offers and leads Home', () => {
+    const { store, types } = recordingStore();
+    renderScreen({ tab: 'TAB_BAG', screen: 'BAG_INITIAL' }, store);
+    act(() => page().navigationState({ url: `${getSfccBaseUrl()}/Checkout-Begin`, loading: false }));
+    expect(screen.queryByText('Back to homepage')).toBeNull();
+
+    const confirmation = `${getSfccBaseUrl()}/COConfirmation-Show?ID=00012`;
+    act(() => page().navigationState({ url: confirmation, loading: true }));
+    act(() => page().navigationState({ url: confirmation, loading: false }));
+    expect(screen.getByText('Back to homepage')).toBeTruthy();
+    expect(screen.queryByTestId('header-search')).toBeNull();
+    expect(types.filter((type) => type === 'SEARCH_GET_OFFER_BUMPER_ITEMS/pending')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(getCurrentRoute()?.name).toBe('HOME_INITIAL');
+  });
+
+  test('the confirmation header grows to 56 points over 300 ms, evenly', () => {
+    jest.useFakeTimers();
+    renderScreen({ tab: 'TAB_BAG', screen: 'BAG_INITIAL' });
+    act(() => page().navigationState({ url: `${getSfccBaseUrl()}/COConfirmation-Show?ID=1` }));
+    const height = () =>
+      (getAnimatedStyle(screen.getByTestId('bag-confirmation-header')) as { height: number }).height;
+    advance(150);
+    expect(height()).toBeCloseTo(28, 0);
+    advance(150);
+    expect(height()).toBe(56);
+  });
+});
+
+describe('product list', () => {
+  const plp: InitialScreen = { tab: 'TAB_HOME', screen: 'HOME_PLP', params: { cgid: 'face' } };
+  test('"Open" offers a guest the login sheet; "loginSheetClose" closes it', () => {
+    const sheets = watchSheets();
+    renderScreen(plp);
+    post('LoginSheet:Open');
+    expect(sheets.present).toHaveBeenCalledTimes(1);
+    expect(getCurrentRoute()?.name).toBe('HOME_PLP');
+    act(() => emit('loginSheetClose'));
+    expect(sheets.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Open" takes a signed-in customer to the Account tab', () => {
+    const sheets = watchSheets();
+    renderScreen(plp, signedInStore());
+    post('LoginSheet:Open');
+    expect(getCurrentRoute()?.name).toBe('ACCOUNT_INITIAL');
+    expect(sheets.present).not.toHaveBeenCalled();
+  });
+
+  test('the list listens for "loginSheetClose" only while it exists', () => {
+    renderScreen({ tab: 'TAB_HOME', screen: 'HOME_INITIAL' });
+    const before = subscriberCount('loginSheetClose');
+    act(() => push('HOME_PLP', { cgid: 'face' }));
+    expect(subscriberCount('loginSheetClose')).toBe(before + 1);
+    act(() => goBack());
+    expect(subscriberCount('loginSheetClose')).toBe(before);
+  });
+
+  test('"AddProduct" with the dialog enabled shows nothing on a list, but opens the dialog on a product', async () => {
+    memoryRemoteConfig.server = { ADD_TO_BAG_DIALOG_ENABLED: true };
+    const { store } = recordingStore();
+    await act(() => setRemoteConfig(store.dispatch));
+    renderScreen(plp, store);
+    post('AddProduct:123');
+    expect(screen.queryByTestId('add-to-bag-dialog')).toBeNull();
+    expect(memoryVibration.count).toBe(0);
+
+    act(() => push('HOME_PDP', { pid: '123' }));
+    post('AddProduct:123');
+    expect(screen.getByTestId('add-to-bag-dialog')).toBeTruthy();
+  });
+});
+
+describe('Home', () => {
+  const home: InitialScreen = { tab: 'TAB_HOME', screen: 'HOME_INITIAL' };
+  const headerOffset = () =>
+    (
+      getAnimatedStyle(screen.getByTestId('welcome-header', { includeHiddenElements: true })) as {
+        transform: { translateY: number }[];
+      }
+    ).transform[0].translateY;
+  const spacerHeight = () =>
+    (getAnimatedStyle(screen.getByTestId('welcome-spacer')) as { height: number }).height;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  test('a guest who taps the invitation: header away, event logged, sheet at 90 %; dismissing brings it back', async () => {
+    const sheets = watchSheets();
+    renderScreen(home);
+    advance(500);
+    expect(screen.getByText('Please login')).toBeTruthy();
+    expect(headerOffset()).toBe(0);
+    expect(spacerHeight()).toBe(130);
+
+    fireEvent.press(screen.getByTestId('welcome-header-login'));
+    await act(async () => undefined);
+    advance(500);
+    expect(headerOffset()).toBe(-260);
+    expect(spacerHeight()).toBe(0);
+    expect(memoryAnalytics.events).toContainEqual({ name: 'login_from_header_requested', params: undefined });
+    expect(sheets.present).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(BottomSheetModal).props).toMatchObject({ snapPoints: ['90%'] });
+
+    dismissSheetByHand();
+    advance(500);
+    expect(headerOffset()).toBe(0);
+    expect(spacerHeight()).toBe(130);
+  });
+
+  test('the page scrolled beyond 1 hides the header, 0.5 changes nothing, 0 shows it', () => {
+    renderScreen(home);
+    advance(500);
+    act(() => page().scroll(2));
+    advance(500);
+    expect(headerOffset()).toBe(-260);
+    act(() => page().scroll(0.5));
+    advance(500);
+    expect(headerOffset()).toBe(-260);
+    act(() => page().scroll(0));
+    advance(500);
+    expect(headerOffset()).toBe(0);
+  });
+
+  test('leaving the Home tab hides the header, coming back shows it', () => {
+    renderScreen(home);
+    advance(500);
+    act(() => navigate('TAB_OFFERS'));
+    advance(500);
+    expect(headerOffset()).toBe(-260);
+    act(() => navigate('TAB_HOME'));
+    advance(500);
+    expect(headerOffset()).toBe(0);
+  });
+
+  test('a customer without loyalty data sees the greeting only', async () => {
+    memoryHttp.respond(/RewardsAjax-GetRewardsStatus/, { body: { loyaltyDataAvailable: false } });
+    renderScreen(home, signedInStore());
+    await act(async () => undefined);
+    expect(screen.getByText('Welcome Ada')).toBeTruthy();
+    expect(screen.queryByTestId('welcome-header-loyalty')).toBeNull();
+    expect(screen.queryByTestId('welcome-header-login')).toBeNull();
+  });
+
+  test('a customer with loyalty data sees status and points, and the row opens the Account tab', async () => {
+    memoryHttp.respond(/RewardsAjax-GetRewardsStatus/, {
+      body: {
+        loyaltyDataAvailable: true,
+        loyaltyStatusColor: '#aa7700',
+        loyaltyStatus: 'Gold',
+        loyaltyPoints: 120,
+      },
+    });
+    renderScreen(home, signedInStore());
+    await act(async () => undefined);
+    expect(screen.getByText('Gold')).toHaveStyle({ color: '#aa7700' });
+    expect(screen.getByText('120 points')).toBeTruthy();
+    expect(screen.getByText(/available/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('welcome-header-loyalty'));
+    expect(getCurrentRoute()?.name).toBe('ACCOUNT_INITIAL');
+  });
+
+  test('signing in builds a new page host for the customer', () => {
+    const store = createAppStore();
+    renderScreen(home, store);
+    const guestPage = page();
+    act(() => {
+      store.dispatch(setBasicProfile(PROFILE));
+    });
+    expect(guestPage.mounted).toBe(false);
+    expect(page().url).toBe(getHomeUrl());
+  });
+});
+
+describe('loyalty club', () => {
+  test('its sheet words go out on the app-wide channel', () => {
+    const heard: string[] = [];
+    const { subscribe } = jest.requireActual<typeof import('../../app/events')>('../../app/events');
+    const ends = [
+      subscribe('loginSheetOpen', () => heard.push('open')),
+      subscribe('loginSheetClose', () => heard.push('close')),
+    ];
+    renderScreen({ tab: 'TAB_ACCOUNT', screen: 'ACCOUNT_LOYALTY' });
+    post('LoginSheet:Open');
+    post('LoginSheet:Close');
+    expect(heard).toEqual(['open', 'close']);
+    ends.forEach((end) => end());
+  });
+});
