@@ -4,7 +4,7 @@
 import { TextDecoder, TextEncoder } from 'util';
 
 import { BRIDGE_ENVELOPE, FrameBridge, type FrameCallbacks } from './frameBridge';
-import type { PlatformWebViewProps } from './index';
+import type { PlatformWebViewProps, WebViewNavigationRequest } from './index';
 
 // jsdom's address classes need these, which its environment leaves out.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -155,7 +155,7 @@ describe('the loaded document', () => {
     ['a POST form where posts are filtered (iOS)', 'post', true, 'https://www.belvora.co.uk/search'],
     ['a POST form where they are not (Android)', 'post', false, undefined],
   ])('%s', (_case, method, filtersPosts, expected) => {
-    const filter = jest.fn(() => false);
+    const filter = jest.fn((_request: WebViewNavigationRequest) => false);
     const { doc } = loaded({ onShouldStartLoadWithRequest: filter }, filtersPosts);
     const form = doc.createElement('form');
     form.method = method;
@@ -167,9 +167,7 @@ describe('the loaded document', () => {
     doc.body.append(form);
     const event = new Event('submit', { bubbles: true, cancelable: true });
     form.dispatchEvent(event);
-    expect(filter.mock.calls.map(([request]) => (request as { url: string }).url)).toEqual(
-      expected ? [expected] : [],
-    );
+    expect(filter.mock.calls.map(([request]) => request.url)).toEqual(expected ? [expected] : []);
     expect(event.defaultPrevented).toBe(expected !== undefined);
   });
 
