@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -31,7 +32,10 @@ let latest: LoyaltyRecord;
 let store: AppStore;
 
 function Home() {
-  latest = useLoyalty();
+  const record = useLoyalty();
+  useEffect(() => {
+    latest = record;
+  });
   return <View />;
 }
 
