@@ -1,0 +1,97 @@
+// The barcode scanner and the alert actions in Chromium: scans and permission answers come
+// from the device panel, navigations are read from the app and the device log.
+import { PRODUCTS } from '../emulator/catalogue';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+
+beforeAll(async () => {
+  // E2E_DIST_DIR points at a fresh web export when dist/ is not the one to test.
+  h = await startHarness(process.env.E2E_DIST_DIR ? { distDir: process.env.E2E_DIST_DIR } : {});
+});
+afterAll(() => h?.close());
+beforeEach(() => h.emu.control.reset());
+
+/** Opens the app past the first-run steps, with extra stored values. */
+async function openApp(stored: Record<string, string> = {}): Promise<void> {
+  await h.openApp('/');
+  await h.page.evaluate((values) => {
+    localStorage.clear();
+    localStorage.setItem('APP_COUNTRY', 'en-GB');
+    localStorage.setItem('APP_ONBOARDING', 'true');
+    // No destructuring here: the test's compiler would call helpers the page does not have.
+    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+  }, stored);
+  await h.openApp('/');
+  await h.page.getByText('Shopping').first().click();
+}
+
+async function openScanner(): Promise<void> {
+  await h.page.getByTestId('search-field-barcode').click();
+  await h.page.getByText('Scan product barcode').waitFor();
+}
+
+/** A scan delivered once the scanner listens (the panel reports how many clients got it). */
+async function scan(code: string): Promise<void> {
+  await h.page.getByTestId('barcode-camera').waitFor();
+  await h.emu.device.scanBarcode(code);
+}
+
+/** Retries `read` until `accept` holds, for at most five seconds. */
+async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = await read();
+    if (accept(value) || Date.now() > deadline) return value;
+    await h.page.waitForTimeout(100);
+  }
+}
+
+async function systemLog(kind: string): Promise<unknown[]> {
+  return (await h.emu.device.systemLog()).filter((entry) => entry.kind === kind).map((entry) => entry.detail);
+}
+
+test('a known barcode opens its product page on the Search tab; an unknown one raises "Error"', async () => {
+  const product = PRODUCTS.find((p) => !p.offline)!;
+  await openApp();
+  await openScanner();
+  await scan('5012345');
+  await h.page.getByText('No products match this barcode.').waitFor();
+  await h.page.getByTestId('alert-cancel').click();
+
+  await scan(product.ean);
+  await h.page.getByTestId('barcode-view').waitFor({ state: 'detached' });
+  const lookups = await h.emu.control.requests({ path: 'SearchAjax-GetProductByEAN' });
+  expect(lookups.requests).toHaveLength(1);
+  // The product page's storefront frame shows the scanned product.
+  const pages = await eventually(
+    async () => (await h.emu.control.requests({ path: 'Product-Show' })).requests.map((r) => r.url).join(' '),
+    (urls) => urls.includes(product.id),
+  );
+  expect(pages).toContain(product.id);
+});
+
+test('a denied camera raises the permission alert; "Confirm" opens the settings and goes back', async () => {
+  await openApp();
+  await h.emu.device.setPermission('camera', 'denied');
+  await openScanner();
+  await h.page.getByText('Permission to use camera').waitFor();
+  await h.page.getByTestId('alert-confirm').click();
+  await h.page.getByTestId('barcode-view').waitFor({ state: 'detached' });
+  expect(await systemLog('openSettings')).toEqual(['app']);
+  await h.page.getByTestId('search-field').waitFor();
+});
+
+test('the rating reminder shows after the fifth counted visit and "No" opens the contact page', async () => {
+  await openApp({ APP_VISITS: '4' });
+  await h.page.getByText('Enjoying Belvora?').waitFor();
+  await h.page.getByTestId('alert-cancel').click();
+  const contact = await eventually(
+    async () => (await h.emu.control.requests({ path: 'CustomerService-ContactUs' })).requests.length,
+    (count) => count > 0,
+  );
+  expect(contact).toBeGreaterThan(0);
+  const events = await h.emu.sinks.analytics();
+  expect(events.map((e) => e.name)).toContain('rate_app_overlay_no_selected');
+  expect(await h.page.evaluate(() => localStorage.getItem('RATING_REMINDER'))).toBe('true');
+});
