@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { navigationRef } from '../../navigation/navigationRef';
 import { createAppStore, type AppStore } from '../../state/store';
 import { BagScreen } from './BagScreen';
+import { CustomHeader } from './CustomHeader';
 import { ContentScreen } from './ContentScreen';
 import { GenericScreen } from './GenericScreen';
 import { HomeScreen } from './HomeScreen';
@@ -44,18 +45,26 @@ export type InitialScreen = { tab: string; screen: string; params?: Record<strin
 
 const Tab = createBottomTabNavigator();
 
+const renderHeader = () => <CustomHeader />;
+
+/** Pushed screens get the common header, as in the app; first screens draw their own top. */
+function optionsOf(name: string) {
+  return name.endsWith('_INITIAL') ? { headerShown: false } : { headerShown: true, header: renderHeader };
+}
+
 function stackOf(tab: string, initial: InitialScreen) {
   const Stack = createNativeStackNavigator();
   const screens = STACKS[tab];
   const first = initial.tab === tab ? initial.screen : Object.keys(screens)[0];
   return function StackNavigation() {
     return (
-      <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={first}>
         {Object.entries(screens).map(([name, component]) => (
           <Stack.Screen
             key={name}
             name={name}
             component={component as ComponentType}
+            options={optionsOf(name)}
             initialParams={name === first && initial.tab === tab ? initial.params : undefined}
           />
         ))}

@@ -173,6 +173,19 @@ describe('addresses', () => {
   });
 });
 
+describe('common header', () => {
+  test('back goes back one screen; the magnifier opens search with the tab it came from', () => {
+    renderScreen({ tab: 'TAB_HOME', screen: 'HOME_INITIAL' });
+    act(() => push('HOME_PDP', { pid: '1' }));
+    fireEvent.press(screen.getByTestId('header-search'));
+    expect(getCurrentRoute()).toMatchObject({ name: 'SEARCH_SEARCH', params: { sourceTabName: 'TAB_HOME' } });
+    act(() => navigate('TAB_HOME'));
+    expect(getCurrentRoute()?.name).toBe('HOME_PDP');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(getCurrentRoute()?.name).toBe('HOME_INITIAL');
+  });
+});
+
 describe('Bag', () => {
   const bagViews = () => memoryWebView.instances.filter((view) => view.url === getBagUrl());
 
