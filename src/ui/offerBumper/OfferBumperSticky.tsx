@@ -1,4 +1,3 @@
-// Minimal version: completed by its owner.
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -22,12 +21,12 @@ export function OfferBumperSticky({ offerBumperHandler }: OfferBumperStickyProps
       <Animated.View testID="offer-bumper-sticky" style={[styles.pinned, slide]}>
         <OfferBumper />
       </Animated.View>
-      <Animated.View style={[styles.spacer, spacer]} />
+      <Animated.View testID="offer-bumper-spacer" style={[styles.spacer, spacer]} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, elevation: 1 },
   spacer: { backgroundColor: COLORS.charcoal },
 });
