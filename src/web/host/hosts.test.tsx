@@ -33,7 +33,7 @@ import { ScreenView } from './ScreenView';
 import { SimpleWebView } from './SimpleWebView';
 import { WebView } from './WebView';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 const SITE = 'https://www.belvora.co.uk';
 const HOME = `${SITE}/en-gb/home`;
