@@ -11,7 +11,7 @@ export type BuildConfig = {
   ANDROID_INTEGRATION_KEY: string;
 };
 
-const REQUIRED: Array<keyof BuildConfig> = [
+const REQUIRED: (keyof BuildConfig)[] = [
   'SITE_PROTECTION',
   'SFCC_INSTANCE_TYPE',
   'OCAPI_CLIENT_ID',

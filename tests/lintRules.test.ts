@@ -13,7 +13,7 @@ async function ruleIds(file: string): Promise<string[]> {
     cwd: root,
     encoding: 'utf8',
   });
-  const [result] = JSON.parse(run.stdout) as Array<{ messages: Array<{ ruleId: string | null }> }>;
+  const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[];
   return result.messages.map((m) => m.ruleId ?? '');
 }
 

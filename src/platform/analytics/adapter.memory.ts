@@ -2,8 +2,8 @@ import { registerDouble } from '../testing';
 import type { Analytics, AnalyticsParams } from './index';
 
 export const memoryAnalytics = {
-  events: [] as Array<{ name: string; params?: AnalyticsParams }>,
-  screenViews: [] as Array<{ screenName: string; screenClass: string }>,
+  events: [] as { name: string; params?: AnalyticsParams }[],
+  screenViews: [] as { screenName: string; screenClass: string }[],
   userProperties: {} as Record<string, string>,
   /** Set to make every call fail, as an unreachable service would. */
   failure: undefined as Error | undefined,
