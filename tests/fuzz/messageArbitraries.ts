@@ -1,7 +1,7 @@
 // Generators of web messages for the fuzz test: well-formed messages of every type, mutations of
 // them, random type words with colon-laden payloads, noise, huge and empty texts, non-texts, and
 // the senders a host may see. Each generated case says whether it is valid for each host.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { MessageSender } from '../../src/web/handlers';
 import type { HostKind } from '../../src/web/handlers/types';

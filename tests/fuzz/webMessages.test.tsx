@@ -3,8 +3,8 @@
 // rejection; one that is not valid for a host changes neither the store nor anything the
 // handlers act through; one from an untrusted sender changes nothing at all.
 import { act, renderHook } from '@testing-library/react-native';
-import fc from 'fast-check';
-import React from 'react';
+import * as fc from 'fast-check';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { type AppEventName, subscribe } from '../../src/app/events';
@@ -143,7 +143,7 @@ test.each<HostKind>(['page', 'sheet'])('through useWebMessageHandlers (%s host),
     ...makeHost(kind, 'HOME_INITIAL').host,
     onMessageAccepted: () => marks.push('accepted'),
   };
-  const wrapper = ({ children }: { children: React.ReactNode }) => React.createElement(Provider, { store, children });
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const { result } = renderHook(() => useWebMessageHandlers(host), { wrapper });
   const cases = fc.sample(
     fc.oneof(
