@@ -120,23 +120,26 @@ export function SearchField({ onPress, autoFocus = false, showClearButton = fals
       // Without auto focus the field is a button that leads to the search screen.
       editable={autoFocus}
       showSoftInputOnFocus={autoFocus}
-      pointerEvents={autoFocus ? 'auto' : 'none'}
-      style={styles.input}
+      style={[styles.input, !autoFocus && styles.passThrough]}
     />
   );
 
   return (
     <View style={styles.row}>
-      <Pressable
-        testID="search-field"
-        onPressIn={onPress}
-        disabled={autoFocus && !onPress}
-        style={styles.field}
-        accessibilityRole={autoFocus ? undefined : 'search'}
-      >
+      <View style={styles.field}>
         <MagnifierIcon color={COLORS.charcoal} size={20} />
         {field}
-      </Pressable>
+        {autoFocus ? null : (
+          // Laid over the whole field, so a press anywhere on it begins here.
+          <Pressable
+            testID="search-field"
+            onPressIn={onPress}
+            accessibilityRole="search"
+            accessibilityLabel={t('global.search')}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </View>
       {showClearButton ? (
         <Pressable
           testID="search-field-cross"
@@ -185,6 +188,9 @@ const styles = StyleSheet.create({
     fontFamily: FONT_GOTHAM_BOOK,
     fontSize: FONT_SIZES.regular,
     color: COLORS.black,
+    // The field's rounded box already shows where typing goes; no browser focus ring inside it.
+    outlineWidth: 0,
   },
+  passThrough: { pointerEvents: 'none' },
   button: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
 });
