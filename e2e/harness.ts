@@ -44,6 +44,8 @@ export type HarnessOptions = {
   /** Serve the app's web export from this folder (default dist/ when it exists). */
   distDir?: string | null;
   emulator?: Partial<EmulatorOptions>;
+  /** The browser's language (navigator.languages and Accept-Language), e.g. "fr-CA". */
+  locale?: string;
 };
 
 export type Harness = {
@@ -67,11 +69,14 @@ export function bridgeText(message: BridgeMessage): string | undefined {
   return data?.bridge === 'belvora' && typeof data.data === 'string' ? data.data : undefined;
 }
 
+/** E2E_DIST_DIR names a private web export; otherwise dist/ when it exists. */
+function defaultDistDir(): string | undefined {
+  if (process.env.E2E_DIST_DIR) return path.resolve(process.env.E2E_DIST_DIR);
+  return existsSync(path.join(ROOT, 'dist')) ? path.join(ROOT, 'dist') : undefined;
+}
+
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const distDir =
-    options.distDir === null
-      ? undefined
-      : (options.distDir ?? (existsSync(path.join(ROOT, 'dist')) ? path.join(ROOT, 'dist') : undefined));
+  const distDir = options.distDir === null ? undefined : (options.distDir ?? defaultDistDir());
   const emulator = await startEmulator({
     port: 0,
     foreignPort: 0,
@@ -90,6 +95,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       args: CHROMIUM_FLAGS,
       ignoreHTTPSErrors: true,
       viewport: { width: 412, height: 892 },
+      locale: options.locale,
     });
   } catch (error) {
     await emulator.close();
@@ -142,4 +148,87 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
   };
   return harness;
+}
+
+/** Asks until `read` gives a value that `ok` accepts; fails with the last value seen. */
+export async function until<T>(
+  read: () => Promise<T> | T,
+  ok: (value: T) => boolean,
+  timeoutMs = 8000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Starts the app as a fresh install would find it, with `stored` in localStorage: cookies,
+ * localStorage, sessionStorage (the chosen platform) and IndexedDB (the secure store) are
+ * emptied first, on a page of the origin that does not run the app.
+ */
+export async function launchApp(
+  h: Harness,
+  stored: Record<string, string> = {},
+  query = '',
+): Promise<Page> {
+  await h.context.clearCookies();
+  await h.page.goto(`${h.origin}/__emu/panel`);
+  // Plain promises only: the test's compiler turns async functions into helpers the page lacks.
+  await h.page.evaluate((values) => {
+    localStorage.clear();
+    sessionStorage.clear();
+    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+    const listing = indexedDB.databases ? indexedDB.databases() : Promise.resolve([]);
+    return listing.then((databases) =>
+      Promise.all(
+        databases.map(
+          (db) =>
+            new Promise<void>((resolve) => {
+              if (!db.name) return resolve();
+              const request = indexedDB.deleteDatabase(db.name);
+              request.onsuccess = () => resolve();
+              request.onerror = () => resolve();
+              request.onblocked = () => resolve();
+            }),
+        ),
+      ),
+    );
+  }, stored);
+  return h.openApp(`/${query}`);
+}
+
+/** The stored values that skip the first run: a country and the onboarding flag. */
+export const SIGNED_UP = (country = 'en-GB'): Record<string, string> => ({
+  APP_COUNTRY: country,
+  APP_ONBOARDING: 'true',
+});
+
+/** The newest storefront frame whose address contains `part`, once it has loaded. */
+export async function frameWith(h: Harness, part: string, timeoutMs = 8000): Promise<Frame> {
+  const found = await until(
+    () => [...h.page.frames()].reverse().find((frame) => frame.url().includes(part)),
+    (frame) => frame !== undefined,
+    timeoutMs,
+  ).catch(() => {
+    throw new Error(`No frame at ${part}; frames: ${h.page.frames().map((f) => f.url()).join(' | ')}`);
+  });
+  await found!.waitForLoadState('load');
+  return found!;
+}
+
+/** Route names of the screen views the app has logged, in order. */
+export async function screenViews(h: Harness): Promise<string[]> {
+  const entries = await h.emu.sinks.analytics();
+  return entries
+    .filter((entry) => entry.kind === 'screen_view')
+    .map((entry) => (entry.params as { screen_name?: string } | undefined)?.screen_name ?? '');
+}
+
+/** Waits until the app has logged a screen view of `route` (the focused screen changed to it). */
+export async function waitForScreen(h: Harness, route: string, timeoutMs = 8000): Promise<void> {
+  await until(() => screenViews(h), (views) => views.includes(route), timeoutMs);
 }

@@ -1,6 +1,7 @@
 // The root of the main navigation: a white strip behind the status bar, the alert slot and the
 // tabs. Its state is never stored, so every start opens on "TAB_HOME" / "HOME_INITIAL" unless a
-// link opened the app; the browser build keeps its address bar out of the routes (see linking).
+// link opened the app; the browser build keeps its address bar out of the routes (see linking)
+// and takes its links from the incoming-link port instead.
 import { NavigationContainer } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { screenClassOf } from './routes';
 import { TabNavigation } from './TabNavigation';
+import { useIncomingLinks } from './useIncomingLinks';
 
 function logScreenView(routeName: string): void {
   // A lost screen view is no reason to disturb navigation.
@@ -37,7 +39,12 @@ function useScreenViewLogging() {
 }
 
 export function Navigation() {
-  const { onReady, onStateChange } = useScreenViewLogging();
+  const { onReady: logFirstScreen, onStateChange } = useScreenViewLogging();
+  const openStartLink = useIncomingLinks();
+  const onReady = () => {
+    logFirstScreen();
+    openStartLink();
+  };
   return (
     <NavigationContainer
       ref={navigationRef}

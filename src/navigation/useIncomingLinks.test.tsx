@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { memoryIncomingLinks } from '../platform/incomingLinks/adapter.memory';
+import { createAppStore } from '../state/store';
+import { Navigation } from './Navigation';
+import { getTabStackState } from './navigationRef';
+import { HomeStackScreenNames, TabNames } from './routes';
+
+// Screen doubles in place of the real screens (hoisted above the imports by Jest, so the
+// factories load the doubles themselves).
+function mockScreenDoubles(): typeof import('./testing/screenDoubles') {
+  return jest.requireActual('./testing/screenDoubles');
+}
+jest.mock('../web/screens/CustomHeader', () => mockScreenDoubles().headerModule());
+jest.mock('../web/screens/HomeScreen', () => mockScreenDoubles().screenModule('HomeScreen'));
+jest.mock('../web/screens/OffersScreen', () => mockScreenDoubles().screenModule('OffersScreen'));
+jest.mock('../web/screens/BagScreen', () => mockScreenDoubles().screenModule('BagScreen'));
+jest.mock('../web/screens/PdpScreen', () => mockScreenDoubles().screenModule('PdpScreen'));
+jest.mock('../web/screens/PlpScreen', () => mockScreenDoubles().screenModule('PlpScreen'));
+jest.mock('../web/screens/ContentScreen', () => mockScreenDoubles().screenModule('ContentScreen'));
+jest.mock('../web/screens/GenericScreen', () => mockScreenDoubles().screenModule('GenericScreen'));
+jest.mock('../web/screens/LoyaltyScreen', () => mockScreenDoubles().screenModule('LoyaltyScreen'));
+jest.mock('../account/AccountScreen', () => mockScreenDoubles().screenModule('AccountScreen'));
+jest.mock('../account/CountrySelectScreen', () => mockScreenDoubles().screenModule('CountrySelectScreen'));
+jest.mock('../search/MainCategoriesScreen', () => mockScreenDoubles().screenModule('MainCategoriesScreen'));
+jest.mock('../search/SearchScreen', () => mockScreenDoubles().screenModule('SearchScreen'));
+jest.mock('../search/SubCategoriesScreen', () => mockScreenDoubles().screenModule('SubCategoriesScreen'));
+jest.mock('../search/CategoryOptionsScreen', () => mockScreenDoubles().screenModule('CategoryOptionsScreen'));
+jest.mock('../search/barcode/BarcodeScreen', () => mockScreenDoubles().screenModule('BarcodeScreen'));
+
+const homeStack = () =>
+  getTabStackState(TabNames.HOME)?.routes.map((route) => ({ name: route.name, params: route.params }));
+
+async function renderNavigation(): Promise<void> {
+  render(
+    <Provider store={createAppStore()}>
+      <Navigation />
+    </Provider>,
+  );
+  await screen.findByTestId(`screen-${HomeStackScreenNames.INITIAL}`);
+}
+
+test('a start by link opens the linked screen with "HOME_INITIAL" under it', async () => {
+  memoryIncomingLinks.initialLink = 'belvora://Product-Show?pid=123';
+  await renderNavigation();
+  await screen.findByTestId(`screen-${HomeStackScreenNames.PDP}`);
+  expect(homeStack()).toEqual([
+    { name: HomeStackScreenNames.INITIAL, params: undefined },
+    { name: HomeStackScreenNames.PDP, params: { pid: '123' } },
+  ]);
+});
+
+test.each([
+  ['belvora://Search-Show?cgid=face&sz=24', HomeStackScreenNames.PLP, { cgid: 'face', sz: '24' }],
+  ['belvora://your-shopping-bag', HomeStackScreenNames.GENERIC, undefined],
+])('a link handed to the running app (%s) opens its Home-stack screen', async (url, route, params) => {
+  await renderNavigation();
+  await act(async () => memoryIncomingLinks.open(url));
+  await screen.findByTestId(`screen-${route}`);
+  expect(homeStack()?.at(-1)).toEqual({ name: route, params });
+});
+
+test('addresses that are no link of the app, and links after the navigation went away, do nothing', async () => {
+  await renderNavigation();
+  await act(async () => memoryIncomingLinks.open('https://belvora.example.evil/Product-Show?pid=1'));
+  expect(homeStack()).toEqual([{ name: HomeStackScreenNames.INITIAL, params: undefined }]);
+  screen.unmount();
+  expect(memoryIncomingLinks.listenerCount()).toBe(0);
+});
