@@ -104,7 +104,7 @@ export function AddToBagDialog() {
 
   // The overlay stays while closed, so the backdrop and the panel can play their leaving animations.
   return (
-    <View style={styles.overlay} pointerEvents={isOpen ? 'auto' : 'none'}>
+    <View style={styles.overlay} pointerEvents={isOpen ? 'auto' : 'none'} accessibilityViewIsModal={isOpen}>
       {isOpen ? (
         <Animated.View
           key="backdrop"
@@ -127,7 +127,6 @@ export function AddToBagDialog() {
             ref={panel}
             testID="add-to-bag-dialog-panel"
             accessible={isAndroid()}
-            accessibilityViewIsModal
             style={styles.panel}
           >
             <AppText style={styles.title}>{t('add.to.bag.dialog.title')}</AppText>
