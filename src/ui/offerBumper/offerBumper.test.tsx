@@ -93,7 +93,7 @@ describe('rotation', () => {
   test('losing the focus stops the rotation; regaining it starts it again', () => {
     setOffers(offers(2));
     const Tab = createBottomTabNavigator();
-    const ref = createNavigationContainerRef();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
     render(
       <Provider store={store}>
         <NavigationContainer ref={ref}>
