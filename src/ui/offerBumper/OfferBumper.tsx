@@ -89,7 +89,7 @@ export function OfferBumper() {
   };
   return (
     <Pressable testID="offer-bumper" accessibilityRole="link" onPress={onPress} style={styles.strip}>
-      <Animated.View style={fade}>
+      <Animated.View testID="offer-bumper-text" style={fade}>
         <OfferText content={item.content} numberOfLines={2} style={styles.text} />
       </Animated.View>
     </Pressable>
