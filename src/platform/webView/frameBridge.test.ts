@@ -171,6 +171,21 @@ describe('the loaded document', () => {
     expect(event.defaultPrevented).toBe(expected !== undefined);
   });
 
+  test('a form the page handles itself never becomes an address (its password stays out of the query)', () => {
+    const filter = jest.fn((_request: WebViewNavigationRequest) => true);
+    const { doc } = loaded({ onShouldStartLoadWithRequest: filter });
+    const form = doc.createElement('form');
+    form.action = 'https://www.belvora.co.uk/login';
+    const password = doc.createElement('input');
+    password.name = 'password';
+    password.value = 'secret';
+    form.append(password);
+    form.addEventListener('submit', (event) => event.preventDefault());
+    doc.body.append(form);
+    form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    expect(filter).not.toHaveBeenCalled();
+  });
+
   test('a script is injected into the loaded document', () => {
     const { bridge, frame } = loaded();
     bridge.injectJavaScript('window.injectedMark = 42; true;');

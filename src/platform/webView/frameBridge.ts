@@ -213,6 +213,9 @@ export class FrameBridge implements PlatformWebViewHandle {
       if (!ask({ url, navigationType: 'click', isTopFrame: true })) event.preventDefault();
     };
 
+    // Submissions are seen at the end of their bubbling, after the page's own handlers: a form
+    // the page handles itself (a scripted sign-in) is never turned into an address, which for
+    // a GET form would carry its fields, the password among them, in the query.
     const onSubmit = (event: SubmitEvent) => {
       if (event.defaultPrevented) return;
       const form = event.target as HTMLFormElement | null;
@@ -261,14 +264,14 @@ export class FrameBridge implements PlatformWebViewHandle {
     };
 
     doc.addEventListener('click', onClick, true);
-    doc.addEventListener('submit', onSubmit, true);
+    frameWindow.addEventListener('submit', onSubmit);
     frameWindow.addEventListener('scroll', onScroll, { passive: true });
     frameWindow.addEventListener('beforeunload', onLeave);
     frameWindow.addEventListener('hashchange', onInPageNavigation);
     frameWindow.addEventListener('popstate', onInPageNavigation);
     return () => {
       doc.removeEventListener('click', onClick, true);
-      doc.removeEventListener('submit', onSubmit, true);
+      frameWindow.removeEventListener('submit', onSubmit);
       frameWindow.removeEventListener('scroll', onScroll);
       frameWindow.removeEventListener('beforeunload', onLeave);
       frameWindow.removeEventListener('hashchange', onInPageNavigation);
