@@ -58,7 +58,7 @@ export async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; va
 }
 
 /** Registers the hooks; the returned getters are valid inside tests. */
-export function useEmulator(): { emulator: () => Emulator; emu: () => EmulatorClient } {
+export function setUpEmulator(): { emulator: () => Emulator; emu: () => EmulatorClient } {
   let emulator: Emulator | undefined;
   let emu: EmulatorClient | undefined;
 

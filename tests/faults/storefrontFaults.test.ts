@@ -28,9 +28,9 @@ import {
   loadSearchSuggestions,
 } from '../../src/state/search';
 import { createAppStore } from '../../src/state/store';
-import { BUDGET, FAULT_KINDS, type FaultKind, faultSpec, JANE, timed, useEmulator } from './emulatorFixture';
+import { BUDGET, FAULT_KINDS, type FaultKind, faultSpec, JANE, timed, setUpEmulator } from './emulatorFixture';
 
-const { emu } = useEmulator();
+const { emu } = setUpEmulator();
 
 type Store = ReturnType<typeof createAppStore>;
 type Outcome = { ms: number; value?: unknown; error?: unknown };
