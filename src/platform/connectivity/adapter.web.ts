@@ -1,4 +1,4 @@
-import { onDeviceEvent } from '../web/emulator';
+import { getFromEmulator, onDeviceEvent } from '../web/emulator';
 import type { Connectivity, ConnectivityListener } from './index';
 
 // The browser's own online flag, overridden by the device panel ({ type: 'connectivity', online }).
@@ -18,9 +18,19 @@ function watch(): void {
     window.addEventListener('online', () => report(true));
     window.addEventListener('offline', () => report(false));
   }
+  let reported = false;
   onDeviceEvent((event) => {
-    if (event.type === 'connectivity' && typeof event.online === 'boolean') report(event.online);
+    if (event.type === 'connectivity' && typeof event.online === 'boolean') {
+      reported = true;
+      report(event.online);
+    }
   });
+  // A device that starts offline: the panel's state holds it before any event is sent.
+  getFromEmulator<{ online?: unknown }>('/device/state')
+    .then((state) => {
+      if (!reported && typeof state?.online === 'boolean' && state.online !== online) report(state.online);
+    })
+    .catch(() => undefined);
 }
 
 export const connectivity: Connectivity = {
