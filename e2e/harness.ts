@@ -170,11 +170,7 @@ export async function until<T>(
  * localStorage, sessionStorage (the chosen platform) and IndexedDB (the secure store) are
  * emptied first, on a page of the origin that does not run the app.
  */
-export async function launchApp(
-  h: Harness,
-  stored: Record<string, string> = {},
-  query = '',
-): Promise<Page> {
+export async function launchApp(h: Harness, stored: Record<string, string> = {}, query = ''): Promise<Page> {
   await h.context.clearCookies();
   await h.page.goto(`${h.origin}/__emu/panel`);
   // Plain promises only: the test's compiler turns async functions into helpers the page lacks.
@@ -214,7 +210,12 @@ export async function frameWith(h: Harness, part: string, timeoutMs = 8000): Pro
     (frame) => frame !== undefined,
     timeoutMs,
   ).catch(() => {
-    throw new Error(`No frame at ${part}; frames: ${h.page.frames().map((f) => f.url()).join(' | ')}`);
+    throw new Error(
+      `No frame at ${part}; frames: ${h.page
+        .frames()
+        .map((f) => f.url())
+        .join(' | ')}`,
+    );
   });
   await found!.waitForLoadState('load');
   return found!;
@@ -230,5 +231,9 @@ export async function screenViews(h: Harness): Promise<string[]> {
 
 /** Waits until the app has logged a screen view of `route` (the focused screen changed to it). */
 export async function waitForScreen(h: Harness, route: string, timeoutMs = 8000): Promise<void> {
-  await until(() => screenViews(h), (views) => views.includes(route), timeoutMs);
+  await until(
+    () => screenViews(h),
+    (views) => views.includes(route),
+    timeoutMs,
+  );
 }

@@ -35,8 +35,13 @@ describe('first run with a French-Canadian browser', () => {
     expect(await h.page.getByTestId('splash').count()).toBe(1);
     await h.page.getByText('Veuillez sélectionner votre pays').waitFor();
     await h.page.getByTestId('country-select-welcome-screen-dropdown').click();
-    const entries = h.page.getByText(/^(Canada \(Français\)|Canada \(English\)|Australia|United Kingdom|United States)$/);
-    await until(() => entries.count(), (count) => count >= 6); // the box's label and the five entries
+    const entries = h.page.getByText(
+      /^(Canada \(Français\)|Canada \(English\)|Australia|United Kingdom|United States)$/,
+    );
+    await until(
+      () => entries.count(),
+      (count) => count >= 6,
+    ); // the box's label and the five entries
     const labels = await entries.allInnerTexts();
     expect(labels.slice(-5)).toEqual([
       'Canada (Français)',
@@ -76,9 +81,15 @@ describe('first run with a French-Canadian browser', () => {
       expect(await localValue(h.page, 'APP_ONBOARDING')).toBeNull();
       await h.page.getByTestId(control).click();
       await h.page.getByTestId('notifications-overlay').waitFor({ state: 'detached' });
-      expect(await until(() => localValue(h.page, 'APP_ONBOARDING'), (v) => v === 'true')).toBe('true');
+      expect(
+        await until(
+          () => localValue(h.page, 'APP_ONBOARDING'),
+          (v) => v === 'true',
+        ),
+      ).toBe('true');
       const state = await until(
-        () => h.emu.device.state() as Promise<{ permissions: { notifications: { status: string } } }>,
+        async () =>
+          (await h.emu.device.state()) as unknown as { permissions: { notifications: { status: string } } },
         (s) => s.permissions.notifications.status === permission,
         3000,
       );
@@ -109,7 +120,9 @@ describe('later starts', () => {
   ])('with %s the gate shows "%s"', async (_name, screen, stored) => {
     await launchApp(h, stored);
     await h.page.getByTestId(screen).waitFor();
-    expect(await h.page.getByTestId(screen === 'navigation' ? 'country-selector' : 'navigation').count()).toBe(0);
+    expect(
+      await h.page.getByTestId(screen === 'navigation' ? 'country-selector' : 'navigation').count(),
+    ).toBe(0);
   });
 
   test.each(['android', 'ios'] as const)(

@@ -24,46 +24,56 @@ const CHARCOAL = 'rgb(51, 51, 51)';
 
 /** Each tab's label text and colour, its icon's first path data and whether it is selected. */
 async function tabBar() {
-  return h.page.evaluate((tabs) => {
-    return tabs.map((tab) => {
-      const item = document.querySelector(`[data-testid="${tab}"]`) as HTMLElement | null;
-      const icon = document.querySelector(`[data-testid="${tab}-icon"]`);
-      const paths = icon ? Array.from(icon.querySelectorAll('path')).map((p) => p.getAttribute('d') ?? '') : [];
-      // The label is the item's last text element (the Account item carries badges before it).
-      const texts = item ? Array.from(item.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent) : [];
-      const label = texts[texts.length - 1];
-      return {
-        tab,
-        label: label?.textContent ?? '',
-        colour: label ? getComputedStyle(label).color : '',
-        paths: paths.filter((d) => d.trim().length > 0).length,
-        selected: item?.getAttribute('aria-selected') === 'true',
-      };
-    });
-  }, TABS as unknown as string[]);
+  return h.page.evaluate(
+    (tabs) => {
+      return tabs.map((tab) => {
+        const item = document.querySelector(`[data-testid="${tab}"]`) as HTMLElement | null;
+        const icon = document.querySelector(`[data-testid="${tab}-icon"]`);
+        const paths = icon
+          ? Array.from(icon.querySelectorAll('path')).map((p) => p.getAttribute('d') ?? '')
+          : [];
+        // The label is the item's last text element (the Account item carries badges before it).
+        const texts = item
+          ? Array.from(item.querySelectorAll('div')).filter((d) => d.childElementCount === 0 && d.textContent)
+          : [];
+        const label = texts[texts.length - 1];
+        return {
+          tab,
+          label: label?.textContent ?? '',
+          colour: label ? getComputedStyle(label).color : '',
+          paths: paths.filter((d) => d.trim().length > 0).length,
+          selected: item?.getAttribute('aria-selected') === 'true',
+        };
+      });
+    },
+    TABS as unknown as string[],
+  );
 }
 
 test.each([
   ['en-GB', ['Home', 'Offers', 'Shopping', 'Bag', 'Account']],
   ['fr-CA', ['Accueil', 'Offres', 'Magasinage', "Panier d'achat", 'Compte']],
-])('in %s the five tabs show their labels and drawn icons, the focused one in red', async (country, labels) => {
-  await launchApp(h, SIGNED_UP(country));
-  await h.page.getByTestId('TAB_HOME').waitFor();
-  const bar = await until(tabBar, (items) => items.every((item) => item.label !== ''));
-  expect(bar.map((item) => item.label)).toEqual(labels);
-  expect(bar.every((item) => item.paths > 0)).toBe(true);
-  expect(bar.map((item) => [item.colour, item.selected])).toEqual([
-    [RED, true],
-    [CHARCOAL, false],
-    [CHARCOAL, false],
-    [CHARCOAL, false],
-    [CHARCOAL, false],
-  ]);
+])(
+  'in %s the five tabs show their labels and drawn icons, the focused one in red',
+  async (country, labels) => {
+    await launchApp(h, SIGNED_UP(country));
+    await h.page.getByTestId('TAB_HOME').waitFor();
+    const bar = await until(tabBar, (items) => items.every((item) => item.label !== ''));
+    expect(bar.map((item) => item.label)).toEqual(labels);
+    expect(bar.every((item) => item.paths > 0)).toBe(true);
+    expect(bar.map((item) => [item.colour, item.selected])).toEqual([
+      [RED, true],
+      [CHARCOAL, false],
+      [CHARCOAL, false],
+      [CHARCOAL, false],
+      [CHARCOAL, false],
+    ]);
 
-  await h.page.getByTestId('TAB_OFFERS').click();
-  const after = await until(tabBar, (items) => items[1].selected);
-  expect(after.map((item) => item.colour)).toEqual([CHARCOAL, RED, CHARCOAL, CHARCOAL, CHARCOAL]);
-});
+    await h.page.getByTestId('TAB_OFFERS').click();
+    const after = await until(tabBar, (items) => items[1].selected);
+    expect(after.map((item) => item.colour)).toEqual([CHARCOAL, RED, CHARCOAL, CHARCOAL, CHARCOAL]);
+  },
+);
 
 test.each(['android', 'ios'] as const)('the registered %s face names are loaded', async (platform) => {
   await launchApp(h, SIGNED_UP(), `?platform=${platform}`);

@@ -19,7 +19,11 @@ function readStartLink(): string | null {
     // Taken once: a reload of the page opens the app as usual.
     query.delete('link');
     const rest = query.toString();
-    window.history.replaceState(window.history.state, '', `${window.location.pathname}${rest ? `?${rest}` : ''}`);
+    window.history.replaceState(
+      window.history.state,
+      '',
+      `${window.location.pathname}${rest ? `?${rest}` : ''}`,
+    );
     return link;
   } catch {
     return null;
