@@ -55,6 +55,13 @@ module.exports = [
     },
   },
   {
+    // Jest's own configuration and setup run in Node with Jest's globals.
+    files: ['jest/**/*.js', 'jest.config.js', 'jest.e2e.config.js', 'babel.config.js', 'eslint.config.js'],
+    languageOptions: {
+      globals: { jest: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
+    },
+  },
+  {
     files: ['**/src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -12,7 +12,7 @@ import { createAppStore } from '../state/store';
 import { WelcomeScreen } from './WelcomeScreen';
 
 // The sheet library's own test stand-in: sheets render their content without native modules.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 
 const flush = () => act(async () => undefined);
 

@@ -1,5 +1,5 @@
 // Registry of the in-memory doubles, so every test starts from clean ports.
-const resets: Array<() => void> = [];
+const resets: (() => void)[] = [];
 
 export function registerDouble(reset: () => void): void {
   resets.push(reset);
