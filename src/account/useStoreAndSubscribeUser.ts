@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { GUEST_KEY } from '../app/constants';
 import { getUserData, OcapiCustomFields, updateUserData } from '../commerce/ocapi';
+import { rememberSecrets } from '../commerce/redact';
 import type { BasicProfile } from '../commerce/types';
 import { systemVersion } from '../config/platformIdentity';
 import {
@@ -39,6 +40,8 @@ async function storeDeviceData(profile: BasicProfile, timestamp: string, token: 
   const document = (await getUserData(profile.customerId)) as Record<string, unknown>;
   const tokens = withToken(readStoredTokens(document[OcapiCustomFields.DEVICE_DATA]), token);
   const deviceData = buildDeviceData(systemVersion(), deviceInfo.os, tokens, parseDateText(timestamp));
+  // Push tokens stay out of log lines, even when a failing answer quotes them back.
+  rememberSecrets(...tokens);
   await updateUserData(profile.customerId, {
     [OcapiCustomFields.DEVICE_DATA]: JSON.stringify(deviceData),
     [OcapiCustomFields.FCM_TOKEN]: token,

@@ -207,7 +207,8 @@ async function customerRequest(method: 'GET' | 'PATCH', customerId: string, body
   });
   // The body is read before the status: a body that is not JSON fails with the parse error.
   const parsed: unknown = JSON.parse(response.text);
-  if (!response.ok) throw ocapiErrorFrom(parsed);
+  // The fault message is quoted in log lines; a storefront may echo the token it was sent.
+  if (!response.ok) throw redactError(ocapiErrorFrom(parsed));
   return parsed;
 }
 
