@@ -143,6 +143,19 @@ describe('session', () => {
     expect(getBasicProfile(store.getState())?.email).toBe(JANE.username);
   });
 
+  test.each(['hang', 'drop'] as const)('a start whose sign-in meets a %s ends within the sign-in budget and keeps the credentials', async (kind) => {
+    await signInJane();
+    const store = createAppStore();
+    await emu().control.fault({ route: '/customers/auth', kind });
+
+    const start = await timed(() => runInitialTasks(store.dispatch, async () => undefined));
+
+    expect(start.error).toBeUndefined();
+    expect(start.ms).toBeLessThan(BUDGET.signInMs);
+    expect(getBasicProfile(store.getState())).toBeUndefined();
+    expect(await getUserCredentials()).toEqual(JANE);
+  });
+
   test.each<[string, () => void]>([
     ['the cookie store', () => (memoryCookieStore.failures.clearAll = new Error('cookie store unavailable'))],
     ['the key-value store', () => (memoryKeyValue.failures.removeItem = new Error('disk full'))],
