@@ -9,8 +9,9 @@ import { isIOS } from '../config/platformIdentity';
 import { config } from '../sites/config';
 import { INSTANCE_TYPE } from '../sites/siteTable';
 import { getIsLoggedIn } from '../state/account';
+import { getBagCount } from '../state/bag';
 import { useAppSelector } from '../state/store';
-import type { ScaleAnimationStyle } from '../ui/animations/useScaleAnimation';
+import { type ScaleAnimationStyle, useScaleAnimation } from '../ui/animations/useScaleAnimation';
 import { BagIcon } from '../ui/icons/BagIcon';
 import { CheckMarkIcon } from '../ui/icons/CheckMarkIcon';
 import { HouseIcon } from '../ui/icons/HouseIcon';
@@ -61,6 +62,17 @@ function BagBadge({ text, pulse }: { text: string; pulse?: ScaleAnimationStyle }
   );
 }
 
+/**
+ * The Bag tab's badge reads the count and runs the pulse itself, so a "CartCount" message
+ * redraws only the badge and not the whole tab navigator with every screen's container.
+ */
+function BagTabBadge() {
+  const count = useAppSelector(getBagCount, Object.is); // NaN until the first count: Object.is keeps it equal to itself
+  const pulse = useScaleAnimation(1.3);
+  const text = bagBadgeText(count);
+  return text === undefined ? null : <BagBadge text={text} pulse={pulse} />;
+}
+
 function AccountBadge() {
   const isLoggedIn = useAppSelector(getIsLoggedIn);
   const letter = instanceLetter();
@@ -85,12 +97,9 @@ function AccountBadge() {
 export type TabItemProps = {
   tab: TabName;
   focused: boolean;
-  /** Bag tab only: the badge text, when a badge is shown. */
-  badge?: string;
-  badgePulse?: ScaleAnimationStyle;
 };
 
-export function TabItem({ tab, focused, badge, badgePulse }: TabItemProps) {
+export function TabItem({ tab, focused }: TabItemProps) {
   const { t } = useTranslation();
   const { Icon, labelKey } = TAB_ITEMS[tab];
   const color = tabColor(focused);
@@ -98,7 +107,7 @@ export function TabItem({ tab, focused, badge, badgePulse }: TabItemProps) {
     <View style={styles.item}>
       <View style={styles.iconBox}>
         <Icon color={color} size={ICON_SIZE} testID={`${tab}-icon`} />
-        {tab === TabNames.BAG && badge !== undefined ? <BagBadge text={badge} pulse={badgePulse} /> : null}
+        {tab === TabNames.BAG ? <BagTabBadge /> : null}
         {tab === TabNames.ACCOUNT ? <AccountBadge /> : null}
       </View>
       <Text style={[styles.label, { color }]} numberOfLines={1}>

@@ -4,10 +4,8 @@ import { useIsFocused, useNavigation, type EventArg, type ParamListBase } from '
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { useNotifications } from '../engagement/notifications/useNotifications';
-import { getBagCount } from '../state/bag';
 import { getIsTabBarShown } from '../state/core';
 import { useAppSelector } from '../state/store';
-import { useScaleAnimation } from '../ui/animations/useScaleAnimation';
 import { popToTop, resetStack } from './navigationRef';
 import { INITIAL_ROUTE_NAME, TabNames, tabs, type TabName } from './routes';
 import { navigatorScreenOptions } from './screenOptions';
@@ -90,15 +88,14 @@ export const tabRecords: readonly TabRecord[] = [
 const Tab = createBottomTabNavigator();
 
 export function TabNavigation() {
-  const bagCount = useAppSelector(getBagCount, Object.is); // NaN until the first count: Object.is keeps it equal to itself
+  // The bag count is read by the badge alone (TabItem): reading it here redrew every tab on each count.
   const isTabBarShown = useAppSelector(getIsTabBarShown);
-  const badgePulse = useScaleAnimation(1.3);
   useNotifications();
 
   return (
     <Tab.Navigator
       initialRouteName={INITIAL_ROUTE_NAME}
-      screenOptions={navigatorScreenOptions(bagCount, badgePulse, isTabBarShown)}
+      screenOptions={navigatorScreenOptions(isTabBarShown)}
     >
       {tabRecords.map((record) => (
         <Tab.Screen

@@ -5,12 +5,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from '../config/platformIdentity';
-import type { ScaleAnimationStyle } from '../ui/animations/useScaleAnimation';
 import { Ripple } from '../ui/controls/Ripple';
 import { COLORS } from '../ui/theme/colors';
 import { CustomHeader } from '../web/screens/CustomHeader';
-import { isTabName, TabNames, type TabName } from './routes';
-import { bagBadgeText, TabItem } from './TabItem';
+import { isTabName, type TabName } from './routes';
+import { TabItem } from './TabItem';
 
 const renderHeader = () => <CustomHeader />;
 
@@ -33,12 +32,10 @@ type TabBarButtonProps = {
   tab: TabName;
   focused: boolean;
   onPress: () => void;
-  badge?: string;
-  badgePulse?: ScaleAnimationStyle;
 };
 
 /** The tab's press area: no platform feedback, a ripple from the bottom edge reports the tap. */
-export function TabBarButton({ tab, focused, onPress, badge, badgePulse }: TabBarButtonProps) {
+export function TabBarButton({ tab, focused, onPress }: TabBarButtonProps) {
   return (
     <View
       testID={tab}
@@ -50,18 +47,14 @@ export function TabBarButton({ tab, focused, onPress, badge, badgePulse }: TabBa
       style={styles.button}
     >
       <Ripple startPoint="bottom" onTap={onPress} style={styles.ripple} testID={`${tab}-press`}>
-        <TabItem tab={tab} focused={focused} badge={badge} badgePulse={badgePulse} />
+        <TabItem tab={tab} focused={focused} />
       </Ripple>
     </View>
   );
 }
 
-/** The options of each tab route, given the bag count, its badge pulse and the core flag. */
-export function navigatorScreenOptions(
-  bagCount: number,
-  badgePulse: ScaleAnimationStyle | undefined,
-  isTabBarShown: boolean,
-) {
+/** The options of each tab route, given the core flag (the Bag badge reads the count itself). */
+export function navigatorScreenOptions(isTabBarShown: boolean) {
   return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => {
     const tab = route.name;
     return {
@@ -77,8 +70,6 @@ export function navigatorScreenOptions(
             focused={props['aria-selected'] === true}
             // The bar's handler takes no argument: it emits the tab press and switches tabs.
             onPress={() => (props.onPress as (() => void) | undefined)?.()}
-            badge={tab === TabNames.BAG ? bagBadgeText(bagCount) : undefined}
-            badgePulse={badgePulse}
           />
         ) : null,
     };
