@@ -1,0 +1,335 @@
+// The message bridge between storefront pages and the app in Chromium: screens opened by page
+// messages, the toast, the sign-in through the login sheet with the rebuilt jar, a foreign
+// page that must change nothing, links into the app, downloads, the error view, the
+// navigation filter's system links, and what reaches the analytics sink.
+import type { Frame } from 'playwright-core';
+
+import { SEED_ACCOUNTS } from '../emulator/state';
+import {
+  SIGNED_UP,
+  frameWith,
+  launchApp,
+  screenViews,
+  startHarness,
+  until,
+  waitForScreen,
+  type Harness,
+} from './harness';
+
+const GB = '/on/demandware.store/Sites-belvorauk-Site/en_GB';
+const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+let h: Harness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h?.close());
+beforeEach(() => h.emu.control.reset());
+
+/** Starts the app past the first run on the Home page and returns the Home frame. */
+async function openHome(platform: Platform = 'android'): Promise<Frame> {
+  await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
+  return frameWith(h, 'Home-Show');
+}
+
+/** Posts bridge texts from a page, in one go, as its scripts would. */
+async function post(frame: Frame, ...texts: string[]): Promise<void> {
+  await frame.evaluate((all) => {
+    const bridge = (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } })
+      .ReactNativeWebView;
+    all.forEach((text) => bridge.postMessage(text));
+  }, texts);
+}
+
+const requestCount = async (path: string, method?: string) =>
+  (await h.emu.control.requests({ path, method })).requests.length;
+
+async function systemLog(kind: string): Promise<unknown[]> {
+  return (await h.emu.device.systemLog()).filter((e) => e.kind === kind).map((e) => e.detail);
+}
+
+test('a "Product" message on the Home page pushes "HOME_PDP" and loads it; a second one before the new host is ignored', async () => {
+  const home = await openHome();
+  const [first, second] = await home.$$eval('.tile[data-pid]', (tiles) =>
+    tiles.slice(0, 2).map((tile) => tile.getAttribute('data-pid')!),
+  );
+  await post(home, `Product:${first}`, `Product:${second}`);
+  const product = await frameWith(h, `Product-Show?pid=${first}`);
+  await waitForScreen(h, 'HOME_PDP');
+  expect(await product.$eval('#session-status', (el) => el.getAttribute('data-signed-in'))).toBe('false');
+  expect(await requestCount(`pid=${second}`)).toBe(0);
+  expect((await screenViews(h)).filter((name) => name === 'HOME_PDP')).toHaveLength(1);
+
+  // The new host exists now: the product page may open the next screen.
+  await post(product, `Product:${second}`);
+  await frameWith(h, `Product-Show?pid=${second}`);
+});
+
+test('"AddProduct:true" shows the add-to-bag toast', async () => {
+  const home = await openHome();
+  await post(home, 'AddProduct:true');
+  await h.page.getByText('Product has been added to the bag!').waitFor();
+});
+
+describe.each(PLATFORMS)('signing in through the login sheet on %s', (platform) => {
+  test('e-mail then password messages: spinners, every page reloads signed in, the jar is rebuilt, no secret in the clear', async () => {
+    const { email, password } = SEED_ACCOUNTS.jane;
+    await h.emu.control.settings({ loginVariant: 'two' });
+    await openHome(platform);
+    await h.page.getByTestId('TAB_OFFERS').click();
+    await frameWith(h, 'cgid=specialoffers');
+    await h.page.getByTestId('TAB_HOME').click();
+    const clearance = (await h.context.cookies(h.origin)).find((c) => c.name === 'cf_clearance');
+    expect(clearance).toBeDefined();
+
+    await h.page.getByTestId('welcome-header-login').click();
+    const sheet = await frameWith(h, 'Account-Login');
+    await sheet.fill('input[name=email]', email);
+    await sheet.fill('input[name=password]', password);
+    const framesBefore = new Set(h.page.frames());
+    // The spinners may come and go between two polls: count them as the page changes.
+    await h.page.evaluate(() => {
+      const w = window as unknown as { __spinners: number };
+      w.__spinners = 0;
+      const count = () => {
+        w.__spinners = Math.max(w.__spinners, document.querySelectorAll('[data-testid="spinner"]').length);
+      };
+      new MutationObserver(count).observe(document.body, { childList: true, subtree: true });
+    });
+    await sheet.click('#login-submit');
+    await h.page.getByTestId('account-logged-in-badge').waitFor();
+    // Every host (Home, Offers and the sheet) drew a spinner while the sign-in ran.
+    expect(
+      await h.page.evaluate(() => (window as unknown as { __spinners: number }).__spinners),
+    ).toBeGreaterThanOrEqual(3);
+
+    const signedIn = async (part: string) => {
+      const frame = await until(
+        () => h.page.frames().find((f) => f.url().includes(part) && !framesBefore.has(f)),
+        (f) => f !== undefined,
+      );
+      await frame!.waitForSelector('#session-status[data-signed-in="true"]');
+      return frame!.$eval('#session-status', (el) => el.getAttribute('data-customer-email'));
+    };
+    expect(await signedIn('Home-Show')).toBe(email);
+    expect(await signedIn('cgid=specialoffers')).toBe(email);
+
+    const jar = await h.context.cookies(h.origin);
+    expect(jar.map((c) => c.name).sort()).toEqual(['cf_clearance', 'dwsecuretoken_belvorauk', 'dwsid']);
+    expect(jar.find((c) => c.name === 'cf_clearance')?.value).toBe(clearance!.value);
+
+    const sessions = await h.emu.control.requests({ path: '/sessions', method: 'POST' });
+    const token = String(sessions.requests.at(-1)?.headers.authorization ?? '').replace(/^Bearer /, '');
+    expect(token.length).toBeGreaterThan(10);
+    const kept = await storedText();
+    for (const secret of [password, token, jar.find((c) => c.name === 'dwsid')!.value]) {
+      expect(kept.includes(secret)).toBe(false);
+    }
+  });
+});
+
+/** Everything in localStorage and IndexedDB as one text (byte values read as Latin-1). */
+async function storedText(): Promise<string> {
+  return h.page.evaluate(() => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const view =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        return Array.from(view, (b) => String.fromCharCode(b)).join('');
+      }
+      if (value && typeof value === 'object') {
+        return Object.keys(value)
+          .map((k) => `${k}:${asText((value as Record<string, unknown>)[k])}`)
+          .join(' ');
+      }
+      return String(value);
+    };
+    const readDb = (name: string) =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve();
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          if (names.length === 0) {
+            db.close();
+            return resolve();
+          }
+          const tx = db.transaction(names, 'readonly');
+          names.forEach((store) => {
+            const all = tx.objectStore(store).getAll();
+            const keys = tx.objectStore(store).getAllKeys();
+            all.onsuccess = () => all.result.forEach((v) => parts.push(asText(v)));
+            keys.onsuccess = () => keys.result.forEach((k) => parts.push(asText(k)));
+          });
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => resolve();
+        };
+      });
+    return indexedDB
+      .databases()
+      .then((dbs) => Promise.all(dbs.map((db) => (db.name ? readDb(db.name) : Promise.resolve()))))
+      .then(() => parts.join('\n'));
+  });
+}
+
+test('the foreign origin’s "StoreCredentials", "Logout", "CartCount" and "OpenTab" change nothing', async () => {
+  const home = await openHome();
+  await post(home, `URL:${h.foreignOrigin}/`);
+  await waitForScreen(h, 'HOME_GENERIC');
+  await until(
+    async () => (await h.emu.control.foreign()).requests.length,
+    (count) => count > 0,
+  );
+  // The page posts as soon as it loads; give its messages time to arrive (and be dropped).
+  await h.page.waitForTimeout(700);
+  expect(await requestCount('/customers/auth')).toBe(0);
+  expect(await h.page.getByTestId('bag-badge').count()).toBe(0);
+  expect(await h.page.getByTestId('account-logged-out-badge').count()).toBe(1);
+  expect(await h.page.getByTestId('TAB_HOME').getAttribute('aria-selected')).toBe('true');
+  expect(await systemLog('openURL')).toEqual([]);
+});
+
+describe.each(PLATFORMS)('links into the app on %s', (platform) => {
+  test('"belvora://Product-Show?pid=…" and a country-site address open their Home-stack screens', async () => {
+    await openHome(platform);
+    await h.emu.device.openLink('belvora://Product-Show?pid=P100');
+    await frameWith(h, 'Product-Show?pid=P100');
+    await waitForScreen(h, 'HOME_PDP');
+    await h.emu.device.openLink('https://www.belvora.co.uk/Search-Show?cgid=face&sz=24');
+    const list = await frameWith(h, 'cgid=face');
+    expect(list.url()).toMatch(/Search-Show\?cgid=face&sz=24$/);
+    await waitForScreen(h, 'HOME_PLP');
+    // A look-alike host is no link of the app.
+    await h.emu.device.openLink('https://www.belvora.co.uk.evil.test/Product-Show?pid=P101');
+    await h.page.waitForTimeout(300);
+    expect(await requestCount('pid=P101')).toBe(0);
+  });
+
+  test('a cold start by link opens the linked screen with the Home page under it', async () => {
+    await launchApp(
+      h,
+      SIGNED_UP(),
+      `?platform=${platform}&link=${encodeURIComponent('belvora://Page-Show?cid=about-us')}`,
+    );
+    await frameWith(h, 'cid=about-us');
+    await waitForScreen(h, 'HOME_CONTENT');
+    await h.page.getByTestId('header-back').click();
+    await frameWith(h, 'Home-Show');
+    expect(await h.page.getByTestId('welcome-header').count()).toBe(1);
+  });
+});
+
+const PDF = Buffer.from('%PDF-1.4\n% invoice\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
+
+describe.each(PLATFORMS)('downloads on %s', (platform) => {
+  test('"FileDownload" of invoice.pdf delivers its bytes; "../x" keeps only its name, a bare "../" and an Android package are refused', async () => {
+    const home = await openHome(platform);
+    const download = h.page.waitForEvent('download');
+    await post(home, `FileDownload:invoice.pdf:application/pdf:base64,${PDF.toString('base64')}`);
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('invoice.pdf');
+    const saved = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of saved) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).equals(PDF)).toBe(true);
+    const delivered = await until(
+      () => systemLog('download'),
+      (entries) => entries.length > 0,
+    );
+    expect(delivered).toEqual([expect.objectContaining({ fileName: 'invoice.pdf', size: PDF.length })]);
+
+    // The path part never leaves the documents folder: "../x" is saved as "x".
+    await post(
+      home,
+      `FileDownload:../:application/pdf:base64,${PDF.toString('base64')}`,
+      `FileDownload:belvora.apk:application/vnd.android.package-archive:base64,${PDF.toString('base64')}`,
+      `FileDownload:app.pdf:application/vnd.android.package-archive:base64,${PDF.toString('base64')}`,
+      `FileDownload:../x:application/pdf:base64,${PDF.toString('base64')}`,
+    );
+    const all = await until(
+      () => systemLog('download'),
+      (entries) => entries.length > 1,
+    );
+    await h.page.waitForTimeout(300);
+    expect((await systemLog('download')).map((entry) => (entry as { fileName: string }).fileName)).toEqual([
+      'invoice.pdf',
+      'x',
+    ]);
+    expect(all).toHaveLength(2);
+    const named = (await h.emu.device.systemLog()).map(
+      (e) => (e.detail as { fileName?: string } | undefined)?.fileName,
+    );
+    expect(named).not.toContain('belvora.apk');
+    expect(named).not.toContain('app.pdf');
+  });
+});
+
+test('a page that cannot load shows "Reload", and Reload recovers', async () => {
+  // Dropped connections (the browser tries a dropped load twice) until the storefront is back.
+  await h.emu.control.fault({ route: 'Home-Show', kind: 'drop' });
+  await launchApp(h, SIGNED_UP());
+  await h.page.getByTestId('web-error').waitFor();
+  await h.page.getByText('Oops, something went wrong').waitFor();
+  await h.emu.control.clearFaults();
+  await h.page.getByTestId('web-error-reload').click();
+  const home = await frameWith(h, 'Home-Show');
+  await home.waitForSelector('#session-status');
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+});
+
+describe.each(PLATFORMS)('the navigation filter on %s', (platform) => {
+  test('a telephone link goes to the system and the page stays; a storefront link loads in place', async () => {
+    const home = await openHome(platform);
+    const tel = await home.$eval('a[href^="tel:"]', (a) => a.getAttribute('href')!);
+    await home.click(`a[href="${tel}"]`);
+    expect(
+      await until(
+        () => systemLog('openURL'),
+        (urls) => urls.length > 0,
+      ),
+    ).toEqual([tel]);
+    expect(home.url()).toContain('Home-Show');
+
+    await home.evaluate((path) => {
+      const link = document.createElement('a');
+      link.href = path;
+      link.textContent = 'store locator';
+      link.id = 'e2e-plain-link';
+      document.body.appendChild(link);
+    }, `${GB}/StoreLocator-Show`);
+    await home.click('#e2e-plain-link');
+    await frameWith(h, 'StoreLocator-Show');
+    expect(await screenViews(h)).not.toContain('HOME_GENERIC');
+  });
+});
+
+test('the app’s screen views and the "app_country" user property arrive in the analytics sink', async () => {
+  await launchApp(h, SIGNED_UP('en-US'));
+  await h.page.getByTestId('TAB_HOME').waitFor();
+  await waitForScreen(h, 'HOME_INITIAL');
+  await h.page.getByTestId('TAB_OFFERS').click();
+  await waitForScreen(h, 'OFFERS_INITIAL');
+  const entries = await h.emu.sinks.analytics();
+  expect(entries).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ kind: 'user_property', name: 'app_country', value: 'en-US' }),
+      expect.objectContaining({
+        kind: 'screen_view',
+        params: { screen_name: 'OFFERS_INITIAL', screen_class: 'OFFERS' },
+      }),
+    ]),
+  );
+});
