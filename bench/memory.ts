@@ -19,11 +19,19 @@ const TABS = [
 const PUSH_SELECTORS = ['[data-native-click^="Product:"]', '[data-native-click^="Content:"]'];
 
 async function visitWithPush(app: BenchApp, entry: (typeof TABS)[number]): Promise<boolean> {
+  try {
+    return await visit(app, entry);
+  } catch (error) {
+    throw new Error(`${entry.tab}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  }
+}
+
+async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boolean> {
   await app.pressTab(entry.tab);
   if ('row' in entry) {
     const row = app.page.getByTestId(entry.row);
     const shown = await row.waitFor({ timeout: 5000 }).then(() => true, () => false);
-    if (shown) await row.click();
+    if (shown) await row.click({ timeout: 5000 });
     await app.page.waitForTimeout(400);
     await app.pressTab(entry.tab);
     return shown;
@@ -33,7 +41,7 @@ async function visitWithPush(app: BenchApp, entry: (typeof TABS)[number]): Promi
   let pushed = false;
   for (const selector of PUSH_SELECTORS) {
     if ((await frame.locator(selector).count()) === 0) continue;
-    await frame.locator(selector).first().click();
+    await frame.locator(selector).first().click({ timeout: 5000 });
     pushed = await app
       .waitForFrameLoad((l) => !l.src.includes(entry.page), started, 8000)
       .then(() => true, () => false);
@@ -56,6 +64,7 @@ export async function benchMemory(app: BenchApp): Promise<Figure[]> {
   await app.setStorefrontLatency(0);
   await app.start();
   await app.settle(800);
+  await app.dismissAlerts();
   const rounds: { frames: number; heap: number; pushes: number }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     let pushes = 0;

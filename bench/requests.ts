@@ -7,6 +7,12 @@ import { requestLabel } from './startup';
 
 type Needs = Record<string, number>;
 
+/** The storefront page's own part: the login sheet, its scripted sign-in and its redirect. */
+const SIGN_IN_PAGE: Needs = {
+  'GET Account-Login': 1,
+  'POST Account-LoginSubmit': 1,
+  'GET Account-Show': 1,
+};
 const SIGN_IN_CORE: Needs = {
   'POST customers/auth': 1,
   'POST sessions': 1,
@@ -29,9 +35,9 @@ const add = (...tables: Needs[]): Needs => {
 };
 
 const FLOWS = {
-  signInDenied: add(SIGN_IN_CORE, SIGN_IN_FOLLOW_UPS),
+  signInDenied: add(SIGN_IN_PAGE, SIGN_IN_CORE, SIGN_IN_FOLLOW_UPS),
   // The customer document once more, for the contact id the campaign registration needs.
-  signInAllowed: add(SIGN_IN_CORE, SIGN_IN_FOLLOW_UPS, { 'GET customers/{id}': 1 }),
+  signInAllowed: add(SIGN_IN_PAGE, SIGN_IN_CORE, SIGN_IN_FOLLOW_UPS, { 'GET customers/{id}': 1 }),
   startStored: {
     'GET Navigation-GetMenuItemsJSON': 1,
     // Once when the stored country is read, once when the silent sign-in sets the profile.
@@ -51,6 +57,8 @@ const FLOWS = {
 } satisfies Record<string, Needs>;
 
 const isPageLoad = (r: RecordedRequest) => ['iframe', 'frame', 'document'].includes(r.headers['sec-fetch-dest'] ?? '');
+/** A load the app asked for, not one a page made itself (a link, a redirect after its sign-in). */
+const isAppPageLoad = (r: RecordedRequest) => isPageLoad(r) && !r.headers.referer;
 
 function compare(name: string, label: string, requests: RecordedRequest[], needs: Needs): Figure {
   const seen: Needs = {};
@@ -58,7 +66,7 @@ function compare(name: string, label: string, requests: RecordedRequest[], needs
   const keys = [...new Set([...Object.keys(needs), ...Object.keys(seen)])];
   const extra = keys.filter((k) => (seen[k] ?? 0) > (needs[k] ?? 0)).map((k) => `${k} ×${(seen[k] ?? 0) - (needs[k] ?? 0)}`);
   const missing = keys.filter((k) => (seen[k] ?? 0) < (needs[k] ?? 0)).map((k) => `${k} ×${(needs[k] ?? 0) - (seen[k] ?? 0)}`);
-  const pages = requests.filter(isPageLoad).map((r) => r.url);
+  const pages = requests.filter(isAppPageLoad).map((r) => r.url);
   const twice = [...new Set(pages.filter((url, i) => pages.indexOf(url) !== i))];
   const needed = Object.values(needs).reduce((a, b) => a + b, 0);
   const parts = [
@@ -69,7 +77,7 @@ function compare(name: string, label: string, requests: RecordedRequest[], needs
   return {
     area: 'requests',
     name: label,
-    measured: `${requests.length} requests, ${pages.length} page loads`,
+    measured: `${requests.length} requests, ${requests.filter(isPageLoad).length} page loads`,
     against: `${needed} needed`,
     goal: 'exactly the needed ones, no page twice',
     met: extra.length === 0 && missing.length === 0 && twice.length === 0,

@@ -39,6 +39,7 @@ async function openDirectly(app: BenchApp, src: string): Promise<number> {
 async function measure(app: BenchApp, runs: number): Promise<{ shell: number; direct: number }> {
   const shell: number[] = [];
   const direct: number[] = [];
+  await app.dismissAlerts();
   for (let i = 0; i < runs + 1; i++) {
     await app.pressTab('TAB_HOME');
     await app.frameWith('Home-Show');

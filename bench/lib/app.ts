@@ -64,6 +64,8 @@ export type BenchApp = Harness & {
   /** Waits until the record has had no storefront request for `quietMs`. */
   settle(quietMs?: number, timeoutMs?: number): Promise<void>;
   pressTab(tab: string): Promise<void>;
+  /** Closes an alert the app put up on its own (the rating reminder after some starts: its Yes only asks the system to open the store). */
+  dismissAlerts(): Promise<void>;
 };
 
 export async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
@@ -175,8 +177,17 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
         if (Date.now() - quietSince >= quietMs) return;
       }
     },
+    async dismissAlerts() {
+      for (const id of ['alert-confirm', 'alert-cancel']) {
+        const button = h.page.getByTestId(id);
+        if (await button.isVisible().catch(() => false)) {
+          await button.click({ timeout: 2000 }).catch(() => undefined);
+          return;
+        }
+      }
+    },
     async pressTab(tab: string) {
-      await h.page.getByTestId(tab).click();
+      await h.page.getByTestId(tab).click({ timeout: 10000 });
     },
   });
   return app;
