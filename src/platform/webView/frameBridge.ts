@@ -138,7 +138,8 @@ export class FrameBridge implements PlatformWebViewHandle {
   }
 
   requestFocus(): void {
-    this.frame.focus();
+    // Without preventScroll the browser scrolls the frame's clipped containers to show it.
+    this.frame.focus({ preventScroll: true });
     try {
       this.frame.contentWindow?.focus();
     } catch {

@@ -1,7 +1,7 @@
 // The sheet host: a storefront page inside a bottom sheet (above all the login page), with
 // only the messages a sign-in needs.
 import { useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { isIOS } from '../../config/platformIdentity';
 import { tracking } from '../../platform/tracking';
@@ -13,6 +13,12 @@ import { Spinner } from './Spinner';
 import { useWebViewHost } from './useWebViewHost';
 
 const SHEET_ORIGIN_WHITELIST = ['*', 'about:srcdoc'];
+
+/**
+ * The hidden native field only opens a phone's soft keyboard. A browser has none, and focusing
+ * the field while the sheet slides in scrolls the sheet's clipped container out of place.
+ */
+const HAS_KEYBOARD_FIELD = Platform.OS !== 'web';
 
 export interface SimpleWebViewProps {
   uri: string;
@@ -74,7 +80,9 @@ export function SimpleWebView({
   if (failed) return <ErrorView onPress={rebuild} />;
   return (
     <View style={styles.fill}>
-      {autoFocus ? <TextInput ref={focusField} style={styles.hiddenField} accessible={false} /> : null}
+      {autoFocus && HAS_KEYBOARD_FIELD ? (
+        <TextInput ref={focusField} style={styles.hiddenField} accessible={false} />
+      ) : null}
       <PlatformWebView
         key={instanceKey}
         {...webViewProps}
