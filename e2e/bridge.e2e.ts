@@ -110,7 +110,7 @@ describe.each(PLATFORMS)('signing in through the login sheet on %s', (platform) 
         () => h.page.frames().find((f) => f.url().includes(part) && !framesBefore.has(f)),
         (f) => f !== undefined,
       );
-      await frame!.waitForSelector('#session-status[data-signed-in="true"]');
+      await frame!.waitForSelector('#session-status[data-signed-in="true"]', { state: 'attached' });
       return frame!.$eval('#session-status', (el) => el.getAttribute('data-customer-email'));
     };
     expect(await signedIn('Home-Show')).toBe(email);
