@@ -333,3 +333,22 @@ test('the app’s screen views and the "app_country" user property arrive in the
     ]),
   );
 });
+
+// Last in this file: the clock stays installed on the page (time still flows as usual).
+test('the Home page reloads when the app comes back after 31 minutes signed out, not after 29', async () => {
+  await h.page.clock.install();
+  await openHome();
+  const homeLoads = () => requestCount('Home-Show');
+  const first = await homeLoads();
+  const comeBack = async () => {
+    await h.emu.device.background();
+    await h.emu.device.foreground();
+  };
+  await h.page.clock.fastForward('29:00');
+  await comeBack();
+  await h.page.waitForTimeout(500);
+  expect(await homeLoads()).toBe(first);
+  await h.page.clock.fastForward('02:00');
+  await comeBack();
+  expect(await until(homeLoads, (count) => count > first)).toBe(first + 1);
+});

@@ -8,6 +8,15 @@ import { SIGNED_UP, frameWith, launchApp, startHarness, until, type Harness } fr
 
 type Platform = 'android' | 'ios';
 
+const clocks = new WeakSet<Page>();
+
+/** Playwright's clock, once per page (it cannot be installed twice); time flows as usual. */
+async function installClock(page: Page): Promise<void> {
+  if (clocks.has(page)) return;
+  await page.clock.install();
+  clocks.add(page);
+}
+
 async function localValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
@@ -149,43 +158,50 @@ describe('later starts', () => {
     },
   );
 
-  test('a minimum version above the app’s shows the update screen 24 hours later, and lowering it removes the screen', async () => {
-    await h.page.clock.install();
-    try {
-      await launchApp(h, SIGNED_UP());
-      await h.page.getByTestId('TAB_HOME').waitFor();
-      await h.emu.sinks.remoteConfig({ MINIMUM_SUPPORTED_VERSION: '99.0.0' });
+  test.each([
+    ['android', /^market:\/\/details\?id=com\.belvora\.shop$/],
+    ['ios', /^itms-apps:\/\/.+\/app\/id4829163057$/],
+  ] as const)(
+    'on %s, a minimum version above the app’s shows the update screen 24 hours later, and lowering it removes the screen',
+    async (platform, storeLink) => {
+      await installClock(h.page);
+      try {
+        await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
+        await h.page.getByTestId('TAB_HOME').waitFor();
+        await h.emu.sinks.remoteConfig({ MINIMUM_SUPPORTED_VERSION: '99.0.0' });
 
-      // Within the day the foreground return fetches nothing.
-      await h.page.clock.fastForward('23:00:00');
-      await h.emu.device.background();
-      await h.emu.device.foreground();
-      await h.page.waitForTimeout(300);
-      expect(await h.page.getByTestId('outdated-screen').count()).toBe(0);
+        // Within the day the foreground return fetches nothing.
+        await h.page.clock.fastForward('23:00:00');
+        await h.emu.device.background();
+        await h.emu.device.foreground();
+        await h.page.waitForTimeout(300);
+        expect(await h.page.getByTestId('outdated-screen').count()).toBe(0);
 
-      await h.page.clock.fastForward('01:00:01');
-      await h.emu.device.background();
-      await h.emu.device.foreground();
-      await h.page.getByTestId('outdated-screen').waitFor();
-      await h.page.getByText('We have some updates!').waitFor();
-      expect(await h.page.getByTestId('TAB_HOME').count()).toBe(0);
-      await h.page.getByTestId('outdated-update-button').click();
-      const opened = await until(
-        async () => (await h.emu.device.systemLog()).filter((e) => e.kind === 'openURL').map((e) => e.detail),
-        (urls) => urls.length > 0,
-      );
-      expect(opened[0]).toMatch(/^market:\/\/details\?id=/);
+        await h.page.clock.fastForward('01:00:01');
+        await h.emu.device.background();
+        await h.emu.device.foreground();
+        await h.page.getByTestId('outdated-screen').waitFor();
+        await h.page.getByText('We have some updates!').waitFor();
+        expect(await h.page.getByTestId('TAB_HOME').count()).toBe(0);
+        await h.page.getByTestId('outdated-update-button').click();
+        const opened = await until(
+          async () =>
+            (await h.emu.device.systemLog()).filter((e) => e.kind === 'openURL').map((e) => e.detail),
+          (urls) => urls.length > 0,
+        );
+        expect(opened[0]).toMatch(storeLink);
 
-      await h.emu.sinks.remoteConfig({ MINIMUM_SUPPORTED_VERSION: '1.0.0' });
-      await h.page.clock.fastForward('24:00:00');
-      await h.emu.device.background();
-      await h.emu.device.foreground();
-      await h.page.getByTestId('outdated-screen').waitFor({ state: 'detached' });
-      await h.page.getByTestId('TAB_HOME').waitFor();
-    } finally {
-      await h.emu.device.foreground().catch(() => undefined);
-    }
-  });
+        await h.emu.sinks.remoteConfig({ MINIMUM_SUPPORTED_VERSION: '1.0.0' });
+        await h.page.clock.fastForward('24:00:00');
+        await h.emu.device.background();
+        await h.emu.device.foreground();
+        await h.page.getByTestId('outdated-screen').waitFor({ state: 'detached' });
+        await h.page.getByTestId('TAB_HOME').waitFor();
+      } finally {
+        await h.emu.device.foreground().catch(() => undefined);
+      }
+    },
+  );
 
   test('losing the connection shows the offline notice, whose "Close" removes it', async () => {
     await launchApp(h, SIGNED_UP());
