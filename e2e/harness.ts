@@ -237,3 +237,46 @@ export async function waitForScreen(h: Harness, route: string, timeoutMs = 8000)
     timeoutMs,
   );
 }
+
+/**
+ * Signs in on the login page framed in a sheet, and waits for the app to be signed in. Now
+ * and then the browser submits the form before the page's handler is attached, which reloads
+ * the login page: the form is filled again then.
+ */
+export async function signInThroughSheet(
+  h: Harness,
+  account: { email: string; password: string },
+): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const sheet = await frameWith(h, 'Account-Login');
+    await sheet.waitForFunction(() => document.readyState === 'complete');
+    await sheet.fill('input[name=email]', account.email);
+    await sheet.fill('input[name=password]', account.password);
+    await sheet.click('#login-submit');
+    try {
+      await h.page.getByTestId('account-logged-in-badge').waitFor({ timeout: 8000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+/** The vertical offset an element is drawn at by its transform (0 without one). */
+export async function translateY(h: Harness, testID: string): Promise<number | null> {
+  return h.page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (!element) return null;
+    const transform = getComputedStyle(element).transform;
+    return transform && transform !== 'none' ? new DOMMatrixReadOnly(transform).m42 : 0;
+  }, testID);
+}
+
+/** Posts a bridge message from a storefront frame, as the page's own scripts do. */
+export async function postFromPage(frame: Frame, message: string): Promise<void> {
+  await frame.evaluate((text) => {
+    (
+      window as unknown as { ReactNativeWebView: { postMessage(m: string): void } }
+    ).ReactNativeWebView.postMessage(text);
+  }, message);
+}
