@@ -20,7 +20,8 @@ async function openFromHome(app: BenchApp): Promise<{ elapsed: number; src: stri
     throw new Error('The Home page posted no Product message');
   })();
   const load = await app.waitForFrameLoad((l) => l.src.includes('Product-Show'), message.t);
-  return { elapsed: load.t - message.t, src: load.src };
+  const added = (await app.marks()).frameAdds.find((a) => a.t >= message.t && a.src.includes('Product-Show'));
+  return { elapsed: load.t - message.t, created: added ? added.t - message.t : Number.NaN, src: load.src };
 }
 
 async function openDirectly(app: BenchApp, src: string): Promise<number> {
@@ -36,8 +37,9 @@ async function openDirectly(app: BenchApp, src: string): Promise<number> {
   }
 }
 
-async function measure(app: BenchApp, runs: number): Promise<{ shell: number; direct: number }> {
+async function measure(app: BenchApp, runs: number): Promise<{ shell: number; direct: number; created: number }> {
   const shell: number[] = [];
+  const created: number[] = [];
   const direct: number[] = [];
   await app.dismissAlerts();
   for (let i = 0; i < runs + 1; i++) {
@@ -50,19 +52,20 @@ async function measure(app: BenchApp, runs: number): Promise<{ shell: number; di
     // The first round warms the caches of both.
     if (i > 0) {
       shell.push(opened.elapsed);
+      created.push(opened.created);
       direct.push(alone);
     }
     // Pressing the focused tab again replaces its stack: back to the Home page.
     await app.pressTab('TAB_HOME');
   }
-  return { shell: median(shell), direct: median(direct) };
+  return { shell: median(shell), direct: median(direct), created: median(created) };
 }
 
 export async function benchShellOverhead(app: BenchApp, runs: number, latencyMs: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const latency of [latencyMs, 0]) {
     await app.setStorefrontLatency(latency);
-    const { shell, direct } = await measure(app, runs);
+    const { shell, direct, created } = await measure(app, runs);
     figures.push({
       area: 'shell overhead',
       name: `product page from Home, ${latency} ms per storefront request`,
@@ -70,6 +73,7 @@ export async function benchShellOverhead(app: BenchApp, runs: number, latencyMs:
       against: `fresh tab ${ms(direct)}`,
       goal: `ratio ≤ ${GOAL}`,
       met: shell / direct <= GOAL,
+      note: `the pushed screen's web view exists ${ms(created)} after the message; its page then takes ${ms(shell - created)}`,
     });
   }
   await app.setStorefrontLatency(0);

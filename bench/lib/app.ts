@@ -16,6 +16,8 @@ export type BenchMarks = {
   firstScreen: number | null;
   messages: { t: number; type: string; payload: string }[];
   frameLoads: FrameLoad[];
+  /** When each iframe joined the document (the web view's creation). */
+  frameAdds: { t: number; src: string }[];
 };
 
 /**
@@ -25,10 +27,15 @@ export type BenchMarks = {
  */
 const MARKS_SCRIPT = `(() => {
   if (window.top !== window) return;
-  var marks = { firstScreen: null, messages: [], frameLoads: [] };
+  var marks = { firstScreen: null, messages: [], frameLoads: [], frameAdds: [] };
   window.__bench = marks;
-  var check = function () {
+  var check = function (records) {
     if (marks.firstScreen === null && document.querySelector('[data-testid="TAB_HOME"]')) marks.firstScreen = performance.now();
+    (records || []).forEach(function (record) {
+      record.addedNodes.forEach(function (node) {
+        if (node.tagName === 'IFRAME') marks.frameAdds.push({ t: performance.now(), src: node.src });
+      });
+    });
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true });
   window.addEventListener('message', function (event) {
