@@ -49,6 +49,19 @@ describe('getNotificationToken', () => {
     await flush();
     expect(memoryKeyValue.values.get(os === 'ios' ? APNS_TOKEN : FCM_TOKEN)).toBe(expected);
   });
+
+  test('iOS, allowed, APNs token stored but no registration token: both asked again and stored', async () => {
+    deviceInfo.os = 'ios';
+    memoryPushMessaging.token = 'fcm-new';
+    memoryPushMessaging.apnsToken = 'ABCDEF';
+    memoryKeyValue.values.set(FCM_TOKEN, '');
+    memoryKeyValue.values.set(APNS_TOKEN, 'abcdef');
+
+    await expect(getNotificationToken()).resolves.toBe('abcdef');
+    await flush();
+    expect(memoryPushMessaging.tokenRequests).toBe(1);
+    expect(memoryKeyValue.values.get(FCM_TOKEN)).toBe('fcm-new');
+  });
 });
 
 test('storeNotificationTokens gives two empty tokens when retrieval fails', async () => {

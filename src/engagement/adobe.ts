@@ -50,7 +50,8 @@ export async function storeNotificationTokens(): Promise<NotificationTokens> {
 /**
  * The token the campaign service knows this device by: the APNs token on iOS, the registration
  * token on Android (either may be empty). While notifications are allowed, an empty stored
- * token for this platform is asked for again, so one failed retrieval is not kept for ever.
+ * registration token, or an empty stored token for this platform, is asked for again, so one
+ * failed retrieval is not kept for ever.
  */
 export async function getNotificationToken(): Promise<string> {
   const [allowed, storedFcm, storedApns] = await Promise.all([
@@ -60,7 +61,7 @@ export async function getNotificationToken(): Promise<string> {
   ]);
   let tokens: NotificationTokens = { apnsToken: storedApns, fcmToken: storedFcm };
   const storedForPlatform = isIOS() ? storedApns : storedFcm;
-  if (allowed && storedForPlatform === '') tokens = await storeNotificationTokens();
+  if (allowed && (storedFcm === '' || storedForPlatform === '')) tokens = await storeNotificationTokens();
   return isIOS() ? tokens.apnsToken : tokens.fcmToken;
 }
 
