@@ -235,7 +235,7 @@ describe.each(PLATFORMS)('links into the app on %s', (platform) => {
 const PDF = Buffer.from('%PDF-1.4\n% invoice\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 describe.each(PLATFORMS)('downloads on %s', (platform) => {
-  test('"FileDownload" of invoice.pdf delivers its bytes; "../x" keeps only its name, a bare "../" and an Android package are refused', async () => {
+  test('"FileDownload" of invoice.pdf delivers its bytes; "../x", a bare "../" and an Android package are refused', async () => {
     const home = await openHome(platform);
     const download = h.page.waitForEvent('download');
     await post(home, `FileDownload:invoice.pdf:application/pdf:base64,${PDF.toString('base64')}`);
@@ -251,22 +251,22 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     );
     expect(delivered).toEqual([expect.objectContaining({ fileName: 'invoice.pdf', size: PDF.length })]);
 
-    // The path part never leaves the documents folder: "../x" is saved as "x".
+    // Refused offers deliver nothing; the allowed one posted last shows they were all handled.
     await post(
       home,
       `FileDownload:../:application/pdf:base64,${PDF.toString('base64')}`,
       `FileDownload:belvora.apk:application/vnd.android.package-archive:base64,${PDF.toString('base64')}`,
       `FileDownload:app.pdf:application/vnd.android.package-archive:base64,${PDF.toString('base64')}`,
       `FileDownload:../x:application/pdf:base64,${PDF.toString('base64')}`,
+      `FileDownload:docs/receipt.pdf:application/pdf:base64,${PDF.toString('base64')}`,
     );
     const all = await until(
       () => systemLog('download'),
       (entries) => entries.length > 1,
     );
-    await h.page.waitForTimeout(300);
     expect((await systemLog('download')).map((entry) => (entry as { fileName: string }).fileName)).toEqual([
       'invoice.pdf',
-      'x',
+      'receipt.pdf',
     ]);
     expect(all).toHaveLength(2);
     const named = (await h.emu.device.systemLog()).map(

@@ -5,7 +5,9 @@ const bytes = (text: string) => new TextEncoder().encode(text).length;
 test.each([
   ['invoice.pdf', 'invoice.pdf'],
   ['a/b/c/invoice.pdf', 'invoice.pdf'],
-  ['..\\..\\invoice.pdf', 'invoice.pdf'],
+  ['..\\..\\invoice.pdf', undefined],
+  ['../x', undefined],
+  ['docs/../x', undefined],
   ['reçu été.pdf', 'reçu été.pdf'],
   ['', undefined],
   ['.', undefined],

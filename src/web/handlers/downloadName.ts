@@ -24,11 +24,14 @@ function cutToBytes(text: string, budget: number): string {
 
 /**
  * The last path component of an offered name, capped at 255 bytes (the extension kept), or
- * undefined when nothing usable is left: empty, ".", "..", or a name holding control characters.
+ * undefined when nothing usable is left: empty, ".", "..", a name holding control characters,
+ * or a path that climbs out of its folder ("../x"), which no honest page offers.
  */
 export function safeDownloadName(offered: string): string | undefined {
-  const name = offered.split(/[/\\]/).pop() ?? '';
-  if (name === '' || name === '.' || name === '..' || CONTROL_CHARACTERS.test(name)) return undefined;
+  const segments = offered.split(/[/\\]/);
+  if (segments.includes('..')) return undefined;
+  const name = segments.pop() ?? '';
+  if (name === '' || name === '.' || CONTROL_CHARACTERS.test(name)) return undefined;
   if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 && utf8Length(name.slice(dot)) <= 16 ? name.slice(dot) : '';

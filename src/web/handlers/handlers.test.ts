@@ -309,7 +309,7 @@ describe('downloads', () => {
 
   test.each([
     ['invoice.pdf', 'file:///documents/invoice.pdf'],
-    ['../../x/invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['x/invoice.pdf', 'file:///documents/invoice.pdf'],
     ['folder\\invoice.pdf', 'file:///documents/invoice.pdf'],
   ])('a file named %s is saved at %s', async (name, path) => {
     deviceInfo.os = 'android';
@@ -326,6 +326,8 @@ describe('downloads', () => {
   test.each([
     ['../', 'application/pdf'],
     ['..', 'application/pdf'],
+    ['../x', 'application/pdf'],
+    ['../../x/invoice.pdf', 'application/pdf'],
     ['x/.', 'application/pdf'],
     ['', 'application/pdf'],
     ['a\u0007b.pdf', 'application/pdf'],
