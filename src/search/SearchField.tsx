@@ -134,6 +134,8 @@ export function SearchField({ onPress, autoFocus = false, showClearButton = fals
           <Pressable
             testID="search-field"
             onPressIn={onPress}
+            // Without a delay the press begins at once; with one, a quick tap never begins.
+            delayPressIn={0}
             accessibilityRole="search"
             accessibilityLabel={t('global.search')}
             style={StyleSheet.absoluteFill}
