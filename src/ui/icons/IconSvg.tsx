@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+import { COLORS } from '../theme/colors';
+
 export type IconProps = {
   /** Stroke or fill colour of the drawing. */
   color?: string;
@@ -11,7 +13,7 @@ export type IconProps = {
 
 type IconSvgProps = IconProps & { viewBoxWidth: number; viewBoxHeight: number; children: ReactNode };
 
-export const DEFAULT_ICON_COLOR = '#333333';
+export const DEFAULT_ICON_COLOR = COLORS.charcoal;
 
 /** The frame every icon draws in: a view box scaled to `size` wide. */
 export function IconSvg({ size = 24, testID, viewBoxWidth, viewBoxHeight, children }: IconSvgProps) {
