@@ -34,6 +34,8 @@ export type SearchFieldProps = {
   sourceTabName?: string;
 };
 
+const noAction = () => undefined;
+
 // Focus is taken just after the first draw, once the screen's transition has the field in place.
 const AUTO_FOCUS_DELAY_MS = 1;
 
@@ -41,7 +43,12 @@ const AUTO_FOCUS_DELAY_MS = 1;
  * The search field. Submit and the cross button act on the settled text (the text as it stood
  * at the last typing pause), never on the characters on screen.
  */
-export function SearchField({ onPress, autoFocus = false, showClearButton = false, sourceTabName }: SearchFieldProps) {
+export function SearchField({
+  onPress,
+  autoFocus = false,
+  showClearButton = false,
+  sourceTabName,
+}: SearchFieldProps) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const input = useRef<TextInput>(null);
@@ -134,8 +141,9 @@ export function SearchField({ onPress, autoFocus = false, showClearButton = fals
           <Pressable
             testID="search-field"
             onPressIn={onPress}
-            // Without a delay the press begins at once; with one, a quick tap never begins.
-            delayPressIn={0}
+            // The browser build begins a press 50 ms after the pointer goes down, and a quicker
+            // tap begins only when the press has an end action: this empty one.
+            onPress={noAction}
             accessibilityRole="search"
             accessibilityLabel={t('global.search')}
             style={StyleSheet.absoluteFill}
