@@ -295,6 +295,21 @@ describe('screen views', () => {
     ]);
   });
 
+  it('logs only screen routes, never a tab whose stack is not built yet', async () => {
+    await renderNavigation();
+    for (const tab of [TabNames.OFFERS, TabNames.SEARCH, TabNames.BAG, TabNames.HOME, TabNames.BAG]) {
+      await pressTab(tab);
+    }
+    expect(views()).toEqual([
+      ['HOME_INITIAL', 'HOME'],
+      ['OFFERS_INITIAL', 'OFFERS'],
+      ['SEARCH_INITIAL', 'SEARCH'],
+      ['BAG_INITIAL', 'BAG'],
+      ['HOME_INITIAL', 'HOME'],
+      ['BAG_INITIAL', 'BAG'],
+    ]);
+  });
+
   it('keeps navigating when the analytics service fails', async () => {
     memoryAnalytics.failure = new Error('unreachable');
     await renderNavigation();
