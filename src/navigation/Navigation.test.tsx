@@ -1,3 +1,6 @@
+// Screen doubles in place of the real screens: before anything loads the stacks.
+import './testing/mockScreens';
+
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -24,28 +27,6 @@ import {
   type TabName,
 } from './routes';
 import { mountCount, mountedScreens } from './testing/screenDoubles';
-
-// Screen doubles in place of the real screens (hoisted above the imports by Jest, so the
-// factories load the doubles themselves).
-function mockScreenDoubles(): typeof import('./testing/screenDoubles') {
-  return jest.requireActual('./testing/screenDoubles');
-}
-jest.mock('../web/screens/CustomHeader', () => mockScreenDoubles().headerModule());
-jest.mock('../web/screens/HomeScreen', () => mockScreenDoubles().screenModule('HomeScreen'));
-jest.mock('../web/screens/OffersScreen', () => mockScreenDoubles().screenModule('OffersScreen'));
-jest.mock('../web/screens/BagScreen', () => mockScreenDoubles().screenModule('BagScreen'));
-jest.mock('../web/screens/PdpScreen', () => mockScreenDoubles().screenModule('PdpScreen'));
-jest.mock('../web/screens/PlpScreen', () => mockScreenDoubles().screenModule('PlpScreen'));
-jest.mock('../web/screens/ContentScreen', () => mockScreenDoubles().screenModule('ContentScreen'));
-jest.mock('../web/screens/GenericScreen', () => mockScreenDoubles().screenModule('GenericScreen'));
-jest.mock('../web/screens/LoyaltyScreen', () => mockScreenDoubles().screenModule('LoyaltyScreen'));
-jest.mock('../account/AccountScreen', () => mockScreenDoubles().screenModule('AccountScreen'));
-jest.mock('../account/CountrySelectScreen', () => mockScreenDoubles().screenModule('CountrySelectScreen'));
-jest.mock('../search/MainCategoriesScreen', () => mockScreenDoubles().screenModule('MainCategoriesScreen'));
-jest.mock('../search/SearchScreen', () => mockScreenDoubles().screenModule('SearchScreen'));
-jest.mock('../search/SubCategoriesScreen', () => mockScreenDoubles().screenModule('SubCategoriesScreen'));
-jest.mock('../search/CategoryOptionsScreen', () => mockScreenDoubles().screenModule('CategoryOptionsScreen'));
-jest.mock('../search/barcode/BarcodeScreen', () => mockScreenDoubles().screenModule('BarcodeScreen'));
 
 type Store = ReturnType<typeof createAppStore>;
 

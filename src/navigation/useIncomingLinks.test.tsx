@@ -1,3 +1,6 @@
+// Screen doubles in place of the real screens: before anything loads the stacks.
+import './testing/mockScreens';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -6,28 +9,6 @@ import { createAppStore } from '../state/store';
 import { Navigation } from './Navigation';
 import { getTabStackState } from './navigationRef';
 import { HomeStackScreenNames, TabNames } from './routes';
-
-// Screen doubles in place of the real screens (hoisted above the imports by Jest, so the
-// factories load the doubles themselves).
-function mockScreenDoubles(): typeof import('./testing/screenDoubles') {
-  return jest.requireActual('./testing/screenDoubles');
-}
-jest.mock('../web/screens/CustomHeader', () => mockScreenDoubles().headerModule());
-jest.mock('../web/screens/HomeScreen', () => mockScreenDoubles().screenModule('HomeScreen'));
-jest.mock('../web/screens/OffersScreen', () => mockScreenDoubles().screenModule('OffersScreen'));
-jest.mock('../web/screens/BagScreen', () => mockScreenDoubles().screenModule('BagScreen'));
-jest.mock('../web/screens/PdpScreen', () => mockScreenDoubles().screenModule('PdpScreen'));
-jest.mock('../web/screens/PlpScreen', () => mockScreenDoubles().screenModule('PlpScreen'));
-jest.mock('../web/screens/ContentScreen', () => mockScreenDoubles().screenModule('ContentScreen'));
-jest.mock('../web/screens/GenericScreen', () => mockScreenDoubles().screenModule('GenericScreen'));
-jest.mock('../web/screens/LoyaltyScreen', () => mockScreenDoubles().screenModule('LoyaltyScreen'));
-jest.mock('../account/AccountScreen', () => mockScreenDoubles().screenModule('AccountScreen'));
-jest.mock('../account/CountrySelectScreen', () => mockScreenDoubles().screenModule('CountrySelectScreen'));
-jest.mock('../search/MainCategoriesScreen', () => mockScreenDoubles().screenModule('MainCategoriesScreen'));
-jest.mock('../search/SearchScreen', () => mockScreenDoubles().screenModule('SearchScreen'));
-jest.mock('../search/SubCategoriesScreen', () => mockScreenDoubles().screenModule('SubCategoriesScreen'));
-jest.mock('../search/CategoryOptionsScreen', () => mockScreenDoubles().screenModule('CategoryOptionsScreen'));
-jest.mock('../search/barcode/BarcodeScreen', () => mockScreenDoubles().screenModule('BarcodeScreen'));
 
 const homeStack = () =>
   getTabStackState(TabNames.HOME)?.routes.map((route) => ({ name: route.name, params: route.params }));
