@@ -11,6 +11,7 @@ import {
   getProductByEAN,
   updateLoyaltyData,
 } from './services';
+import type { Category } from './types';
 
 const base = () => getSfccBaseUrl();
 
@@ -71,8 +72,18 @@ describe('storefront service failures', () => {
 
 describe('storefront service answers', () => {
   test('requests carry the site protection and the default headers', async () => {
-    memoryHttp.respond(base(), { body: { categories: [{ id: 'make-up' }] } });
-    expect(await fetchCategories()).toEqual([{ id: 'make-up' }]);
+    // The storefront's own field names; the tree and unread fields come through unchanged.
+    const tree: Category[] = [
+      {
+        id: 'skincare',
+        name: 'Skincare',
+        categoryHeaderImageURL: '/images/categories/skincare.svg',
+        children: [{ id: 'gift-cards', name: 'Gift cards', alternativeURL: '/Page-Show?cid=gift-cards', children: [] }],
+        showInMenu: true,
+      },
+    ];
+    memoryHttp.respond(base(), { body: { categories: tree } });
+    expect(await fetchCategories()).toEqual(tree);
     const [request] = memoryHttp.requests;
     expect(request.method).toBe('GET');
     expect(request.headers).toMatchObject({

@@ -23,12 +23,17 @@ export interface LoyaltyRecord {
   loyaltyPoints: number | string;
 }
 
-/** A node of the storefront's category tree. */
+/** A node of the storefront's category tree, held as answered; these are the fields the app reads. */
 export interface Category {
-  id?: string;
-  name?: string;
-  url?: string;
-  subCategories?: Category[];
+  /** Passed as `cgid` to the product list; also picks a main category's built-in picture. */
+  id: string;
+  name: string;
+  /** Empty for a leaf; read defensively, since the storefront sends the record as it likes. */
+  children?: Category[];
+  /** When present, choosing the category opens this address instead of a product list. */
+  alternativeURL?: string;
+  /** Picture drawn behind the category's heading. */
+  categoryHeaderImageURL?: string;
   [field: string]: unknown;
 }
 

@@ -8,7 +8,7 @@ import {
   fetchPopularSearchPhrases,
   fetchSearchSuggestions,
 } from '../commerce/services';
-import type { OfferItem, SuggestionItem } from '../commerce/types';
+import type { Category, OfferItem, SuggestionItem } from '../commerce/types';
 import { addRecentlySearchedToStorage } from '../storage/accessors';
 import { ThunkLoadState } from './types';
 
@@ -37,19 +37,8 @@ export interface SearchPhrase {
   value: string;
 }
 
-/** A node of the storefront's category tree, held as answered; these are the fields read. */
-export interface CategoryRecord {
-  /** Passed as `cgid` to the product list; also picks a main category's built-in picture. */
-  id: string;
-  name: string;
-  /** Empty for a leaf; read defensively, since the storefront sends the record as it likes. */
-  children?: CategoryRecord[];
-  /** When present, choosing the category opens this address instead of a product list. */
-  alternativeURL?: string;
-  /** Picture drawn behind the category's heading. */
-  categoryHeaderImageURL?: string;
-  [field: string]: unknown;
-}
+/** A node of the storefront's category tree: the commerce client's record, under the section's name. */
+export type CategoryRecord = Category;
 
 export interface CategorySuggestion {
   id: string;
