@@ -22,7 +22,10 @@ async function visitWithPush(app: BenchApp, entry: (typeof TABS)[number]): Promi
   try {
     return await visit(app, entry);
   } catch (error) {
-    throw new Error(`${entry.tab}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    const text = error instanceof Error ? error.message : String(error);
+    // Playwright names what was in the way on the lines after the first.
+    const blocker = text.split('\n').find((line) => line.includes('intercepts pointer events'));
+    throw new Error(`${entry.tab}: ${text.split('\n')[0]}${blocker ? ` (${blocker.trim()})` : ''}`);
   }
 }
 
@@ -31,7 +34,7 @@ async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boole
   if ('row' in entry) {
     const row = app.page.getByTestId(entry.row);
     const shown = await row.waitFor({ timeout: 5000 }).then(() => true, () => false);
-    if (shown) await row.click({ timeout: 5000 });
+    if (shown) await clickOrClearAlert(app, () => row.click({ timeout: 3000 }));
     await app.page.waitForTimeout(400);
     await app.pressTab(entry.tab);
     return shown;
@@ -41,7 +44,7 @@ async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boole
   let pushed = false;
   for (const selector of PUSH_SELECTORS) {
     if ((await frame.locator(selector).count()) === 0) continue;
-    await frame.locator(selector).first().click({ timeout: 5000 });
+    await clickOrClearAlert(app, () => frame.locator(selector).first().click({ timeout: 3000 }));
     pushed = await app
       .waitForFrameLoad((l) => !l.src.includes(entry.page), started, 8000)
       .then(() => true, () => false);
@@ -51,6 +54,16 @@ async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boole
   await app.pressTab(entry.tab);
   await app.page.waitForTimeout(300);
   return pushed;
+}
+
+/** A reminder alert the app raises by itself may cover the screen: close it and try once more. */
+async function clickOrClearAlert(app: BenchApp, click: () => Promise<void>): Promise<void> {
+  try {
+    await click();
+  } catch {
+    await app.dismissAlerts();
+    await click();
+  }
 }
 
 async function heapAfterCollection(app: BenchApp): Promise<number> {
