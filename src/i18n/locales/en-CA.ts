@@ -1,19 +1,13 @@
-// Canadian English: the en-GB texts with these differences. "global.close" is left out,
-// so its lookup falls back to en-GB.
-import { enGB, type TranslationTable } from './en-GB';
-import { withoutKeys } from './withoutKeys';
+// Canadian English: the American texts (en-GB with "global.close" left out, so its lookup falls
+// back to en-GB), with these differences.
+import type { TranslationTable } from './en-GB';
+import { enUS } from './en-US';
 
 export const enCA: TranslationTable = {
-  ...withoutKeys(enGB, ['global.close']),
-  'account.guest.authenticate.content': 'Please sign in to enjoy a personalized experience',
-  'account.welcome.link': 'Please sign in',
-  'account.register': 'Sign in or create an account',
-  'onboarding.authenticate': 'Sign in or create an account',
-  'account.navigation.chatbot': 'Chat',
+  ...enUS,
   'account.navigation.contacts': 'Need help?',
   'account.navigation.privacy': 'Privacy policy',
   'account.navigation.privacy.agreement': 'Your privacy choices',
   'account.navigation.terms': 'Terms & conditions',
   'collection.of.personal.information.label': 'Privacy Policy',
-  'global.tabs.search': 'Shop',
 };
