@@ -31,13 +31,19 @@ export function scrollDecision(offsetY: number | undefined): ScrollDecision {
   return 'none';
 }
 
-/** A scroll event as the web view reports it ({ nativeEvent: { contentOffset: { y } } }). */
-export type ScrollEventLike = unknown;
+/**
+ * What a collapsing header reads of a scroll event. A scroll view's event and the web view
+ * port's event both carry it, so one handler serves a native container and a page alike.
+ */
+export interface ScrollEventLike {
+  nativeEvent: { contentOffset: { y: number } };
+}
 
 export type ScrollHandler = (event: ScrollEventLike) => void;
 
-/** The event's vertical offset; undefined for anything else. */
-export function scrollOffsetOf(event: ScrollEventLike): number | undefined {
+/** The event's vertical offset; undefined when the event carries none. */
+export function scrollOffsetOf(event: ScrollEventLike | null | undefined): number | undefined {
+  // Read defensively: a browser frame may report before its document has a scroll position.
   const y = (event as { nativeEvent?: { contentOffset?: { y?: unknown } } } | null | undefined)?.nativeEvent
     ?.contentOffset?.y;
   return typeof y === 'number' ? y : undefined;

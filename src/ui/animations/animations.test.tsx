@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { type ScrollViewProps, View } from 'react-native';
 import Animated, { getAnimatedStyle } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
@@ -11,7 +11,9 @@ import { setBasicProfile } from '../../state/account';
 import { setBagCount } from '../../state/bag';
 import { getOfferBumper } from '../../state/search';
 import { createAppStore, type AppStore } from '../../state/store';
+import type { PlatformWebViewProps } from '../../platform/webView';
 import { getAnimatedTransform } from './animatedStyles';
+import type { ScrollHandler } from './animationConstants';
 import { useOfferBumperAnimation } from './useOfferBumperAnimation';
 import { useScaleAnimation } from './useScaleAnimation';
 import { useWelcomeAnimation, type WelcomeAnimation } from './useWelcomeAnimation';
@@ -104,8 +106,14 @@ describe('bag badge pulse', () => {
 });
 
 describe('offer bumper strip', () => {
-  const scroll = (handler: (event: object) => void, y: number) =>
-    act(() => handler({ nativeEvent: { contentOffset: { y } } }));
+  const scroll = (handler: ScrollHandler, y: number) => act(() => handler({ nativeEvent: { contentOffset: { y } } }));
+
+  test('the strip handler serves a scroll view and a page alike (checked by the type check)', () => {
+    const { result } = renderHook(() => useOfferBumperAnimation());
+    const forScrollView: NonNullable<ScrollViewProps['onScroll']> = result.current.onScrollHandler;
+    const forPage: NonNullable<PlatformWebViewProps['onScroll']> = result.current.onScrollHandler;
+    expect([forScrollView, forPage]).toEqual([result.current.onScrollHandler, result.current.onScrollHandler]);
+  });
 
   test('opens its spacer at start, hides beyond 1, ignores 0.5 and shows again at 0', () => {
     const { result } = renderHook(() => useOfferBumperAnimation());
