@@ -33,7 +33,7 @@ export function chromiumPath(): string {
 }
 
 /** The settings the web export was built with, so app and emulator agree. */
-function buildSetting(name: string): string {
+export function buildSetting(name: string): string {
   return process.env[name] || readEnvFile(ROOT).values[name] || '';
 }
 
@@ -279,4 +279,59 @@ export async function postFromPage(frame: Frame, message: string): Promise<void>
       window as unknown as { ReactNativeWebView: { postMessage(m: string): void } }
     ).ReactNativeWebView.postMessage(text);
   }, message);
+}
+
+/** Everything the app keeps in localStorage and IndexedDB, as one text (bytes read as Latin-1). */
+export async function storedText(h: Harness): Promise<string> {
+  return h.page.evaluate(() => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      parts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const view =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        return Array.from(view, (b) => String.fromCharCode(b)).join('');
+      }
+      if (value && typeof value === 'object') {
+        return Object.keys(value)
+          .map((k) => `${k}:${asText((value as Record<string, unknown>)[k])}`)
+          .join(' ');
+      }
+      return String(value);
+    };
+    const readDb = (name: string) =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve();
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = Array.from(db.objectStoreNames);
+          if (names.length === 0) {
+            db.close();
+            return resolve();
+          }
+          const tx = db.transaction(names, 'readonly');
+          names.forEach((store) => {
+            const all = tx.objectStore(store).getAll();
+            const keys = tx.objectStore(store).getAllKeys();
+            all.onsuccess = () => all.result.forEach((v) => parts.push(asText(v)));
+            keys.onsuccess = () => keys.result.forEach((k) => parts.push(asText(k)));
+          });
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => resolve();
+        };
+      });
+    return indexedDB
+      .databases()
+      .then((dbs) => Promise.all(dbs.map((db) => (db.name ? readDb(db.name) : Promise.resolve()))))
+      .then(() => parts.join('\n'));
+  });
 }
