@@ -1,5 +1,5 @@
 // The sticky offer strip slides away when the page is scrolled and returns at the top.
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   Extrapolation,
   interpolate,
@@ -9,15 +9,8 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import {
-  ANIMATION_DURATION_MS,
-  OFFER_BUMPER_ANIMATION,
-  scrollDecision,
-  scrollOffsetOf,
-  type ScrollEventLike,
-  type ScrollHandler,
-} from './animationConstants';
-import { useCollapse } from './useCollapse';
+import { ANIMATION_DURATION_MS, OFFER_BUMPER_ANIMATION, type ScrollHandler } from './animationConstants';
+import { useCollapse, useCollapseOnScroll } from './useCollapse';
 
 export type OfferBumperAnimation = {
   /** Vertical offset of the strip: 0 shown, -100 hidden. */
@@ -49,14 +42,7 @@ export function useOfferBumperAnimation(): OfferBumperAnimation {
     progress.set(withTiming(collapsed ? 1 : 0, { duration: ANIMATION_DURATION_MS }));
   }, [collapsed, progress]);
 
-  const onScrollHandler = useCallback(
-    (event: ScrollEventLike) => {
-      const decision = scrollDecision(scrollOffsetOf(event));
-      if (decision === 'show') showAnimation();
-      else if (decision === 'hide') hideAnimation();
-    },
-    [showAnimation, hideAnimation],
-  );
+  const onScrollHandler = useCollapseOnScroll(showAnimation, hideAnimation);
 
   return { animatedValue, animatedHeight, showAnimation, hideAnimation, onScrollHandler };
 }

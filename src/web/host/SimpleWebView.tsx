@@ -1,15 +1,14 @@
 // The sheet host: a storefront page inside a bottom sheet (above all the login page), with
 // only the messages a sign-in needs.
 import { useRef } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput } from 'react-native';
 
 import { isIOS } from '../../config/platformIdentity';
 import { tracking } from '../../platform/tracking';
 import { PlatformWebView } from '../../platform/webView';
 import { setTrackingPermissions } from '../../storage/accessors';
 import { ON_LOAD_END_GET_USER_AGENT } from '../scripts';
-import { Error as ErrorView } from './Error';
-import { Spinner } from './Spinner';
+import { HostFrame } from './HostFrame';
 import { useWebViewHost } from './useWebViewHost';
 
 const SHEET_ORIGIN_WHITELIST = ['*', 'about:srcdoc'];
@@ -54,32 +53,29 @@ export function SimpleWebView({
   testID = 'sheet-web-view',
 }: SimpleWebViewProps) {
   const focusField = useRef<TextInput>(null);
-  const { webViewProps, instanceKey, isAccountOperationRunning, showsLoading, failed, rebuild } =
-    useWebViewHost({
-      kind: 'sheet',
-      uri,
-      onClose,
-      onShrink,
-      onSuccess,
-      afterLoad: (view) => {
-        if (autoFocus) {
-          // The native field takes the focus first so the keyboard opens, then the page takes it.
-          focusField.current?.focus();
-          view.current?.requestFocus();
-        }
-        const injectScripts = () => {
-          if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
-          if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
-        };
-        if (isTrackingFreeContent) injectScripts();
-        else void askForTracking().then(injectScripts);
-      },
-    });
+  const { webViewProps, instanceKey, ...frame } = useWebViewHost({
+    kind: 'sheet',
+    uri,
+    onClose,
+    onShrink,
+    onSuccess,
+    afterLoad: (view) => {
+      if (autoFocus) {
+        // The native field takes the focus first so the keyboard opens, then the page takes it.
+        focusField.current?.focus();
+        view.current?.requestFocus();
+      }
+      const injectScripts = () => {
+        if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
+        if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
+      };
+      if (isTrackingFreeContent) injectScripts();
+      else void askForTracking().then(injectScripts);
+    },
+  });
 
-  if (isAccountOperationRunning) return <Spinner />;
-  if (failed) return <ErrorView onPress={rebuild} />;
   return (
-    <View style={styles.fill}>
+    <HostFrame state={frame}>
       {autoFocus && HAS_KEYBOARD_FIELD ? (
         <TextInput ref={focusField} style={styles.hiddenField} accessible={false} />
       ) : null}
@@ -90,12 +86,7 @@ export function SimpleWebView({
         style={styles.fill}
         originWhitelist={SHEET_ORIGIN_WHITELIST}
       />
-      {showsLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Spinner />
-        </View>
-      ) : null}
-    </View>
+    </HostFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 // The page host: a storefront page filling a screen, with every message handler, the
 // navigation filter, the chat keyboard rule and the refresh after inactivity.
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { isIOS } from '../../config/platformIdentity';
 import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webView';
@@ -10,9 +10,8 @@ import { useAppDispatch } from '../../state/store';
 import { ON_LOAD_END_GET_USER_AGENT } from '../scripts';
 import { shouldGrantMediaCapture } from '../storefrontOrigin';
 import { useNuviaKeyboardHandler } from '../useNuviaKeyboardHandler';
-import { Error as ErrorView } from './Error';
+import { HostFrame } from './HostFrame';
 import { useRefreshAfterInactivity } from './refreshAfterInactivity';
-import { Spinner } from './Spinner';
 import { useWebViewHost } from './useWebViewHost';
 
 const PAGE_ORIGIN_WHITELIST = ['*', 'about:srcdoc', 'tel:*', 'mailto:*'];
@@ -52,16 +51,7 @@ export function WebView({
   ...passedThrough
 }: WebViewProps) {
   const dispatch = useAppDispatch();
-  const {
-    webView,
-    webViewProps,
-    instanceKey,
-    isAccountOperationRunning,
-    showsLoading,
-    failed,
-    rebuild,
-    refresh,
-  } = useWebViewHost({
+  const { webView, webViewProps, instanceKey, refresh, ...frame } = useWebViewHost({
     kind: 'page',
     uri,
     onOpen,
@@ -81,10 +71,8 @@ export function WebView({
   useRefreshAfterInactivity(refreshAfterInactive, refresh);
   useNuviaKeyboardHandler(webView);
 
-  if (isAccountOperationRunning) return <Spinner />;
-  if (failed) return <ErrorView onPress={rebuild} />;
   return (
-    <View style={styles.fill}>
+    <HostFrame state={frame}>
       <PlatformWebView
         key={instanceKey}
         {...webViewProps}
@@ -94,12 +82,7 @@ export function WebView({
         originWhitelist={PAGE_ORIGIN_WHITELIST}
         shouldGrantMediaCapture={shouldGrantMediaCapture}
       />
-      {showsLoading ? (
-        <View style={StyleSheet.absoluteFill}>
-          <Spinner />
-        </View>
-      ) : null}
-    </View>
+    </HostFrame>
   );
 }
 

@@ -1,6 +1,5 @@
 // Home: the storefront's home page under the native welcome header. A guest's header invites
 // to sign in through the login sheet; a customer's shows the loyalty line.
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -11,7 +10,7 @@ import { analytics } from '../../platform/analytics';
 import { getHomeUrl } from '../../sites/urls';
 import { getIsLoggedIn } from '../../state/account';
 import { useAppSelector } from '../../state/store';
-import { scrollDecision, scrollOffsetOf, type ScrollEventLike } from '../../ui/animations/animationConstants';
+import { useCollapseOnScroll } from '../../ui/animations/useCollapse';
 import { useWelcomeAnimation } from '../../ui/animations/useWelcomeAnimation';
 import { ScreenView } from '../host/ScreenView';
 import { WebView } from '../host/WebView';
@@ -35,14 +34,8 @@ export function HomeView() {
     hideAnimation,
   } = useWelcomeAnimation(loyalty.loyaltyDataAvailable);
 
-  const onScroll = useCallback(
-    (event: ScrollEventLike) => {
-      const decision = scrollDecision(scrollOffsetOf(event));
-      if (decision === 'show') showAnimation();
-      else if (decision === 'hide') hideAnimation();
-    },
-    [showAnimation, hideAnimation],
-  );
+  // The page's scroll moves the header by the same rule as the offer strip.
+  const onScroll = useCollapseOnScroll(showAnimation, hideAnimation);
 
   if (isLoggedIn) {
     return (
