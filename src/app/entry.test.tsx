@@ -25,6 +25,20 @@ test('the entry registers the background handlers, then the root view under "Bel
   registerComponent.mockRestore();
 });
 
+test('a build with an unknown instance type stops at the entry, naming the setting, before any registration', () => {
+  jest.isolateModules(() => {
+    // A fresh module registry: the entry reads this configuration module, not the outer one.
+    const { setBuildConfigForTesting } = jest.requireActual<typeof import('../sites/config')>('../sites/config');
+    const isolated = jest.requireActual<typeof import('../platform/launch/adapter.memory')>(
+      '../platform/launch/adapter.memory',
+    );
+    setBuildConfigForTesting({ SFCC_INSTANCE_TYPE: 'QA' });
+    expect(() => jest.requireActual('./entry')).toThrow('SFCC_INSTANCE_TYPE');
+    expect(isolated.memoryLaunch.registrations).toEqual([]);
+    expect(isolated.memoryLaunch.mounted).toEqual([]);
+  });
+});
+
 describe('AppWithCheck', () => {
   test('a headless start draws nothing and starts no start-up task', async () => {
     const { toJSON } = render(<AppWithCheck isHeadless />);
