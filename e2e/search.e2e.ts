@@ -135,4 +135,23 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     await h.page.getByTestId('main-categories').waitFor();
     expect(await searchScreen().count()).toBe(0);
   });
+
+  test("the search screen's barcode button scans a product into its page on the Search tab", async () => {
+    const product = PRODUCTS.find((p) => !p.offline)!;
+    await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
+    await h.page.getByTestId('TAB_SEARCH').click();
+    await h.page.getByTestId('main-categories').waitFor();
+    await h.page.getByTestId('search-field').click();
+    await searchScreen().getByTestId('search-field-barcode').click();
+    await h.page.getByTestId('barcode-camera').waitFor();
+    await h.emu.device.scanBarcode(product.ean);
+    await frameWith(h, `Product-Show?pid=${product.id}`);
+    await waitForScreen(h, 'SEARCH_PDP');
+    expect(
+      await h.page.evaluate(() =>
+        document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid'),
+      ),
+    ).toBe('TAB_SEARCH');
+    expect((await h.emu.sinks.analytics()).map((e) => e.name)).toContain('barcode_scanner_clicked');
+  });
 });
