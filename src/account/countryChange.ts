@@ -1,6 +1,7 @@
 // Switching to another country site: store the choice, switch the texts, then restart so
 // every web view, request and piece of state starts over for the new site.
 import { restartApp } from '../app/restartApp';
+import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
 import { changeLanguage, getCurrentLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
@@ -9,9 +10,6 @@ import type { AppDispatch } from '../state/store';
 import { setRegisteredForAdobe } from '../storage/accessors';
 import { APP_COUNTRY } from '../storage/keys';
 import { setItem } from '../storage/storage';
-
-/** The analytics user property that carries the chosen locale (also set at start). */
-export const APP_COUNTRY_PROPERTY = 'app_country';
 
 export const COUNTRY_CHANGE_LOGS = {
   analytics: 'Country change: setting the app_country property failed. --- ',
@@ -38,7 +36,7 @@ export async function confirmCountryChange(selected: string, dispatch: AppDispat
   await changeLanguage(selected);
 
   try {
-    await analytics.setUserProperty(APP_COUNTRY_PROPERTY, selected);
+    await analytics.setUserProperty(APP_COUNTRY_USER_PROPERTY, selected);
   } catch (error) {
     crashReporting.log(`${COUNTRY_CHANGE_LOGS.analytics}${errorText(error)}`);
   }

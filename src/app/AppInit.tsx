@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { errorText } from '../commerce/redact';
 import { OutdatedScreen } from '../config/OutdatedScreen';
+import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
 import { Navigation } from '../navigation/Navigation';
 import { CountrySelector } from '../onboarding/CountrySelector';
 import { Splash } from '../onboarding/Splash';
@@ -39,12 +41,6 @@ export function chooseGateScreen(inputs: GateInputs): GateScreen {
   if (inputs.countryRequirement === 'required') return 'countrySelector';
   if (inputs.shouldDisplayAppOnboarding) return 'welcome';
   return 'navigation';
-}
-
-export const APP_COUNTRY_USER_PROPERTY = 'app_country';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The startup gate: waits for readiness and the stored country, then shows one top-level screen. */

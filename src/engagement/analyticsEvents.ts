@@ -1,5 +1,7 @@
-// Every analytics event the app logs, with its parameters. Screen views and the user property
-// "app_country" are logged separately.
+// Every analytics event the app logs, with its parameters. Screen views are logged separately.
+
+/** The user property holding the chosen country code (set at start, on first run and on change). */
+export const APP_COUNTRY_USER_PROPERTY = 'app_country';
 
 /** Params: `campaign_id`. */
 export const NOTIFICATION_RECEIVED_EVENT = 'adobe_notification_received';

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { emit } from '../app/events';
 import { isAndroid } from '../config/platformIdentity';
+import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
 import { changeLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
@@ -20,9 +21,6 @@ import { FONT_SIZES } from '../ui/theme/sizes';
 import { SPACING } from '../ui/theme/spacing';
 import { Dropdown } from './Dropdown';
 import { WELCOME_BACKGROUND_IMAGE } from './welcomeAssets';
-
-/** The analytics user property the remote configuration targets countries by. */
-export const APP_COUNTRY_USER_PROPERTY = 'app_country';
 
 export interface CountrySelectorProps {
   /** Called once the chosen country has been stored and announced. */
