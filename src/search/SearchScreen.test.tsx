@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { i18nReady } from '../i18n';
 import { goBack, navigate } from '../navigation/navigationRef';
@@ -13,7 +11,7 @@ import { getRecentlySearched, setRecentlySearched } from '../state/search';
 import { createAppStore } from '../state/store';
 import { NO_IMAGE } from './ProductItem';
 import { SearchScreen } from './SearchScreen';
-import { renderSearchTabs } from './testing/searchHarness';
+import { renderSearchTabs, tapRipple as tap } from './testing/searchHarness';
 
 const SUGGESTIONS = '/SearchAjax-GetSuggestionsJSON';
 const suggestionRequests = () =>
@@ -49,17 +47,6 @@ async function type(text: string, pauseMs: number) {
   fireEvent.changeText(input(), text);
   await act(async () => {
     jest.advanceTimersByTime(pauseMs);
-  });
-}
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(testID), [
-    { state: State.BEGAN, x: 1, y: 1 },
-    { state: State.ACTIVE },
-    { state: State.END },
-  ]);
-  // The tap is handed over to the JavaScript thread as a microtask, which fake timers hold.
-  await act(async () => {
-    jest.advanceTimersByTime(0);
   });
 }
 const cross = () => screen.getByTestId('search-field-cross');

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { i18nReady } from '../i18n';
 import { resetStack } from '../navigation/navigationRef';
@@ -14,7 +12,7 @@ import { CategoryOptionsScreen } from './CategoryOptionsScreen';
 import { getMainCategoryAsset, MAIN_CATEGORY_ASSETS } from './mainCategoryAssets';
 import { MainCategoriesScreen } from './MainCategoriesScreen';
 import { SubCategoriesScreen } from './SubCategoriesScreen';
-import { renderSearchTabs } from './testing/searchHarness';
+import { renderSearchTabs, tapRipple as tap } from './testing/searchHarness';
 
 const CATEGORIES = '/Navigation-GetMenuItemsJSON';
 const POPULAR = '/SearchAjax-GetSuggestionsJSON?getPopularOnly=true';
@@ -66,16 +64,6 @@ async function openCategories() {
   return harness;
 }
 
-async function tap(testID: string) {
-  fireGestureHandler(getByGestureTestId(testID), [
-    { state: State.BEGAN, x: 1, y: 1 },
-    { state: State.ACTIVE },
-    { state: State.END },
-  ]);
-  await act(async () => {
-    jest.advanceTimersByTime(0);
-  });
-}
 
 const probeParams = (name: string) => JSON.parse(String(screen.getByTestId(`probe-${name}`).props.children));
 

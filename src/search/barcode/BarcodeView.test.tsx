@@ -44,6 +44,19 @@ const found = (request: HttpRequest) => ({
   productId: `P-${new URL(request.url).searchParams.get('ean')}`,
 });
 
+/** Holds every lookup until the returned function answers the last one as found. */
+function holdLookups(): () => void {
+  let answer: (() => void) | undefined;
+  memoryHttp.respond(
+    new RegExp(LOOKUP),
+    (request) =>
+      new Promise((resolve) => {
+        answer = () => resolve({ body: found(request) });
+      }),
+  );
+  return () => answer?.();
+}
+
 async function flush(): Promise<void> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
@@ -111,19 +124,12 @@ describe('reads', () => {
   });
 
   test('a barcode held in front of the camera is looked up once', async () => {
-    let answer: (() => void) | undefined;
-    memoryHttp.respond(
-      new RegExp(LOOKUP),
-      (request) =>
-        new Promise((resolve) => {
-          answer = () => resolve({ body: found(request) });
-        }),
-    );
+    const answer = holdLookups();
     await openScanner();
     for (let frame = 0; frame < 5; frame += 1) await scan(KNOWN);
     await scan('4006381333931');
     expect(lookups()).toBe(1);
-    answer?.();
+    answer();
     await flush();
     await scan(KNOWN);
     expect(lookups()).toBe(1);
@@ -194,18 +200,11 @@ describe('failed lookup', () => {
 });
 
 test('a lookup that ends after the scanner closed navigates nowhere', async () => {
-  let answer: (() => void) | undefined;
-  memoryHttp.respond(
-    new RegExp(LOOKUP),
-    (request) =>
-      new Promise((resolve) => {
-        answer = () => resolve({ body: found(request) });
-      }),
-  );
+  const answer = holdLookups();
   await openScanner();
   await scan(KNOWN);
   screen.unmount();
-  answer?.();
+  answer();
   await flush();
   expect(goBack).not.toHaveBeenCalled();
   expect(navigate).not.toHaveBeenCalled();

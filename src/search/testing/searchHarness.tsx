@@ -6,6 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
 import { getCurrentRoute, getTabStackState, navigationRef } from '../../navigation/navigationRef';
@@ -60,4 +62,17 @@ export async function renderSearchTabs(
     routeName: () => getCurrentRoute()?.name,
     stackOf: (tab) => getTabStackState(tab)?.routes.map((route) => route.name) ?? [],
   };
+}
+
+/** A tap on the ripple with `testID`, under fake timers. */
+export async function tapRipple(testID: string): Promise<void> {
+  fireGestureHandler(getByGestureTestId(testID), [
+    { state: State.BEGAN, x: 1, y: 1 },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+  // The tap is handed over to the JavaScript thread as a microtask, which fake timers hold.
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
 }
