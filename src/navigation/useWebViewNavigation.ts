@@ -13,8 +13,10 @@ export const handleScreenNavigation: WebMessageHandler = (message, host, service
   // Read from the store, not a render's copy: two messages may arrive before any redraw.
   if (!destination || getNewView(services.getState())) return;
   host.stopLoading();
-  services.push(destination.screen, destination.params);
+  // Raised before the push: the pushed screen's page host lowers it when it is created, which
+  // must not be undone should that happen inside the push itself.
   services.dispatch(setNewView(true));
+  services.push(destination.screen, destination.params);
 };
 
 export const handleTabNavigation: WebMessageHandler = (message, _host, services) => {

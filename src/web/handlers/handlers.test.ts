@@ -206,6 +206,14 @@ describe('routing messages', () => {
     expect(calls.push).toHaveLength(1);
   });
 
+  test('a pushed screen whose page host is created within the push still lets pages route again', () => {
+    const env = makeServices();
+    // The new screen's page host lowers the flag as soon as it exists.
+    env.services.push = () => env.store.dispatch({ type: 'CORE_SET_NEW_VIEW', payload: false });
+    const { host } = makeHost('page', 'HOME_INITIAL');
+    deliverWebMessage('Product:123', STOREFRONT, host, env.services);
+    expect(getNewView(env.store.getState())).toBe(false);
+  });
   test.each([
     ['HOME_PDP', 'Category:abc', undefined],
     ['HOME_PDP', 'Content:about-us', { screen: 'HOME_CONTENT', params: { cid: 'about-us' } }],

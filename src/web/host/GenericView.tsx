@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { joinStorefrontPath } from '../../navigation/linking';
 import { getSiteUrl } from '../../sites/urls';
-import type { WebViewProps } from './WebView';
+import type { ScrollHandler } from '../../ui/animations/animationConstants';
 import { WebView } from './WebView';
 
 export interface GenericRouteParams {
@@ -13,7 +13,8 @@ export interface GenericRouteParams {
 }
 
 export interface GenericViewProps {
-  onScroll?: WebViewProps['onScroll'];
+  /** The wrapper's scroll callback, the same one every screen view takes. */
+  onScroll?: ScrollHandler;
 }
 
 /** The address a generic screen loads; a path that would leave the storefront opens its home. */
