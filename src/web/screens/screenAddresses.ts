@@ -32,12 +32,15 @@ function textParam(params: ScreenParams, key: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function productAddress(params: ScreenParams): string {
+/** A page address ending in its id's query key: the id, percent-encoded, then the other parameters. */
+function idAddress(base: string, params: ScreenParams, idKey: string, notSent: readonly string[]): string {
   return (
-    getProductUrl() +
-    encodeURIComponent(textParam(params, 'pid')) +
-    objectToQueryString(queryRecordOf(params), NOT_SENT_KEYS.product)
+    base + encodeURIComponent(textParam(params, idKey)) + objectToQueryString(queryRecordOf(params), notSent)
   );
+}
+
+export function productAddress(params: ScreenParams): string {
+  return idAddress(getProductUrl(), params, 'pid', NOT_SENT_KEYS.product);
 }
 
 export function listAddress(params: ScreenParams): string {
@@ -48,11 +51,7 @@ export function listAddress(params: ScreenParams): string {
 }
 
 export function contentAddress(params: ScreenParams): string {
-  return (
-    getContentUrl() +
-    encodeURIComponent(textParam(params, 'cid')) +
-    objectToQueryString(queryRecordOf(params), NOT_SENT_KEYS.content)
-  );
+  return idAddress(getContentUrl(), params, 'cid', NOT_SENT_KEYS.content);
 }
 
 /** The club's points page for a customer, its guest page otherwise. */
