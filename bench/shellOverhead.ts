@@ -7,7 +7,7 @@ import { median, ms, ratio } from './lib/stats';
 
 const GOAL = 1.3;
 
-async function openFromHome(app: BenchApp): Promise<{ elapsed: number; src: string }> {
+async function openFromHome(app: BenchApp): Promise<{ elapsed: number; created: number; src: string }> {
   const home = await app.frameWith('Home-Show');
   const before = (await app.marks()).messages.length;
   await home.click('[data-native-click^="Product:"]');
