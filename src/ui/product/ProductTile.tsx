@@ -14,9 +14,8 @@ import { COLORS } from '../theme/colors';
 import { FONT_GOTHAM_MEDIUM } from '../theme/fonts';
 import { FONT_SIZES } from '../theme/sizes';
 import { SPACING } from '../theme/spacing';
-import { PRODUCT_TILE_WIDTH_IN_CAROUSEL } from './constants';
 import { priceLines, type TileProduct } from './product';
-import { ProductTileSkeleton } from './ProductTileSkeleton';
+import { ProductTileSkeleton, tileBoxStyle } from './ProductTileSkeleton';
 import { Rating } from './Rating';
 import { ServiceBadge } from './ServiceBadge';
 
@@ -96,12 +95,7 @@ export function ProductTile({ product, isLoading = false, taggingData }: Product
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: PRODUCT_TILE_WIDTH_IN_CAROUSEL,
-    borderWidth: 1,
-    borderColor: COLORS.brume,
-    backgroundColor: COLORS.white,
-  },
+  tile: tileBoxStyle,
   picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.white },
   badge: {
     position: 'absolute',

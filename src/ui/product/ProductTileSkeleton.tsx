@@ -54,13 +54,18 @@ export function ProductTileSkeleton() {
   );
 }
 
-const styles = StyleSheet.create({
-  tile: {
+/** The box of a tile, loaded or not, so a skeleton takes the place of its tile exactly. */
+export const tileBoxStyle = StyleSheet.create({
+  box: {
     width: PRODUCT_TILE_WIDTH_IN_CAROUSEL,
     borderWidth: 1,
     borderColor: COLORS.brume,
     backgroundColor: COLORS.white,
   },
+}).box;
+
+const styles = StyleSheet.create({
+  tile: tileBoxStyle,
   picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.brume },
   texts: { paddingHorizontal: 8, paddingBottom: 8 },
   bar: { backgroundColor: COLORS.pearl, overflow: 'hidden' },
