@@ -47,7 +47,9 @@ export const localNotifications: LocalNotifications = {
           channelId,
           smallIcon,
           color,
-          pressAction: { id: pressActionId ?? 'default' },
+          // Only the "default" action opens the app by itself; any other id needs the activity
+          // named, or a press would reach the event handler with the app still closed.
+          pressAction: { id: pressActionId ?? 'default', launchActivity: 'default' },
           ...(shownTimestamp !== undefined ? { timestamp: shownTimestamp, showTimestamp: true } : {}),
         },
         ...(quietInForeground

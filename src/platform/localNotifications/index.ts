@@ -17,7 +17,7 @@ export interface ScheduledNotification {
   data?: Record<string, string>;
   /** Android drawable name of the small icon. */
   smallIcon?: string;
-  /** Android press action; "default" opens the app. */
+  /** Android press action id, reported with the press; a press always opens the app. */
   pressActionId?: string;
   /** Android accent colour. */
   color?: string;
