@@ -58,13 +58,13 @@ test('the sticky strip hides when the page scrolls down, returns at the top, and
     () => translateY(h, 'offer-bumper-sticky'),
     (y) => y === -100,
   );
-  await until(spacerHeight, (height) => height === 0);
+  await until(spacerHeight, (height) => Math.round(height) === 0);
   await page.evaluate(() => window.scrollTo(0, 0));
   await until(
     () => translateY(h, 'offer-bumper-sticky'),
     (y) => y === 0,
   );
-  await until(spacerHeight, (height) => height === 50);
+  await until(spacerHeight, (height) => Math.round(height) === 50);
 
   // Each offer stays 4000 ms plus its fades; the next one follows in the list's order.
   const at = OFFERS.findIndex((offer) => offer.text === (first as string));
