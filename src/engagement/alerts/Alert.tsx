@@ -59,30 +59,22 @@ export function Alert({ onCancel, onConfirm }: AlertProps) {
             </AppText>
           ) : null}
           <View style={styles.buttons}>
-            {data.cancelText ? (
-              <Pressable
-                testID="alert-cancel"
-                accessibilityRole="button"
-                style={[styles.button, styles.cancel]}
-                onPress={cancel}
-              >
-                <AppText style={[styles.buttonText, styles.cancelText]}>{data.cancelText}</AppText>
-              </Pressable>
-            ) : null}
-            {data.confirmText ? (
-              <Pressable
-                testID="alert-confirm"
-                accessibilityRole="button"
-                style={[styles.button, styles.confirm]}
-                onPress={confirm}
-              >
-                <AppText style={[styles.buttonText, styles.confirmText]}>{data.confirmText}</AppText>
-              </Pressable>
-            ) : null}
+            <AlertButton kind="cancel" text={data.cancelText} onPress={cancel} />
+            <AlertButton kind="confirm" text={data.confirmText} onPress={confirm} />
           </View>
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** One of the two buttons; it exists only when its text is not empty. */
+function AlertButton({ kind, text, onPress }: { kind: 'cancel' | 'confirm'; text?: string; onPress: () => void }) {
+  if (!text) return null;
+  return (
+    <Pressable testID={`alert-${kind}`} accessibilityRole="button" style={[styles.button, styles[kind]]} onPress={onPress}>
+      <AppText style={[styles.buttonText, styles[`${kind}Text`]]}>{text}</AppText>
+    </Pressable>
   );
 }
 
