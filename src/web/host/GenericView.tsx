@@ -3,6 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { joinStorefrontPath } from '../../navigation/linking';
+import { parseAddress } from '../address';
 import { getSiteUrl } from '../../sites/urls';
 import type { ScrollHandler } from '../../ui/animations/animationConstants';
 import { WebView } from './WebView';
@@ -17,10 +18,15 @@ export interface GenericViewProps {
   onScroll?: ScrollHandler;
 }
 
-/** The address a generic screen loads; a path that would leave the storefront opens its home. */
+/**
+ * The address a generic screen loads; a path that would leave the storefront opens its home,
+ * and so does an address that is not a web page (javascript:, file:, data: and the like), which
+ * a page host must never start with.
+ */
 export function genericAddress(path: string | undefined, uri: string | undefined): string {
   if (path) return joinStorefrontPath(path) ?? getSiteUrl();
-  return uri ?? getSiteUrl();
+  const scheme = uri ? parseAddress(uri)?.scheme : undefined;
+  return uri && (scheme === 'https' || scheme === 'http') ? uri : getSiteUrl();
 }
 
 export function GenericView({ onScroll }: GenericViewProps) {

@@ -14,7 +14,7 @@ import { memoryKeyboard } from '../../platform/keyboard/adapter.memory';
 import { memoryTracking } from '../../platform/tracking/adapter.memory';
 import { memoryWebView } from '../../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
-import { getLoginRegisterUrl } from '../../sites/urls';
+import { getLoginRegisterUrl, getSiteUrl } from '../../sites/urls';
 import { authenticateUser, setBasicProfile, signOutUser } from '../../state/account';
 import { getBagCount } from '../../state/bag';
 import {
@@ -28,7 +28,7 @@ import {
 import { createAppStore } from '../../state/store';
 import { hasTrackingPermissions } from '../../storage/accessors';
 import { ON_LOAD_END_GET_USER_AGENT, ON_LOAD_SHOW_CHATBOT } from '../scripts';
-import { GenericView } from './GenericView';
+import { GenericView, genericAddress } from './GenericView';
 import { ScreenView } from './ScreenView';
 import { SimpleWebView } from './SimpleWebView';
 import { WebView } from './WebView';
@@ -481,5 +481,19 @@ describe('generic view', () => {
       </Provider>,
     );
     expect(memoryWebView.current().loads).toEqual([expected]);
+  });
+});
+
+describe('the address a generic screen starts with', () => {
+  const base = () => getSiteUrl();
+  test.each([
+    ['a storefront path', '/Page-Show?cid=terms', undefined, () => `${base()}/Page-Show?cid=terms`],
+    ['a whole https address', undefined, 'https://help.belvora.test/a', () => 'https://help.belvora.test/a'],
+    ['a script address', undefined, 'javascript:alert(1)', base],
+    ['a file address', undefined, 'file:///data/app/secrets', base],
+    ['a data address', undefined, 'data:text/html,<script>x()</script>', base],
+    ['nothing', undefined, undefined, base],
+  ])('%s', (_case, path, uri, expected) => {
+    expect(genericAddress(path, uri)).toBe(expected());
   });
 });
