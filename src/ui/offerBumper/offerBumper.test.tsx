@@ -1,55 +1,24 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, View } from 'react-native';
-import { Provider } from 'react-redux';
 
 import type { OfferItem } from '../../commerce/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { memoryAnalytics } from '../../platform/analytics/adapter.memory';
 import { memoryHttp } from '../../platform/http/adapter.memory';
-import { getCurrentOfferBumperIndex } from '../../state/core';
-import { getOfferBumper } from '../../state/search';
-import { createAppStore, type AppStore } from '../../state/store';
 import { parseInlineMarkup } from './inlineMarkup';
 import { OfferBumper } from './OfferBumper';
+import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
 
-let store: AppStore;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  store = createAppStore();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-function setOffers(items: OfferItem[]) {
-  act(() => {
-    store.dispatch({ type: getOfferBumper.fulfilled.type, payload: items });
-  });
-}
+setUpOfferStripTests();
 
 const offers = (count: number): OfferItem[] =>
   Array.from({ length: count }, (_, i) => ({ content: `Offer ${i}`, link: `https://shop.example/o${i}` }));
 
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
 const shownText = () => screen.queryByTestId('offer-bumper') && screen.getByLabelText(/Offer/).props.accessibilityLabel;
-const position = () => getCurrentOfferBumperIndex(store.getState());
 
-function renderStrip() {
-  render(
-    <Provider store={store}>
-      <OfferBumper />
-    </Provider>,
-  );
-}
 
 describe('rotation', () => {
   test('three offers rotate 0, 1, 2, 0 with one change every 4300 ms', () => {
@@ -94,15 +63,13 @@ describe('rotation', () => {
     setOffers(offers(2));
     const Tab = createBottomTabNavigator();
     const ref = createNavigationContainerRef<Record<string, undefined>>();
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={ref}>
-          <Tab.Navigator>
-            <Tab.Screen name="TAB_HOME" component={OfferBumper} />
-            <Tab.Screen name="TAB_OFFERS" component={View} />
-          </Tab.Navigator>
-        </NavigationContainer>
-      </Provider>,
+    renderStrip(
+      <NavigationContainer ref={ref}>
+        <Tab.Navigator>
+          <Tab.Screen name="TAB_HOME" component={OfferBumper} />
+          <Tab.Screen name="TAB_OFFERS" component={View} />
+        </Tab.Navigator>
+      </NavigationContainer>,
     );
     act(() => ref.navigate('TAB_OFFERS'));
     advance(20000);
@@ -124,14 +91,12 @@ describe('tap', () => {
   );
 
   function renderInHome() {
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="TAB_HOME" component={Home} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
+    renderStrip(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="TAB_HOME" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>,
     );
   }
 

@@ -1,39 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { Provider } from 'react-redux';
 
-import { getCurrentOfferBumperIndex } from '../../state/core';
-import { getOfferBumper } from '../../state/search';
-import { createAppStore, type AppStore } from '../../state/store';
-import { OfferBumper } from './OfferBumper';
+import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
 
 // The real animation library, so the text's opacity moves with the clock.
 jest.unmock('react-native-reanimated');
 
-let store: AppStore;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  store = createAppStore();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+setUpOfferStripTests();
 
 function renderWith(count: number) {
-  const items = Array.from({ length: count }, (_, i) => ({ content: `Offer ${i}` }));
-  store.dispatch({ type: getOfferBumper.fulfilled.type, payload: items });
-  render(
-    <Provider store={store}>
-      <OfferBumper />
-    </Provider>,
-  );
+  setOffers(Array.from({ length: count }, (_, i) => ({ content: `Offer ${i}` })));
+  renderStrip();
   advance(0);
 }
 
@@ -47,7 +24,7 @@ test('the text fades out over 300 ms, the next offer shows and fades in over 300
   expect(opacity()).toBeGreaterThan(0);
   expect(opacity()).toBeLessThan(1);
   advance(150);
-  expect(getCurrentOfferBumperIndex(store.getState())).toBe(1);
+  expect(position()).toBe(1);
   expect(opacity()).toBeLessThan(0.1);
   advance(350);
   expect(opacity()).toBe(1);
