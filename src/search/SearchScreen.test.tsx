@@ -7,7 +7,7 @@ import { memoryAnalytics } from '../platform/analytics/adapter.memory';
 import { memoryHttp } from '../platform/http/adapter.memory';
 import { memoryKeyboard } from '../platform/keyboard/adapter.memory';
 import { getSfccBaseUrl } from '../sites/urls';
-import { getRecentlySearched, setRecentlySearched } from '../state/search';
+import { getRecentlySearched, loadPopularSearches, setRecentlySearched } from '../state/search';
 import { createAppStore } from '../state/store';
 import { NO_IMAGE } from './ProductItem';
 import { SearchScreen } from './SearchScreen';
@@ -142,6 +142,19 @@ describe('rows and submit', () => {
     expect(harness.routeName()).toBe(SearchStackScreenNames.SEARCH);
     expect(screen.getByText('Serum for dry skin')).toBeOnTheScreen();
     expect(harness.store.getState().search.searchSuggestionsLoadState).toBe('SUCCESS');
+  });
+
+  test.each([
+    ['a recent search already listed keeps the order', 'search-recent-row-1', 'mascara', ['rouge', 'mascara']],
+    ['a popular search becomes the newest recent one', 'search-popular-row-0', 'lipstick', ['lipstick', 'rouge', 'mascara']],
+  ])('%s and opens its results', async (_, row, q, recent) => {
+    const store = createAppStore();
+    store.dispatch(setRecentlySearched(['rouge', 'mascara'].map((text) => ({ label: text, value: text }))));
+    store.dispatch({ type: loadPopularSearches.fulfilled.type, payload: [{ label: 'Lipstick', value: 'lipstick' }] });
+    const harness = await openSearch(undefined, store);
+    await tap(row);
+    expect(screen.getByTestId('probe-SEARCH_PLP')).toHaveTextContent(JSON.stringify({ q }));
+    expect(getRecentlySearched(harness.store.getState()).map((entry) => entry.value)).toEqual(recent);
   });
 
   test('category and product rows open their pages without adding a recent search', async () => {
