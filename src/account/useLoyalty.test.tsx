@@ -5,19 +5,13 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { BasicProfile, LoyaltyRecord } from '../commerce/types';
+import { PROFILE } from '../../tests/fixtures/accountStorefront';
+import type { LoyaltyRecord } from '../commerce/types';
 import { memoryHttp } from '../platform/http/adapter.memory';
 import { setBasicProfile } from '../state/account';
 import { createAppStore, type AppStore } from '../state/store';
 import { INITIAL_LOYALTY_RECORD, useLoyalty } from './useLoyalty';
 
-const PROFILE: BasicProfile = {
-  customerId: 'c1',
-  email: 'ada@example.com',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  hasPlacedAppOrder: false,
-};
 const GOLD: LoyaltyRecord = {
   loyaltyDataAvailable: true,
   loyaltyStatusColor: '#aa7700',
