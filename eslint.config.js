@@ -58,7 +58,13 @@ module.exports = [
     // Jest's own configuration and setup run in Node with Jest's globals.
     files: ['jest/**/*.js', 'jest.config.js', 'jest.e2e.config.js', 'babel.config.js', 'eslint.config.js'],
     languageOptions: {
-      globals: { jest: 'readonly', require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly' },
+      globals: {
+        jest: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+      },
     },
   },
   {
@@ -66,7 +72,18 @@ module.exports = [
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', 'emulator/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'plugins/**'],
+    files: [
+      'jest/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'emulator/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      '*.config.ts',
+      'plugins/**',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
 ];

@@ -16,7 +16,11 @@ export function benchBridge(runs: number): Figure[] {
     const result = spawnSync(
       path.join(ROOT, 'node_modules', '.bin', 'jest'),
       ['-c', path.join('bench', 'jest.config.js'), '--ci', '--silent'],
-      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) } },
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, BENCH_OUT: out, BENCH_RUNS: String(runs) },
+      },
     );
     if (result.status !== 0) throw new Error(`the Jest benchmarks exited with ${result.status}`);
     return JSON.parse(readFileSync(out, 'utf8')) as Figure[];

@@ -33,7 +33,10 @@ async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boole
   await app.pressTab(entry.tab);
   if ('row' in entry) {
     const row = app.page.getByTestId(entry.row);
-    const shown = await row.waitFor({ timeout: 5000 }).then(() => true, () => false);
+    const shown = await row.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
     if (shown) await clickOrClearAlert(app, () => row.click({ timeout: 3000 }));
     await app.page.waitForTimeout(400);
     await app.pressTab(entry.tab);
@@ -47,7 +50,10 @@ async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boole
     await clickOrClearAlert(app, () => frame.locator(selector).first().click({ timeout: 3000 }));
     pushed = await app
       .waitForFrameLoad((l) => !l.src.includes(entry.page), started, 8000)
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     break;
   }
   // Pressing the focused tab again discards the pushed screen.

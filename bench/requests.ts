@@ -56,7 +56,8 @@ const FLOWS = {
   TAB_HOME: { 'GET RewardsAjax-GetRewardsStatus': 1 },
 } satisfies Record<string, Needs>;
 
-const isPageLoad = (r: RecordedRequest) => ['iframe', 'frame', 'document'].includes(r.headers['sec-fetch-dest'] ?? '');
+const isPageLoad = (r: RecordedRequest) =>
+  ['iframe', 'frame', 'document'].includes(r.headers['sec-fetch-dest'] ?? '');
 /** A load the app asked for, not one a page made itself (a link, a redirect after its sign-in). */
 const isAppPageLoad = (r: RecordedRequest) => isPageLoad(r) && !r.headers.referer;
 
@@ -64,8 +65,12 @@ function compare(name: string, label: string, requests: RecordedRequest[], needs
   const seen: Needs = {};
   for (const r of requests) seen[requestLabel(r)] = (seen[requestLabel(r)] ?? 0) + 1;
   const keys = [...new Set([...Object.keys(needs), ...Object.keys(seen)])];
-  const extra = keys.filter((k) => (seen[k] ?? 0) > (needs[k] ?? 0)).map((k) => `${k} ×${(seen[k] ?? 0) - (needs[k] ?? 0)}`);
-  const missing = keys.filter((k) => (seen[k] ?? 0) < (needs[k] ?? 0)).map((k) => `${k} ×${(needs[k] ?? 0) - (seen[k] ?? 0)}`);
+  const extra = keys
+    .filter((k) => (seen[k] ?? 0) > (needs[k] ?? 0))
+    .map((k) => `${k} ×${(seen[k] ?? 0) - (needs[k] ?? 0)}`);
+  const missing = keys
+    .filter((k) => (seen[k] ?? 0) < (needs[k] ?? 0))
+    .map((k) => `${k} ×${(needs[k] ?? 0) - (seen[k] ?? 0)}`);
   const pages = requests.filter(isAppPageLoad).map((r) => r.url);
   const twice = [...new Set(pages.filter((url, i) => pages.indexOf(url) !== i))];
   const needed = Object.values(needs).reduce((a, b) => a + b, 0);
@@ -85,7 +90,11 @@ function compare(name: string, label: string, requests: RecordedRequest[], needs
   };
 }
 
-async function flowRequests(app: BenchApp, run: () => Promise<void>, quietMs = 1500): Promise<RecordedRequest[]> {
+async function flowRequests(
+  app: BenchApp,
+  run: () => Promise<void>,
+  quietMs = 1500,
+): Promise<RecordedRequest[]> {
   const since = await app.lastSeq();
   await run();
   await app.settle(quietMs);
@@ -106,13 +115,22 @@ export async function benchRequests(distDir: string): Promise<Figure[]> {
   const figures: Figure[] = [];
   const denied = await startBenchApp(distDir);
   try {
-    figures.push(compare('sign-in', 'sign-in, notifications not allowed', await signInFlow(denied, false), FLOWS.signInDenied));
+    figures.push(
+      compare(
+        'sign-in',
+        'sign-in, notifications not allowed',
+        await signInFlow(denied, false),
+        FLOWS.signInDenied,
+      ),
+    );
   } finally {
     await denied.close();
   }
   const app = await startBenchApp(distDir);
   try {
-    figures.push(compare('sign-in', 'sign-in, notifications allowed', await signInFlow(app, true), FLOWS.signInAllowed));
+    figures.push(
+      compare('sign-in', 'sign-in, notifications allowed', await signInFlow(app, true), FLOWS.signInAllowed),
+    );
     figures.push(
       compare(
         'start',
@@ -122,7 +140,9 @@ export async function benchRequests(distDir: string): Promise<Figure[]> {
       ),
     );
     for (const tab of ['TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT', 'TAB_HOME'] as const) {
-      figures.push(compare(tab, `opening ${tab}`, await flowRequests(app, () => app.pressTab(tab)), FLOWS[tab]));
+      figures.push(
+        compare(tab, `opening ${tab}`, await flowRequests(app, () => app.pressTab(tab)), FLOWS[tab]),
+      );
     }
   } finally {
     await app.close();

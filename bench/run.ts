@@ -33,10 +33,14 @@ async function webExport(): Promise<{ dir: string; cleanup: () => void }> {
 }
 
 async function main(): Promise<void> {
-  const asked = process.argv.slice(2).filter((a): a is Section => (SECTIONS as readonly string[]).includes(a));
+  const asked = process.argv
+    .slice(2)
+    .filter((a): a is Section => (SECTIONS as readonly string[]).includes(a));
   const wanted = new Set<Section>(asked.length > 0 ? asked : SECTIONS);
   const figures: Figure[] = [];
-  const needsBuild = ['startup', 'shell', 'requests', 'bundle', 'memory'].some((s) => wanted.has(s as Section));
+  const needsBuild = ['startup', 'shell', 'requests', 'bundle', 'memory'].some((s) =>
+    wanted.has(s as Section),
+  );
   const build = needsBuild ? await webExport() : undefined;
   const step = async (section: Section, run: () => Promise<Figure[]> | Figure[]) => {
     if (!wanted.has(section)) return;

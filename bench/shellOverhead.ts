@@ -37,7 +37,10 @@ async function openDirectly(app: BenchApp, src: string): Promise<number> {
   }
 }
 
-async function measure(app: BenchApp, runs: number): Promise<{ shell: number; direct: number; created: number }> {
+async function measure(
+  app: BenchApp,
+  runs: number,
+): Promise<{ shell: number; direct: number; created: number }> {
   const shell: number[] = [];
   const created: number[] = [];
   const direct: number[] = [];

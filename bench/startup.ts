@@ -14,7 +14,9 @@ const OWN_BUDGET_MS = 400;
 
 export const requestLabel = (r: RecordedRequest): string => {
   const ocapi = r.path.match(/\/dw\/shop\/v\d+_\d+\/(.*)$/);
-  const name = ocapi ? ocapi[1].replace(/^customers\/(?!auth)[^/]+/, 'customers/{id}') : r.path.split('/').pop()!;
+  const name = ocapi
+    ? ocapi[1].replace(/^customers\/(?!auth)[^/]+/, 'customers/{id}')
+    : r.path.split('/').pop()!;
   const query = new URL(r.url).searchParams;
   const key = ['cgid', 'pid', 'cid', 'q', 'getPopularOnly'].find((k) => query.has(k));
   return `${r.method} ${name}${key ? `?${key}=${query.get(key)}` : ''}`;
@@ -29,7 +31,8 @@ export function sequentialDepth(requests: readonly RecordedRequest[], latencyMs:
   const depth: number[] = [];
   sorted.forEach((request, i) => {
     let before = 0;
-    for (let j = 0; j < i; j++) if (sorted[j].time + latencyMs <= request.time) before = Math.max(before, depth[j]);
+    for (let j = 0; j < i; j++)
+      if (sorted[j].time + latencyMs <= request.time) before = Math.max(before, depth[j]);
     depth.push(before + 1);
   });
   return Math.max(0, ...depth);

@@ -13,7 +13,13 @@ const ANDROID_START =
   '    MobileCore.setApplication(this)\n' +
   '    MobileCore.registerExtensions(listOf(CampaignClassic.EXTENSION, Lifecycle.EXTENSION, Identity.EXTENSION, Signal.EXTENSION)) {}\n';
 
-const IOS_IMPORTS = ['import AEPCore', 'import AEPCampaignClassic', 'import AEPLifecycle', 'import AEPIdentity', 'import AEPSignal'];
+const IOS_IMPORTS = [
+  'import AEPCore',
+  'import AEPCampaignClassic',
+  'import AEPLifecycle',
+  'import AEPIdentity',
+  'import AEPSignal',
+];
 const IOS_START =
   '    MobileCore.registerExtensions([CampaignClassic.self, Lifecycle.self, Identity.self, Signal.self])\n';
 

@@ -6,7 +6,8 @@ module.exports = function withHeadlessLaunch(config) {
   return withAppDelegate(config, (mod) => {
     let src = mod.modResults.contents;
     if (!src.includes('RNFBMessagingModule.addCustomProps')) {
-      if (!src.includes('import RNFBMessaging')) src = src.replace(/^import React$/m, 'import React\nimport RNFBMessaging');
+      if (!src.includes('import RNFBMessaging'))
+        src = src.replace(/^import React$/m, 'import React\nimport RNFBMessaging');
       src = src.replace(
         /(startReactNative\(\s*withModuleName:[^\n]*\n\s*in: window,\n)(\s*)launchOptions: launchOptions\)/,
         (_m, head, indent) =>

@@ -4,10 +4,11 @@ const { withMainActivity, withAppDelegate } = require('expo/config-plugins');
 
 module.exports = function withRootComponentName(config, { name }) {
   config = withMainActivity(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /getMainComponentName\(\)(:\s*String)?\s*=\s*"main"/,
-      (match) => match.replace('"main"', JSON.stringify(name)),
-    ).replace(/return\s+"main";/, `return ${JSON.stringify(name)};`);
+    mod.modResults.contents = mod.modResults.contents
+      .replace(/getMainComponentName\(\)(:\s*String)?\s*=\s*"main"/, (match) =>
+        match.replace('"main"', JSON.stringify(name)),
+      )
+      .replace(/return\s+"main";/, `return ${JSON.stringify(name)};`);
     return mod;
   });
   config = withAppDelegate(config, (mod) => {

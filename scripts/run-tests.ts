@@ -1,4 +1,4 @@
-// The whole suite: lint, type check, unit and integration tests, end-to-end tests in Chromium,
+// The whole suite: lint, formatting, type check, unit and integration tests, end-to-end tests in Chromium,
 // and the phone-build check. Each runner prints its own summary; the last line sums them up.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -14,6 +14,7 @@ const only = process.argv.slice(2);
 
 const steps: Step[] = [
   { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0'] },
+  { name: 'format', command: bin('prettier'), args: ['--check', '--log-level', 'warn', '.'] },
   { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'] },
   {
     name: 'jest',

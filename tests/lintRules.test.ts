@@ -9,10 +9,14 @@ const fixture = (p: string) => path.join(__dirname, 'fixtures', 'lint', p);
 
 async function ruleIds(file: string): Promise<string[]> {
   // ESLint loads its flat config through dynamic import, which Jest's VM cannot do: run the CLI.
-  const run = spawnSync(path.join(root, 'node_modules', '.bin', 'eslint'), ['--no-ignore', '-f', 'json', file], {
-    cwd: root,
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'eslint'),
+    ['--no-ignore', '-f', 'json', file],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
   const [result] = JSON.parse(run.stdout) as { messages: { ruleId: string | null }[] }[];
   return result.messages.map((m) => m.ruleId ?? '');
 }
@@ -25,5 +29,7 @@ test.each([
 });
 
 test('the platform folder may import native service libraries', async () => {
-  expect(await ruleIds(fixture('src/platform/storage/adapter.native.ts'))).not.toContain('no-restricted-imports');
+  expect(await ruleIds(fixture('src/platform/storage/adapter.native.ts'))).not.toContain(
+    'no-restricted-imports',
+  );
 });

@@ -64,7 +64,11 @@ export type BenchApp = Harness & {
   signIn(): Promise<void>;
   /** The newest frame whose address contains `part`, loaded. */
   frameWith(part: string, timeoutMs?: number): Promise<Frame>;
-  waitForFrameLoad(match: (load: FrameLoad) => boolean, after: number, timeoutMs?: number): Promise<FrameLoad>;
+  waitForFrameLoad(
+    match: (load: FrameLoad) => boolean,
+    after: number,
+    timeoutMs?: number,
+  ): Promise<FrameLoad>;
   /** Storefront and OCAPI requests since `seq` (no app files, no emulator services, no pictures). */
   storefrontRequests(since: number): Promise<RecordedRequest[]>;
   lastSeq(): Promise<number>;
@@ -75,12 +79,17 @@ export type BenchApp = Harness & {
   dismissAlerts(): Promise<void>;
 };
 
-export async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, timeoutMs = 10000): Promise<T> {
+export async function until<T>(
+  read: () => Promise<T> | T,
+  ok: (value: T) => boolean,
+  timeoutMs = 10000,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)?.slice(0, 300)}`);
+    if (Date.now() > deadline)
+      throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)?.slice(0, 300)}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
@@ -126,7 +135,11 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
     },
     async start() {
       await h.page.goto(`${h.origin}/`);
-      await until(() => app.marks().then((m) => m?.firstScreen ?? null), (t) => t !== null, 30000);
+      await until(
+        () => app.marks().then((m) => m?.firstScreen ?? null),
+        (t) => t !== null,
+        30000,
+      );
     },
     async signIn() {
       await app.pressTab('TAB_ACCOUNT');

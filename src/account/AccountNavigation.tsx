@@ -55,10 +55,16 @@ export function AccountNavigation({ onClose, onPress }: AccountNavigationProps) 
         openAccountScreen(AccountStackScreenNames.LOYALTY);
         return;
       case 'generic':
-        openAccountScreen(AccountStackScreenNames.GENERIC, withScript({ uri: action.uri() }, action.onLoadEndScript));
+        openAccountScreen(
+          AccountStackScreenNames.GENERIC,
+          withScript({ uri: action.uri() }, action.onLoadEndScript),
+        );
         return;
       case 'content':
-        openAccountScreen(AccountStackScreenNames.CONTENT, withScript({ cid: action.cid }, action.onLoadEndScript));
+        openAccountScreen(
+          AccountStackScreenNames.CONTENT,
+          withScript({ cid: action.cid }, action.onLoadEndScript),
+        );
         return;
       case 'notifications':
         void openDeviceSettings();
@@ -95,7 +101,10 @@ export function AccountNavigation({ onClose, onPress }: AccountNavigationProps) 
   );
 }
 
-function withScript(params: Record<string, string>, onLoadEndScript: string | undefined): Record<string, string> {
+function withScript(
+  params: Record<string, string>,
+  onLoadEndScript: string | undefined,
+): Record<string, string> {
   return onLoadEndScript ? { ...params, onLoadEndScript } : params;
 }
 

@@ -90,7 +90,10 @@ test('en-GB to en-US: the customer is signed out before the restart', async () =
   const store = await renderScreen('en-GB');
   const atRestart: { profile?: unknown; credentials?: unknown }[] = [];
   jest.spyOn(restart, 'reload').mockImplementation(async () => {
-    atRestart.push({ profile: store.getState().account.basicProfile, credentials: await getUserCredentials() });
+    atRestart.push({
+      profile: store.getState().account.basicProfile,
+      credentials: await getUserCredentials(),
+    });
   });
 
   fireEvent.press(choice('en-US'));
@@ -106,7 +109,13 @@ test('en-GB to en-US: the customer is signed out before the restart', async () =
 test('with fr-CA current the list starts with Canada (Français), then the others by name', async () => {
   await renderScreen('fr-CA');
   const labels = screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel);
-  expect(labels).toEqual(['Canada (Français)', 'Australia', 'Canada (English)', 'United Kingdom', 'United States']);
+  expect(labels).toEqual([
+    'Canada (Français)',
+    'Australia',
+    'Canada (English)',
+    'United Kingdom',
+    'United States',
+  ]);
   expect(screen.getByText('Veuillez sélectionner votre pays')).toBeOnTheScreen();
 });
 
@@ -126,7 +135,9 @@ test('Confirm stays disabled while the confirmation runs, so it runs once', asyn
   release();
   await settle();
   expect(memoryRestart.reloads).toBe(1);
-  expect(memoryKeyValue.calls.filter((call) => call.key === APP_COUNTRY && call.operation === 'setItem')).toHaveLength(1);
+  expect(
+    memoryKeyValue.calls.filter((call) => call.key === APP_COUNTRY && call.operation === 'setItem'),
+  ).toHaveLength(1);
 });
 
 test('a failed analytics call is logged and the restart still happens', async () => {

@@ -43,7 +43,9 @@ export function CountrySelectScreen() {
       await confirmCountryChange(selected, dispatch);
     } catch (error) {
       // Storage failures are already logged by the store; this keeps the rest visible.
-      crashReporting.log(`${COUNTRY_CHANGE_FAILED_LOG}${error instanceof Error ? error.message : String(error)}`);
+      crashReporting.log(
+        `${COUNTRY_CHANGE_FAILED_LOG}${error instanceof Error ? error.message : String(error)}`,
+      );
     } finally {
       // Reached after a failure (the user may try again) or if the restart did not happen.
       setConfirming(false);

@@ -110,7 +110,8 @@ describe('guest menu per locale', () => {
     expect(screen.getByText('Your privacy choices')).toBeOnTheScreen();
     expect(screen.getByLabelText('Change your country (Canada (English))')).toBeOnTheScreen();
     // Only the last visible row of each group goes without a divider.
-    const divider = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).borderBottomWidth;
+    const divider = (label: string) =>
+      StyleSheet.flatten(screen.getByLabelText(label).props.style).borderBottomWidth;
     expect(divider('Chat')).toBeGreaterThan(0);
     expect(divider('Belvora services')).toBeUndefined();
     expect(divider('Your privacy choices')).toBeUndefined();
@@ -128,11 +129,17 @@ describe('entry targets (en-US, all entries shown)', () => {
     ['account-navigation-belvoraclub', () => account('ACCOUNT_LOYALTY')],
     ['account-navigation-trackorder', () => account('ACCOUNT_GENERIC', { uri: getTrackOrderUrl() })],
     ['account-navigation-contacts', () => account('ACCOUNT_GENERIC', { uri: getContactUsUrl() })],
-    [CHAT, () => account('ACCOUNT_GENERIC', { uri: getContactUsUrl(), onLoadEndScript: ON_LOAD_SHOW_CHATBOT })],
+    [
+      CHAT,
+      () => account('ACCOUNT_GENERIC', { uri: getContactUsUrl(), onLoadEndScript: ON_LOAD_SHOW_CHATBOT }),
+    ],
     ['account-navigation-services', () => account('ACCOUNT_GENERIC', { uri: getServicesUrl() })],
     ['account-navigation-terms', () => account('ACCOUNT_CONTENT', { cid: 'terms' })],
     ['account-navigation-privacy', () => account('ACCOUNT_CONTENT', { cid: 'privacy_policy' })],
-    [DO_NOT_SELL, () => account('ACCOUNT_CONTENT', { cid: 'privacy_policy', onLoadEndScript: ON_LOAD_SHOW_DIDOMI })],
+    [
+      DO_NOT_SELL,
+      () => account('ACCOUNT_CONTENT', { cid: 'privacy_policy', onLoadEndScript: ON_LOAD_SHOW_DIDOMI }),
+    ],
     [
       COLLECTION,
       () =>

@@ -2,12 +2,7 @@
 // automation id and what a tap does. The view draws it; the actions are carried out by
 // `AccountNavigation`.
 import { FEATURE_FLAGS } from '../i18n/featureFlags';
-import {
-  getContactUsUrl,
-  getOrderHistoryUrl,
-  getServicesUrl,
-  getTrackOrderUrl,
-} from '../sites/urls';
+import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
 import {
   ON_LOAD_END_SCROLL_TO_COLLECTION_OF_PERSONAL_INFORMATION,
   ON_LOAD_SHOW_CHATBOT,
@@ -47,7 +42,13 @@ export interface MenuContext {
 export const PRIVACY_POLICY_CID = 'privacy_policy';
 export const TERMS_CID = 'terms';
 
-export function buildAccountMenu({ t, isFlagOn, isLoggedIn, language, availableSites }: MenuContext): MenuGroup[] {
+export function buildAccountMenu({
+  t,
+  isFlagOn,
+  isLoggedIn,
+  language,
+  availableSites,
+}: MenuContext): MenuGroup[] {
   const groups: MenuGroup[] = [
     {
       title: t('account.navigation.group.services'),

@@ -13,7 +13,8 @@ export interface DeviceData {
   last_login_on_app: string;
 }
 
-export const UNREADABLE_DEVICE_DATA_LOG = 'Stored device data is not a JSON object. Starting from an empty one.';
+export const UNREADABLE_DEVICE_DATA_LOG =
+  'Stored device data is not a JSON object. Starting from an empty one.';
 
 /**
  * The stored token list of a DEVICE_DATA text. Missing text is an empty record; a text that is
@@ -42,12 +43,7 @@ export function withToken(tokens: readonly string[], token: string): string[] {
   return token && !tokens.includes(token) ? [...tokens, token] : [...tokens];
 }
 
-export function buildDeviceData(
-  os: string,
-  platform: string,
-  tokens: string[],
-  lastLogin: Date,
-): DeviceData {
+export function buildDeviceData(os: string, platform: string, tokens: string[], lastLogin: Date): DeviceData {
   return {
     device_os: os,
     device_platform: platform,

@@ -111,16 +111,19 @@ describe('store and subscribe', () => {
     ['text that is not JSON', '{"fcm_token": ['],
     ['a JSON list', '["fcm-token"]'],
     ['a JSON text', '"fcm-token"'],
-  ])('device data holding %s is logged, read as empty, and the device still registers', async (_name, text) => {
-    customerDocument({ c_v4_belvora_contact_id: 'contact-42', [DEVICE_DATA]: text });
-    const { storeAndSubscribe } = setup();
+  ])(
+    'device data holding %s is logged, read as empty, and the device still registers',
+    async (_name, text) => {
+      customerDocument({ c_v4_belvora_contact_id: 'contact-42', [DEVICE_DATA]: text });
+      const { storeAndSubscribe } = setup();
 
-    await storeAndSubscribe();
+      await storeAndSubscribe();
 
-    expect(memoryCrashReporting.lines).toEqual([UNREADABLE_DEVICE_DATA_LOG]);
-    expect(sentDeviceData().fcm_token).toEqual(['fcm-token']);
-    expect(memoryKeyValue.values.get(ADOBE_REGISTERED)).toBe('true');
-  });
+      expect(memoryCrashReporting.lines).toEqual([UNREADABLE_DEVICE_DATA_LOG]);
+      expect(sentDeviceData().fcm_token).toEqual(['fcm-token']);
+      expect(memoryKeyValue.values.get(ADOBE_REGISTERED)).toBe('true');
+    },
+  );
 
   test('without a push token nothing is registered and the flag stays false for the next run', async () => {
     memoryPushMessaging.tokenError = new Error('no token service');

@@ -41,11 +41,19 @@ jest.mock('./lifecycle/useAppActions', () => {
 // The chosen screens stand in as plain views: the gate is under test, not the screens.
 jest.mock('../onboarding/Splash', () => {
   const { Pressable } = jest.requireActual('react-native');
-  return { Splash: ({ onAnimationEnd }: { onAnimationEnd: () => void }) => <Pressable testID="splash" onPress={onAnimationEnd} /> };
+  return {
+    Splash: ({ onAnimationEnd }: { onAnimationEnd: () => void }) => (
+      <Pressable testID="splash" onPress={onAnimationEnd} />
+    ),
+  };
 });
 jest.mock('../onboarding/CountrySelector', () => {
   const { Pressable } = jest.requireActual('react-native');
-  return { CountrySelector: ({ onConfirm }: { onConfirm: () => void }) => <Pressable testID="country-selector" onPress={onConfirm} /> };
+  return {
+    CountrySelector: ({ onConfirm }: { onConfirm: () => void }) => (
+      <Pressable testID="country-selector" onPress={onConfirm} />
+    ),
+  };
 });
 jest.mock('../onboarding/WelcomeScreen', () => {
   const { View } = jest.requireActual('react-native');
@@ -237,7 +245,9 @@ describe('start-up side effects', () => {
     const { store, count } = setup({ country: 'en-US', onboarding: true });
     await arriveCountry();
     await arriveReady();
-    expect(memoryCrashReporting.lines).toContain('Error initializing app: Failed to read stored data for APP_COUNTRY!');
+    expect(memoryCrashReporting.lines).toContain(
+      'Error initializing app: Failed to read stored data for APP_COUNTRY!',
+    );
     expect(shownScreen()).toBe('welcome-screen');
     await act(async () => store.dispatch(setShouldDisplayAppOnboarding(false)));
     expect(shownScreen()).toBe('navigation');
@@ -255,7 +265,13 @@ describe('start-up side effects', () => {
     await arriveReady();
     await act(async () => store.dispatch(setLastAppOpenedTimestamp(1700000000000)));
     expect([count(CATEGORIES), count(OFFER_BUMPER)]).toEqual([1, 2]);
-    const profile = { customerId: 'c1', email: 'a@b.c', firstName: 'A', lastName: 'B', hasPlacedAppOrder: false };
+    const profile = {
+      customerId: 'c1',
+      email: 'a@b.c',
+      firstName: 'A',
+      lastName: 'B',
+      hasPlacedAppOrder: false,
+    };
     await act(async () => store.dispatch(setBasicProfile(profile)));
     await act(async () => store.dispatch(setBasicProfile(undefined)));
     expect([count(CATEGORIES), count(OFFER_BUMPER)]).toEqual([1, 4]);
@@ -268,7 +284,13 @@ describe('start-up side effects', () => {
     await act(async () => store.dispatch(setLastAppOpenedTimestamp(1700000000000)));
     await act(async () =>
       store.dispatch(
-        setBasicProfile({ customerId: 'c1', email: '', firstName: '', lastName: '', hasPlacedAppOrder: false }),
+        setBasicProfile({
+          customerId: 'c1',
+          email: '',
+          firstName: '',
+          lastName: '',
+          hasPlacedAppOrder: false,
+        }),
       ),
     );
     expect(count(CATEGORIES) + count(OFFER_BUMPER)).toBe(0);

@@ -114,7 +114,9 @@ export function AppInit() {
     <GestureHandlerRootView style={styles.root}>
       <BottomSheetModalProvider>
         {screen === 'outdated' && <OutdatedScreen key="outdated" />}
-        {screen === 'countrySelector' && <CountrySelector key="countrySelector" onConfirm={onCountryConfirm} />}
+        {screen === 'countrySelector' && (
+          <CountrySelector key="countrySelector" onConfirm={onCountryConfirm} />
+        )}
         {screen === 'welcome' && <WelcomeScreen key="welcome" />}
         {screen === 'navigation' && <Navigation key="navigation" />}
         {isSplashVisible && <Splash key="splash" onAnimationEnd={onSplashEnd} />}

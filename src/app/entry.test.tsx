@@ -28,7 +28,8 @@ test('the entry registers the background handlers, then the root view under "Bel
 test('a build with an unknown instance type stops at the entry, naming the setting, before any registration', () => {
   jest.isolateModules(() => {
     // A fresh module registry: the entry reads this configuration module, not the outer one.
-    const { setBuildConfigForTesting } = jest.requireActual<typeof import('../sites/config')>('../sites/config');
+    const { setBuildConfigForTesting } =
+      jest.requireActual<typeof import('../sites/config')>('../sites/config');
     const isolated = jest.requireActual<typeof import('../platform/launch/adapter.memory')>(
       '../platform/launch/adapter.memory',
     );
@@ -52,7 +53,11 @@ describe('AppWithCheck', () => {
     render(<AppWithCheck />);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
     expect(memoryCrashReporting.collectionEnabled).toBe(true);
-    expect(memoryKeyValue.calls).toContainEqual({ operation: 'getItem', key: 'APP_COUNTRY', value: undefined });
+    expect(memoryKeyValue.calls).toContainEqual({
+      operation: 'getItem',
+      key: 'APP_COUNTRY',
+      value: undefined,
+    });
     expect(screen.toJSON()).not.toBeNull();
   });
 });

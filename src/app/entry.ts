@@ -1,7 +1,10 @@
 // Process entry: the first code of the app that runs.
 import { AppRegistry } from 'react-native';
 
-import { backgroundEventHandler, backgroundMessageHandler } from '../engagement/notifications/backgroundHandlers';
+import {
+  backgroundEventHandler,
+  backgroundMessageHandler,
+} from '../engagement/notifications/backgroundHandlers';
 import { launch } from '../platform/launch';
 import { assertBuildConfig } from '../sites/config';
 import { AppWithCheck } from './AppWithCheck';

@@ -78,7 +78,9 @@ describe('storefront service answers', () => {
         id: 'skincare',
         name: 'Skincare',
         categoryHeaderImageURL: '/images/categories/skincare.svg',
-        children: [{ id: 'gift-cards', name: 'Gift cards', alternativeURL: '/Page-Show?cid=gift-cards', children: [] }],
+        children: [
+          { id: 'gift-cards', name: 'Gift cards', alternativeURL: '/Page-Show?cid=gift-cards', children: [] },
+        ],
         showInMenu: true,
       },
     ];

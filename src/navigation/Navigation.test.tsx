@@ -189,7 +189,8 @@ describe('leaving a tab', () => {
     [[HOME, OFFERS, SEARCH], BAG, [SEARCH, HOME, OFFERS], []],
   ] as const)('after filling %j, pressing %s resets %j and keeps %j', async (filled, to, reset, kept) => {
     await renderNavigation();
-    for (const tab of filled) await run(() => navigate(tab, { screen: SECOND_SCREEN[tab]!, params: { pid: '1' } }));
+    for (const tab of filled)
+      await run(() => navigate(tab, { screen: SECOND_SCREEN[tab]!, params: { pid: '1' } }));
     for (const tab of filled) expect(stackRoutes(tab)).toHaveLength(2);
     await pressTab(to);
     expect(focusedTab()).toBe(to);
@@ -215,7 +216,9 @@ describe('leaving a tab', () => {
 
   it('does not bring back a Bag screen that was asked for when the tab was opened', async () => {
     await renderNavigation();
-    await run(() => navigate(TabNames.BAG, { screen: BagStackScreenNames.GENERIC, params: { uri: 'https://a/b' } }));
+    await run(() =>
+      navigate(TabNames.BAG, { screen: BagStackScreenNames.GENERIC, params: { uri: 'https://a/b' } }),
+    );
     expect(stackRoutes(TabNames.BAG)).toEqual([BagStackScreenNames.INITIAL, BagStackScreenNames.GENERIC]);
     await pressTab(TabNames.HOME);
     await pressTab(TabNames.BAG);

@@ -53,10 +53,7 @@ function withUnmountOnBlur(Stack: ComponentType): ComponentType {
     const navigation = useNavigation<TabNavigationProp>();
     const isFocused = useIsFocused();
     const [generation, setGeneration] = useState(0);
-    useEffect(
-      () => navigation.addListener('blur', () => setGeneration((value) => value + 1)),
-      [navigation],
-    );
+    useEffect(() => navigation.addListener('blur', () => setGeneration((value) => value + 1)), [navigation]);
     return isFocused ? <Stack key={generation} /> : null;
   };
 }

@@ -37,7 +37,10 @@ describe('openAppStore', () => {
     memoryLinkOpener.failURL(PLAY_PAGE);
     memoryLinkOpener.failURL(PLAY_WEB);
     await expect(openAppStore()).resolves.toBeUndefined();
-    expect(memoryLinkOpener.calls.map((call) => call.kind === 'openURL' && call.url)).toEqual([PLAY_PAGE, PLAY_WEB]);
+    expect(memoryLinkOpener.calls.map((call) => call.kind === 'openURL' && call.url)).toEqual([
+      PLAY_PAGE,
+      PLAY_WEB,
+    ]);
   });
 });
 

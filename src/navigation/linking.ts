@@ -81,9 +81,7 @@ export function linkTargetFromPath(rest: string): LinkTarget | undefined {
   const route = question < 0 ? path.slice(1) : path.slice(1, question);
   const query = question < 0 ? '' : path.slice(question + 1);
   const named = Object.prototype.hasOwnProperty.call(LINK_TABLE, route) ? LINK_TABLE[route] : undefined;
-  return named
-    ? { screen: named, params: parseQuery(query), path }
-    : { screen: LINK_CATCH_ALL_SCREEN, path };
+  return named ? { screen: named, params: parseQuery(query), path } : { screen: LINK_CATCH_ALL_SCREEN, path };
 }
 
 export function linkTargetFromUrl(url: string): LinkTarget | undefined {
@@ -161,6 +159,10 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
   getActionFromState: (state) => {
     const target = targetOfState(state);
-    return target ? (actionFromLinkTarget(target) as ReturnType<NonNullable<LinkingOptions<object>['getActionFromState']>>) : undefined;
+    return target
+      ? (actionFromLinkTarget(target) as ReturnType<
+          NonNullable<LinkingOptions<object>['getActionFromState']>
+        >)
+      : undefined;
   },
 };

@@ -44,7 +44,10 @@ test.each([
   ['Product:123', { screen: 'HOME_PDP', params: { pid: '123' } }],
   ['Category:face', { screen: 'HOME_PLP', params: { cgid: 'face' } }],
   ['Content:about-us', { screen: 'HOME_CONTENT', params: { cid: 'about-us' } }],
-  ['URL:https://x.example:81/p?a=1:2', { screen: 'HOME_GENERIC', params: { uri: 'https://x.example:81/p?a=1:2' } }],
+  [
+    'URL:https://x.example:81/p?a=1:2',
+    { screen: 'HOME_GENERIC', params: { uri: 'https://x.example:81/p?a=1:2' } },
+  ],
   ['https://x.example/p', { screen: 'HOME_GENERIC', params: { uri: 'https://x.example/p' } }],
   ['http://x.example/p', { screen: 'HOME_GENERIC', params: { uri: 'http://x.example/p' } }],
   ['CartCount:1', undefined],
@@ -53,12 +56,16 @@ test.each([
   expect(getScreenParams(parseWebMessage(text), 'HOME_INITIAL')).toEqual(expected);
 });
 
-test.each(['SEARCH_SEARCH', 'SEARCH_SUB_CATEGORIES', 'SEARCH_CATEGORY_OPTIONS', 'SEARCH_BARCODE', 'ACCOUNT_COUNTRY', 'toString'])(
-  '%s routes nothing',
-  (route) => {
-    expect(getScreenParams(parseWebMessage('Content:x'), route)).toBeUndefined();
-  },
-);
+test.each([
+  'SEARCH_SEARCH',
+  'SEARCH_SUB_CATEGORIES',
+  'SEARCH_CATEGORY_OPTIONS',
+  'SEARCH_BARCODE',
+  'ACCOUNT_COUNTRY',
+  'toString',
+])('%s routes nothing', (route) => {
+  expect(getScreenParams(parseWebMessage('Content:x'), route)).toBeUndefined();
+});
 
 test('nothing for no message', () => {
   expect(getScreenParams(undefined, 'HOME_INITIAL')).toBeUndefined();

@@ -137,8 +137,18 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: SPACING.m,
   },
-  title: { fontSize: FONT_SIZES.large, fontFamily: FONT_GOTHAM_MEDIUM, textAlign: 'center', color: COLORS.black },
-  description: { fontSize: FONT_SIZES.small, textAlign: 'center', color: COLORS.charcoal, marginBottom: SPACING.base },
+  title: {
+    fontSize: FONT_SIZES.large,
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    textAlign: 'center',
+    color: COLORS.black,
+  },
+  description: {
+    fontSize: FONT_SIZES.small,
+    textAlign: 'center',
+    color: COLORS.charcoal,
+    marginBottom: SPACING.base,
+  },
   dropdown: { width: '100%', marginBottom: SPACING.base },
   button: {
     height: 48,

@@ -10,8 +10,14 @@ export interface NavigationDotsProps {
 export function NavigationDots({ perksShown }: NavigationDotsProps) {
   return (
     <View style={styles.row} testID="onboarding-navigation-dots">
-      <View testID="onboarding-dot-welcome" style={[styles.dot, perksShown ? styles.inactive : styles.active]} />
-      <View testID="onboarding-dot-perks" style={[styles.dot, perksShown ? styles.active : styles.inactive]} />
+      <View
+        testID="onboarding-dot-welcome"
+        style={[styles.dot, perksShown ? styles.inactive : styles.active]}
+      />
+      <View
+        testID="onboarding-dot-perks"
+        style={[styles.dot, perksShown ? styles.active : styles.inactive]}
+      />
     </View>
   );
 }

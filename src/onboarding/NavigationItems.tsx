@@ -68,6 +68,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.redBelvora,
   },
-  buttonText: { color: COLORS.white, fontFamily: FONT_GOTHAM_MEDIUM, fontSize: FONT_SIZES.regular, marginBottom: 0 },
+  buttonText: {
+    color: COLORS.white,
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    fontSize: FONT_SIZES.regular,
+    marginBottom: 0,
+  },
   guest: { color: COLORS.white, fontSize: FONT_SIZES.small, marginTop: SPACING.ms, letterSpacing: 1 },
 });

@@ -86,7 +86,12 @@ export function Splash({ onAnimationEnd }: SplashProps) {
   const shapeTop = (width / 2) * (isIOS() ? 1.2 : 1.5);
 
   return (
-    <Animated.View testID="splash" pointerEvents="none" onLayout={onLayout} style={[styles.splash, { opacity }]}>
+    <Animated.View
+      testID="splash"
+      pointerEvents="none"
+      onLayout={onLayout}
+      style={[styles.splash, { opacity }]}
+    >
       <Animated.View
         style={[
           styles.shape,

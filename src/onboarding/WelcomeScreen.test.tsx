@@ -45,7 +45,8 @@ const fling = () =>
     ]),
   );
 
-const dotColour = (testID: string) => screen.getByTestId(testID).props.style.flat?.(2).at(-1)?.backgroundColor;
+const dotColour = (testID: string) =>
+  screen.getByTestId(testID).props.style.flat?.(2).at(-1)?.backgroundColor;
 
 test('two flings show the perks page and then hide it again, the dots following', async () => {
   await mount();
@@ -55,7 +56,12 @@ test('two flings show the perks page and then hide it again, the dots following'
   fling();
   act(() => jest.advanceTimersByTime(200));
   expect(screen.getByText('The Best of Belvora')).toBeTruthy();
-  for (const perk of ['Easy one-step checkout', 'App-exclusive offers', 'Club Belvora rewards', 'Bar code scanner']) {
+  for (const perk of [
+    'Easy one-step checkout',
+    'App-exclusive offers',
+    'Club Belvora rewards',
+    'Bar code scanner',
+  ]) {
     expect(screen.getByText(perk)).toBeTruthy();
   }
   expect(dotColour('onboarding-dot-welcome')).toBe('#797674');

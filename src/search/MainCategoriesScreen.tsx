@@ -42,7 +42,10 @@ export function MainCategories({ categories }: { categories: CategoryRecord[] })
     for (const category of categories) {
       const url = category.categoryHeaderImageURL;
       // A picture that cannot be preloaded is simply loaded when its heading draws.
-      if (url) Promise.resolve().then(() => Image.prefetch(url)).catch(() => undefined);
+      if (url)
+        Promise.resolve()
+          .then(() => Image.prefetch(url))
+          .catch(() => undefined);
     }
   }, [categories]);
 

@@ -2,7 +2,11 @@ import { useTranslation } from 'react-i18next';
 
 import { PRODUCT_TILE_CLICKED_EVENT, PRODUCT_TILE_TYPE_TAGGING } from '../engagement/analyticsEvents';
 import { analytics } from '../platform/analytics';
-import { getSearchProductSuggestions, getSearchSuggestionsLoadState, type ProductSuggestion } from '../state/search';
+import {
+  getSearchProductSuggestions,
+  getSearchSuggestionsLoadState,
+  type ProductSuggestion,
+} from '../state/search';
 import { useAppSelector } from '../state/store';
 import { NoResult } from './NoResult';
 import { ProductItem } from './ProductItem';

@@ -95,7 +95,8 @@ describe('the four blocks by load state', () => {
     });
     expect(screen.getByText('Recently Searched')).toBeOnTheScreen();
     expect(screen.getByText('lipstick')).toBeOnTheScreen();
-    for (const hidden of ['Categories', 'Products', 'Suggestions']) expect(screen.queryByText(hidden)).toBeNull();
+    for (const hidden of ['Categories', 'Products', 'Suggestions'])
+      expect(screen.queryByText(hidden)).toBeNull();
   });
 
   test('"LOADING" keeps the previous phrases and spins in the two blocks; "SUCCESS" draws the rows', async () => {
@@ -137,7 +138,9 @@ describe('rows and submit', () => {
     await tap('search-phrase-row-0');
     expect(harness.routeName()).toBe(SearchStackScreenNames.PLP);
     expect(screen.getByTestId('probe-SEARCH_PLP')).toHaveTextContent(JSON.stringify({ q: 'serum dry' }));
-    expect(getRecentlySearched(harness.store.getState())).toEqual([{ label: 'Serum for dry skin', value: 'serum dry' }]);
+    expect(getRecentlySearched(harness.store.getState())).toEqual([
+      { label: 'Serum for dry skin', value: 'serum dry' },
+    ]);
     await act(async () => goBack());
     expect(harness.routeName()).toBe(SearchStackScreenNames.SEARCH);
     expect(screen.getByText('Serum for dry skin')).toBeOnTheScreen();
@@ -145,12 +148,25 @@ describe('rows and submit', () => {
   });
 
   test.each([
-    ['a recent search already listed keeps the order', 'search-recent-row-1', 'mascara', ['rouge', 'mascara']],
-    ['a popular search becomes the newest recent one', 'search-popular-row-0', 'lipstick', ['lipstick', 'rouge', 'mascara']],
+    [
+      'a recent search already listed keeps the order',
+      'search-recent-row-1',
+      'mascara',
+      ['rouge', 'mascara'],
+    ],
+    [
+      'a popular search becomes the newest recent one',
+      'search-popular-row-0',
+      'lipstick',
+      ['lipstick', 'rouge', 'mascara'],
+    ],
   ])('%s and opens its results', async (_, row, q, recent) => {
     const store = createAppStore();
     store.dispatch(setRecentlySearched(['rouge', 'mascara'].map((text) => ({ label: text, value: text }))));
-    store.dispatch({ type: loadPopularSearches.fulfilled.type, payload: [{ label: 'Lipstick', value: 'lipstick' }] });
+    store.dispatch({
+      type: loadPopularSearches.fulfilled.type,
+      payload: [{ label: 'Lipstick', value: 'lipstick' }],
+    });
     const harness = await openSearch(undefined, store);
     await tap(row);
     expect(screen.getByTestId('probe-SEARCH_PLP')).toHaveTextContent(JSON.stringify({ q }));
@@ -161,7 +177,9 @@ describe('rows and submit', () => {
     const harness = await openSearch();
     await type('ser', 500);
     await tap('search-category-row-0');
-    expect(screen.getByTestId('probe-SEARCH_PLP')).toHaveTextContent(JSON.stringify({ cgid: 'skincare-serums' }));
+    expect(screen.getByTestId('probe-SEARCH_PLP')).toHaveTextContent(
+      JSON.stringify({ cgid: 'skincare-serums' }),
+    );
     await tap('search-product-row-0');
     expect(screen.getByTestId('probe-SEARCH_PDP')).toHaveTextContent(JSON.stringify({ pid: 'P7' }));
     expect(memoryAnalytics.events).toEqual([

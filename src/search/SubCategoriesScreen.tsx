@@ -7,7 +7,11 @@ import type { CategoryRecord } from '../state/search';
 import { COLORS } from '../ui/theme/colors';
 import { CategoryRow } from './CategoryRow';
 import { Heading } from './Heading';
-import { hasChildren, useSearchCategoriesNavigation, type CategoryScreenParams } from './useSearchCategoriesNavigation';
+import {
+  hasChildren,
+  useSearchCategoriesNavigation,
+  type CategoryScreenParams,
+} from './useSearchCategoriesNavigation';
 
 type SubCategoryProps = { category: CategoryRecord; parentCategory: CategoryRecord; index: number };
 
@@ -27,7 +31,12 @@ export function SubCategoryItem({ category, parentCategory, index }: SubCategory
 
 export function SubCategories({ category, parentCategory }: CategoryScreenParams) {
   return (category.children ?? []).map((child, index) => (
-    <SubCategoryItem key={`${index}-${child.id}`} category={child} parentCategory={parentCategory} index={index} />
+    <SubCategoryItem
+      key={`${index}-${child.id}`}
+      category={child}
+      parentCategory={parentCategory}
+      index={index}
+    />
   ));
 }
 

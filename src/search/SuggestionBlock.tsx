@@ -61,7 +61,12 @@ export function PhraseRows({ phrases, testID }: { phrases: SearchPhrase[]; testI
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: SPACING.base, paddingTop: SPACING.m },
-  title: { fontFamily: FONT_GOTHAM_MEDIUM, fontSize: FONT_SIZES.regular, color: COLORS.black, paddingBottom: SPACING.xs },
+  title: {
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    fontSize: FONT_SIZES.regular,
+    color: COLORS.black,
+    paddingBottom: SPACING.xs,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.clay },
   row: { minHeight: 44, justifyContent: 'center' },
   rowContent: { paddingVertical: SPACING.s },

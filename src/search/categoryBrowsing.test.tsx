@@ -28,9 +28,14 @@ const node = (id: string, name: string, children: CategoryRecord[], extra: Parti
 
 const serums = node('serums', 'Serums', [leaf('serum-mini', 'Minis')]);
 const face = node('face', 'Face', [serums, leaf('creams', 'Creams')]);
-const skincare = node('skincare', 'Skincare', [face, leaf('body', 'Body'), leaf('ritual', 'Ritual', { alternativeURL: 'https://shop.test/ritual' })], {
-  categoryHeaderImageURL: 'https://img.test/skincare.jpg',
-});
+const skincare = node(
+  'skincare',
+  'Skincare',
+  [face, leaf('body', 'Body'), leaf('ritual', 'Ritual', { alternativeURL: 'https://shop.test/ritual' })],
+  {
+    categoryHeaderImageURL: 'https://img.test/skincare.jpg',
+  },
+);
 const TREE = [
   leaf('100', 'New'),
   skincare,
@@ -64,19 +69,23 @@ async function openCategories() {
   return harness;
 }
 
-
 const probeParams = (name: string) => JSON.parse(String(screen.getByTestId(`probe-${name}`).props.children));
 
 describe('opening the main categories screen', () => {
   test('asks for popular searches and, while none are held, the categories; a later creation does not ask again', async () => {
     let release: (answer: ScriptedAnswer) => void = () => undefined;
-    memoryHttp.respond(`${getSfccBaseUrl()}${CATEGORIES}`, () => new Promise((resolve) => (release = resolve)));
+    memoryHttp.respond(
+      `${getSfccBaseUrl()}${CATEGORIES}`,
+      () => new Promise((resolve) => (release = resolve)),
+    );
     const harness = await renderSearchTabs(SCREENS);
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
     await act(async () => release({ body: { categories: TREE } }));
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.getByText('Skincare')).toBeOnTheScreen();
-    expect(harness.store.getState().search.popularSearches).toEqual([{ label: 'Lipstick', value: 'lipstick' }]);
+    expect(harness.store.getState().search.popularSearches).toEqual([
+      { label: 'Lipstick', value: 'lipstick' },
+    ]);
 
     await act(async () => resetStack(TabNames.SEARCH));
     expect(memoryHttp.sentTo(CATEGORIES)).toHaveLength(1);
@@ -134,8 +143,18 @@ describe('what a category opens', () => {
 
   test.each([
     ['a subcategory without children: its product list', 'sub-category-1', 'SEARCH_PLP', { cgid: 'body' }],
-    ['a subcategory with its own address: that page', 'sub-category-2', 'SEARCH_GENERIC', { uri: 'https://shop.test/ritual' }],
-    ['"View all" of the subcategories: the main category\'s list', 'view-all', 'SEARCH_PLP', { cgid: 'skincare' }],
+    [
+      'a subcategory with its own address: that page',
+      'sub-category-2',
+      'SEARCH_GENERIC',
+      { uri: 'https://shop.test/ritual' },
+    ],
+    [
+      '"View all" of the subcategories: the main category\'s list',
+      'view-all',
+      'SEARCH_PLP',
+      { cgid: 'skincare' },
+    ],
   ])('on the subcategories screen, %s', async (_name, target, route, params) => {
     const harness = await openCategories();
     await tap('main-category-1');

@@ -17,7 +17,11 @@ test.each([
 ])('%s', (_, top, backs) => {
   jest
     .spyOn(navigation, 'getCurrentRoute')
-    .mockReturnValue(top === undefined ? undefined : ({ key: 'k', name: top } as ReturnType<typeof navigation.getCurrentRoute>));
+    .mockReturnValue(
+      top === undefined
+        ? undefined
+        : ({ key: 'k', name: top } as ReturnType<typeof navigation.getCurrentRoute>),
+    );
   const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
   const { result } = renderHook(() => useLoyaltyNavigation());
   result.current();

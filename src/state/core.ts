@@ -52,9 +52,12 @@ export const checkAppOnboardingStatus = createAsyncThunk(
 );
 
 /** Ends the welcome flow for this process; the persisted flag is set later by the permission step. */
-export const onAppOnboardingEnd = createAsyncThunk('CORE_ON_APP_ONBOARDING_END', async (_: void, { dispatch }) => {
-  dispatch(setShouldDisplayAppOnboarding(false));
-});
+export const onAppOnboardingEnd = createAsyncThunk(
+  'CORE_ON_APP_ONBOARDING_END',
+  async (_: void, { dispatch }) => {
+    dispatch(setShouldDisplayAppOnboarding(false));
+  },
+);
 
 export const coreReducer = createReducer(initialState, (builder) => {
   builder
@@ -87,11 +90,13 @@ export const coreReducer = createReducer(initialState, (builder) => {
 
 type WithCore = { core: CoreState };
 
-export const getShouldDisplayAppOnboarding = (state: WithCore): boolean => state.core.shouldDisplayAppOnboarding;
+export const getShouldDisplayAppOnboarding = (state: WithCore): boolean =>
+  state.core.shouldDisplayAppOnboarding;
 export const getNewView = (state: WithCore): boolean => state.core.isNewView;
 export const getIsTabBarShown = (state: WithCore): boolean => state.core.isTabBarShown;
 export const getAlertData = (state: WithCore): AlertData => state.core.alertData;
 export const getLastAppOpenedTimestamp = (state: WithCore): number => state.core.lastAppOpenedTimestamp;
-export const getLastAuthenticationTimestamp = (state: WithCore): number => state.core.lastAuthenticationTimestamp;
+export const getLastAuthenticationTimestamp = (state: WithCore): number =>
+  state.core.lastAuthenticationTimestamp;
 export const getIsAppOutdated = (state: WithCore): boolean => state.core.isAppOutdated;
 export const getCurrentOfferBumperIndex = (state: WithCore): number => state.core.currentOfferBumperIndex;

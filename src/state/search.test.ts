@@ -147,7 +147,11 @@ describe('suggestions', () => {
     answer(SUGGESTIONS, scripted);
     await store.dispatch(loadSearchSuggestions('new'));
     expect(store.getState().search.searchSuggestionsLoadState).toBe(ThunkLoadState.SUCCESS);
-    expect(getSearchSuggestions(store.getState())).toEqual({ categories: [], products: [], searchPhrase: [] });
+    expect(getSearchSuggestions(store.getState())).toEqual({
+      categories: [],
+      products: [],
+      searchPhrase: [],
+    });
   });
 
   test('pending keeps the previous lists; reset empties them and goes back to "IDLE"', async () => {
@@ -155,7 +159,10 @@ describe('suggestions', () => {
     const store = createAppStore();
     await store.dispatch(loadSearchSuggestions('ser'));
     let release: () => void = () => undefined;
-    memoryHttp.respond(url(SUGGESTIONS), () => new Promise((resolve) => (release = () => resolve({ body: {} }))));
+    memoryHttp.respond(
+      url(SUGGESTIONS),
+      () => new Promise((resolve) => (release = () => resolve({ body: {} }))),
+    );
     const out = store.dispatch(loadSearchSuggestions('seru'));
     await flush();
     expect(getSearchSuggestionsLoadState(store.getState()).isLoading).toBe(true);
@@ -164,7 +171,11 @@ describe('suggestions', () => {
     await out;
     store.dispatch(resetSearchSuggestions(true));
     expect(store.getState().search.searchSuggestionsLoadState).toBe(ThunkLoadState.IDLE);
-    expect(getSearchSuggestions(store.getState())).toEqual({ categories: [], products: [], searchPhrase: [] });
+    expect(getSearchSuggestions(store.getState())).toEqual({
+      categories: [],
+      products: [],
+      searchPhrase: [],
+    });
   });
 
   describe('only the answer to the latest request is shown', () => {

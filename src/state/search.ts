@@ -104,9 +104,12 @@ export const setRecentlySearched = createAction<SearchPhrase[]>('SEARCH_SET_SEAR
 /** The argument is ignored (callers pass true). */
 export const resetSearchSuggestions = createAction<unknown>('SEARCH_RESET_SEARCH_SUGGESTIONS');
 
-export const getCategories = createAsyncThunk('SEARCH_GET_CATEGORIES', async (): Promise<CategoryRecord[]> => {
-  return listOf<CategoryRecord>(await fetchCategories());
-});
+export const getCategories = createAsyncThunk(
+  'SEARCH_GET_CATEGORIES',
+  async (): Promise<CategoryRecord[]> => {
+    return listOf<CategoryRecord>(await fetchCategories());
+  },
+);
 
 /** Never rejects: any failure gives three empty lists, which the screens show as no results. */
 export const loadSearchSuggestions = createAsyncThunk(
@@ -164,7 +167,10 @@ export const getOfferBumper = createAsyncThunk(
 export const searchReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(setRecentlySearched, (state, action) => {
-      state.recentlySearched = [...action.payload, ...state.recentlySearched].slice(0, PHRASE_SUGGESTIONS_LIMIT);
+      state.recentlySearched = [...action.payload, ...state.recentlySearched].slice(
+        0,
+        PHRASE_SUGGESTIONS_LIMIT,
+      );
     })
     .addCase(resetSearchSuggestions, (state) => {
       state.searchSuggestions = emptySuggestionSet();

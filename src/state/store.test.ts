@@ -27,13 +27,33 @@ test('a fresh store holds the sections in order with their initial values', () =
 
 describe('plain actions', () => {
   test.each([
-    [core.setShouldDisplayAppOnboarding, true, 'CORE_SET_HAS_COMPLETED_ONBOARD', core.getShouldDisplayAppOnboarding],
+    [
+      core.setShouldDisplayAppOnboarding,
+      true,
+      'CORE_SET_HAS_COMPLETED_ONBOARD',
+      core.getShouldDisplayAppOnboarding,
+    ],
     [core.setNewView, true, 'CORE_SET_NEW_VIEW', core.getNewView],
     [core.setIsTabBarShown, false, 'CORE_SET_IS_TAB_BAR_SHOWN', core.getIsTabBarShown],
-    [core.setLastAppOpenedTimestamp, 1700000000000, 'CORE_SET_LAST_APP_OPENED_TIMESTAMP', core.getLastAppOpenedTimestamp],
-    [core.setLastAuthenticationTimestamp, 1700000000001, 'CORE_SET_LAST_AUTHENTICATION_TIMESTAMP', core.getLastAuthenticationTimestamp],
+    [
+      core.setLastAppOpenedTimestamp,
+      1700000000000,
+      'CORE_SET_LAST_APP_OPENED_TIMESTAMP',
+      core.getLastAppOpenedTimestamp,
+    ],
+    [
+      core.setLastAuthenticationTimestamp,
+      1700000000001,
+      'CORE_SET_LAST_AUTHENTICATION_TIMESTAMP',
+      core.getLastAuthenticationTimestamp,
+    ],
     [core.setIsAppOutdated, true, 'CORE_SET_IS_APP_OUTDATED', core.getIsAppOutdated],
-    [core.setCurrentOfferBumperIndex, 3, 'CORE_SET_CURRENT_OFFER_BUMPER_INDEX', core.getCurrentOfferBumperIndex],
+    [
+      core.setCurrentOfferBumperIndex,
+      3,
+      'CORE_SET_CURRENT_OFFER_BUMPER_INDEX',
+      core.getCurrentOfferBumperIndex,
+    ],
     [setBagCount, 4, 'BAG_COUNT', getBagCount],
   ] as [(p: never) => UnknownAction, unknown, string, (s: RootState) => unknown][])(
     '%#: type %s sets only its field',
@@ -56,7 +76,12 @@ describe('plain actions', () => {
   test('setAlertData replaces the whole record', () => {
     const store = createAppStore();
     store.dispatch(
-      core.setAlertData({ title: 'T', message: 'M', confirmText: 'Yes', confirmEvent: ConfirmEvent.OPEN_STORE }),
+      core.setAlertData({
+        title: 'T',
+        message: 'M',
+        confirmText: 'Yes',
+        confirmEvent: ConfirmEvent.OPEN_STORE,
+      }),
     );
     store.dispatch(core.setAlertData({ cancelText: 'OK', closeEvent: CloseEvent.GO_BACK }));
     expect(core.getAlertData(store.getState())).toEqual({ cancelText: 'OK', closeEvent: 'GO_BACK' });
@@ -82,7 +107,13 @@ describe('plain actions', () => {
 
   test('getIsLoggedIn follows the basic profile', () => {
     const store = createAppStore();
-    const profile = { customerId: 'c1', email: 'a@b.c', firstName: 'A', lastName: 'B', hasPlacedAppOrder: false };
+    const profile = {
+      customerId: 'c1',
+      email: 'a@b.c',
+      firstName: 'A',
+      lastName: 'B',
+      hasPlacedAppOrder: false,
+    };
     store.dispatch(setBasicProfile(profile));
     expect(getIsLoggedIn(store.getState())).toBe(true);
     store.dispatch(setBasicProfile(undefined));

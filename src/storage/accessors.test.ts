@@ -124,12 +124,15 @@ describe('recent searches', () => {
     ['not JSON', '{oops'],
     ['not a list', '{"label":"a"}'],
     ['a list of something else', '[1,2]'],
-  ])('stored text that is %s reads as an empty list and is overwritten by the next search', async (_n, text) => {
-    memoryKeyValue.values.set('RECENTLY_SEARCHED', text);
-    await expect(accessors.getStorageRecentlySearched()).resolves.toEqual([]);
-    await accessors.addRecentlySearchedToStorage(phrase(1));
-    expect(JSON.parse(memoryKeyValue.values.get('RECENTLY_SEARCHED')!)).toEqual([phrase(1)]);
-  });
+  ])(
+    'stored text that is %s reads as an empty list and is overwritten by the next search',
+    async (_n, text) => {
+      memoryKeyValue.values.set('RECENTLY_SEARCHED', text);
+      await expect(accessors.getStorageRecentlySearched()).resolves.toEqual([]);
+      await accessors.addRecentlySearchedToStorage(phrase(1));
+      expect(JSON.parse(memoryKeyValue.values.get('RECENTLY_SEARCHED')!)).toEqual([phrase(1)]);
+    },
+  );
 
   test('a failed read leaves the stored list as it was', async () => {
     const stored = JSON.stringify([phrase(1)]);

@@ -15,7 +15,8 @@ const DATE_TEXT =
 export function parseDateText(text: string): Date {
   const match = DATE_TEXT.exec(text.trim());
   if (!match) return new Date(NaN);
-  const [, monthName, dayText, yearText, hourText, minuteText, secondText, sign, offsetHours, offsetMinutes] = match;
+  const [, monthName, dayText, yearText, hourText, minuteText, secondText, sign, offsetHours, offsetMinutes] =
+    match;
   const [year, month, day, hour, minute, second] = [
     Number(yearText),
     MONTHS.indexOf(monthName),

@@ -53,7 +53,10 @@ describe('value operations never fail', () => {
     memoryKeyValue.failures.removeItem = storeDown;
     await expect(getStringValue('X')).resolves.toBe('');
     await expect(clearValue('X')).resolves.toBeUndefined();
-    expect(memoryCrashReporting.lines).toEqual(['Failed to read stored data for X!', 'Failed to remove stored data for X!']);
+    expect(memoryCrashReporting.lines).toEqual([
+      'Failed to read stored data for X!',
+      'Failed to remove stored data for X!',
+    ]);
   });
 
   test.each([

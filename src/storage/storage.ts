@@ -31,7 +31,10 @@ async function attempt<T>(message: () => string, operation: () => Promise<T>): P
 }
 
 export function setItem(key: string, value: string): Promise<void> {
-  return attempt(() => STORAGE_FAILURE_MESSAGES.setItem(key), () => keyValueStore.setItem(key, value));
+  return attempt(
+    () => STORAGE_FAILURE_MESSAGES.setItem(key),
+    () => keyValueStore.setItem(key, value),
+  );
 }
 
 /** The stored text; empty text when the key is absent. */
@@ -43,7 +46,10 @@ export function getItem(key: string): Promise<string> {
 }
 
 export function removeItem(key: string): Promise<void> {
-  return attempt(() => STORAGE_FAILURE_MESSAGES.removeItem(key), () => keyValueStore.removeItem(key));
+  return attempt(
+    () => STORAGE_FAILURE_MESSAGES.removeItem(key),
+    () => keyValueStore.removeItem(key),
+  );
 }
 
 export function clear(): Promise<void> {

@@ -1,4 +1,10 @@
-import { ADDRESS_MESSAGE, parseWebMessage, SheetEvents, WEBVIEW_DATA_SEPARATOR, WebViewEvents } from './protocol';
+import {
+  ADDRESS_MESSAGE,
+  parseWebMessage,
+  SheetEvents,
+  WEBVIEW_DATA_SEPARATOR,
+  WebViewEvents,
+} from './protocol';
 
 const b64 = (text: string) => btoa(text);
 /** What a page's encodeURIComponent then btoa gives. */
@@ -12,7 +18,10 @@ test('wire constants', () => {
 
 describe('credentials', () => {
   test.each([
-    [`StoreCredentials:${b64('ann@example.com')}:${b64('p:ss')}`, { type: 'Credentials', email: 'ann@example.com', password: 'p:ss' }],
+    [
+      `StoreCredentials:${b64('ann@example.com')}:${b64('p:ss')}`,
+      { type: 'Credentials', email: 'ann@example.com', password: 'p:ss' },
+    ],
     [
       `StoreEncodedCredentials:${encoded('zoë@exämple.com')}:${encoded('pässwörd%')}`,
       { type: 'Credentials', email: 'zoë@exämple.com', password: 'pässwörd%' },
@@ -50,8 +59,14 @@ describe('addresses keep every colon', () => {
   test.each([
     ['URL:https://shop.example:8443/a?t=1:2', { type: 'URL', uri: 'https://shop.example:8443/a?t=1:2' }],
     ['ExternalURL:mailto:help@belvora.example', { type: 'ExternalURL', url: 'mailto:help@belvora.example' }],
-    ['ExternalURL:https://maps.example/?q=51.5:0.1', { type: 'ExternalURL', url: 'https://maps.example/?q=51.5:0.1' }],
-    ['https://www.belvora.co.uk:443/x?a=b:c', { type: ADDRESS_MESSAGE, uri: 'https://www.belvora.co.uk:443/x?a=b:c' }],
+    [
+      'ExternalURL:https://maps.example/?q=51.5:0.1',
+      { type: 'ExternalURL', url: 'https://maps.example/?q=51.5:0.1' },
+    ],
+    [
+      'https://www.belvora.co.uk:443/x?a=b:c',
+      { type: ADDRESS_MESSAGE, uri: 'https://www.belvora.co.uk:443/x?a=b:c' },
+    ],
     ['http://x.example/y', { type: ADDRESS_MESSAGE, uri: 'http://x.example/y' }],
   ])('%s', (text, expected) => {
     expect(parseWebMessage(text)).toMatchObject(expected);
@@ -65,17 +80,24 @@ describe('addresses keep every colon', () => {
 describe('downloads', () => {
   const pdf = btoa('%PDF-1.4 test');
   test('file content is what follows the first comma after the third colon', () => {
-    expect(parseWebMessage(`FileDownload:invoice.pdf:application/pdf:data:application/pdf;base64,${pdf}`)).toMatchObject({
+    expect(
+      parseWebMessage(`FileDownload:invoice.pdf:application/pdf:data:application/pdf;base64,${pdf}`),
+    ).toMatchObject({
       type: 'FileDownload',
       fileName: 'invoice.pdf',
       mimeType: 'application/pdf',
       base64: pdf,
     });
-    expect(parseWebMessage(`FileDownload:a.pdf:application/pdf:base64,${pdf}`)).toMatchObject({ base64: pdf });
+    expect(parseWebMessage(`FileDownload:a.pdf:application/pdf:base64,${pdf}`)).toMatchObject({
+      base64: pdf,
+    });
   });
 
   test('image content follows the data address comma', () => {
-    expect(parseWebMessage(`ImageDownload:data:image/jpeg;base64,${pdf}`)).toMatchObject({ type: 'ImageDownload', base64: pdf });
+    expect(parseWebMessage(`ImageDownload:data:image/jpeg;base64,${pdf}`)).toMatchObject({
+      type: 'ImageDownload',
+      base64: pdf,
+    });
   });
 
   test.each([

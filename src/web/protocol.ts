@@ -172,7 +172,9 @@ export function parseWebMessage(text: unknown): WebMessage | undefined {
     }
     case WebViewEvents.FILE_DOWNLOAD: {
       // Content is everything after the third colon, so a whole data address survives.
-      const base64 = base64AfterComma(pieces.length > 3 ? pieces.slice(3).join(WEBVIEW_DATA_SEPARATOR) : undefined);
+      const base64 = base64AfterComma(
+        pieces.length > 3 ? pieces.slice(3).join(WEBVIEW_DATA_SEPARATOR) : undefined,
+      );
       if (base64 === undefined) return undefined;
       return { text, type, fileName: first ?? '', mimeType: second ?? '', base64 };
     }

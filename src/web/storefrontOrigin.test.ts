@@ -36,7 +36,9 @@ describe('site-protection header', () => {
   });
 
   test('the header carries the Base64 of the build setting, and nothing goes elsewhere', () => {
-    expect(siteProtectionHeaders(`${BASE}/x`)).toEqual({ Authorization: `Basic ${btoa('storefront:secret')}` });
+    expect(siteProtectionHeaders(`${BASE}/x`)).toEqual({
+      Authorization: `Basic ${btoa('storefront:secret')}`,
+    });
     expect(siteProtectionHeaders('https://www.belvora.co.uk.evil.example/')).toEqual({});
   });
 

@@ -14,7 +14,11 @@ export interface ScriptTarget {
 }
 
 /** The chat container's height with a keyboard of the given height up. */
-export function chatHeightWithKeyboard(windowHeight: number, keyboardHeight: number, headerOffset: number): string {
+export function chatHeightWithKeyboard(
+  windowHeight: number,
+  keyboardHeight: number,
+  headerOffset: number,
+): string {
   return `${windowHeight - keyboardHeight - headerOffset}px`;
 }
 

@@ -31,7 +31,10 @@ export const BUDGET = {
 export type FaultKind = '500' | '404' | 'non-JSON' | 'hang' | 'drop';
 export const FAULT_KINDS: FaultKind[] = ['500', '404', 'non-JSON', 'hang', 'drop'];
 
-export function faultSpec(kind: FaultKind): { kind: 'status' | 'hang' | 'drop' | 'non-json'; status?: number } {
+export function faultSpec(kind: FaultKind): {
+  kind: 'status' | 'hang' | 'drop' | 'non-json';
+  status?: number;
+} {
   switch (kind) {
     case '500':
       return { kind: 'status', status: 500 };
@@ -63,7 +66,12 @@ export function setUpEmulator(): { emulator: () => Emulator; emu: () => Emulator
   let emu: EmulatorClient | undefined;
 
   beforeAll(async () => {
-    emulator = await startEmulator({ port: 0, siteProtection: SITE_PROTECTION, ocapiClientId: CLIENT_ID, foreignPort: -1 });
+    emulator = await startEmulator({
+      port: 0,
+      siteProtection: SITE_PROTECTION,
+      ocapiClientId: CLIENT_ID,
+      foreignPort: -1,
+    });
     emu = emulatorClient(emulator.origin);
   });
 
@@ -75,7 +83,11 @@ export function setUpEmulator(): { emulator: () => Emulator; emu: () => Emulator
   });
 
   beforeEach(async () => {
-    setBuildConfigForTesting({ SFCC_BASE_URL: emulator!.origin, SITE_PROTECTION, OCAPI_CLIENT_ID: CLIENT_ID });
+    setBuildConfigForTesting({
+      SFCC_BASE_URL: emulator!.origin,
+      SITE_PROTECTION,
+      OCAPI_CLIENT_ID: CLIENT_ID,
+    });
     resetSessionSecretsMoveForTesting();
     memoryHttp.delegate = createFetchHttpClient({ fetch: nodeFetch, cookieHeader: 'set-cookie' });
     httpSettings.timeoutMs = TEST_TIMEOUT_MS;

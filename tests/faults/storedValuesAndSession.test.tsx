@@ -47,18 +47,23 @@ const CORRUPTED_TEXTS = [
 ];
 
 describe('recent searches', () => {
-  test.each(CORRUPTED_TEXTS)('stored as %s: an empty list at start, and the next search replaces it', async (_name, text) => {
-    memoryKeyValue.values.set(RECENTLY_SEARCHED, text);
-    const store = createAppStore();
+  test.each(CORRUPTED_TEXTS)(
+    'stored as %s: an empty list at start, and the next search replaces it',
+    async (_name, text) => {
+      memoryKeyValue.values.set(RECENTLY_SEARCHED, text);
+      const store = createAppStore();
 
-    await expect(populateStoreFromStorage(store.dispatch)).resolves.toBeUndefined();
-    expect(getRecentlySearched(store.getState())).toEqual([]);
+      await expect(populateStoreFromStorage(store.dispatch)).resolves.toBeUndefined();
+      expect(getRecentlySearched(store.getState())).toEqual([]);
 
-    await store.dispatch(addRecentlySearched({ label: 'Lipstick', value: 'lipstick' }));
-    await settle();
-    expect(getRecentlySearched(store.getState())).toEqual([{ label: 'Lipstick', value: 'lipstick' }]);
-    expect(JSON.parse(memoryKeyValue.values.get(RECENTLY_SEARCHED)!)).toEqual([{ label: 'Lipstick', value: 'lipstick' }]);
-  });
+      await store.dispatch(addRecentlySearched({ label: 'Lipstick', value: 'lipstick' }));
+      await settle();
+      expect(getRecentlySearched(store.getState())).toEqual([{ label: 'Lipstick', value: 'lipstick' }]);
+      expect(JSON.parse(memoryKeyValue.values.get(RECENTLY_SEARCHED)!)).toEqual([
+        { label: 'Lipstick', value: 'lipstick' },
+      ]);
+    },
+  );
 });
 
 describe('stored remote configuration', () => {
@@ -68,7 +73,10 @@ describe('stored remote configuration', () => {
     ['an empty text', ''],
     ['a plan that is a number', '{"FORGOT_BASKET_JSON":42,"NOTIFICATIONS_ENABLED":"yes"}'],
     ['a plan that is not JSON', '{"FORGOT_BASKET_JSON":"{resetPeriod:"}'],
-    ['a plan with a list that is not one', '{"FORGOT_BASKET_JSON":"{\\"resetPeriod\\":\\"x\\",\\"notificationsConfig\\":\\"x\\"}"}'],
+    [
+      'a plan with a list that is not one',
+      '{"FORGOT_BASKET_JSON":"{\\"resetPeriod\\":\\"x\\",\\"notificationsConfig\\":\\"x\\"}"}',
+    ],
     ['no minimum version', '{"MINIMUM_SUPPORTED_VERSION":null}'],
   ])(
     'stored as %s: the stored copy is read and the bag reminder runs on without a crash or a reminder',
@@ -76,7 +84,9 @@ describe('stored remote configuration', () => {
       memoryKeyValue.values.set(CONFIG, text);
       const store = createAppStore();
       store.dispatch(setBagCount(2));
-      const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <Provider store={store}>{children}</Provider>
+      );
 
       const stored = renderHook(() => useStoredConfig(), { wrapper });
       renderHook(() => useBagReminder({ config: initialConfig, hasFetched: false }), { wrapper });
@@ -101,14 +111,20 @@ describe('device data in the customer document', () => {
     const store = createAppStore();
     await store.dispatch(authenticateUser({ credentials: BROKEN_DEVICE }));
     const profile = getBasicProfile(store.getState())!;
-    if (text !== undefined) await updateUserData(profile.customerId, { [OcapiCustomFields.DEVICE_DATA]: text });
+    if (text !== undefined)
+      await updateUserData(profile.customerId, { [OcapiCustomFields.DEVICE_DATA]: text });
 
     await expect(storeAndSubscribeUser(profile)).resolves.toBeUndefined();
 
     const document = (await getUserData(profile.customerId)) as Record<string, unknown>;
     const deviceData = JSON.parse(document[OcapiCustomFields.DEVICE_DATA] as string);
     expect(deviceData).toMatchObject({ fcm_token: ['fcm-token'] });
-    expect(Object.keys(deviceData).sort()).toEqual(['device_os', 'device_platform', 'fcm_token', 'last_login_on_app']);
+    expect(Object.keys(deviceData).sort()).toEqual([
+      'device_os',
+      'device_platform',
+      'fcm_token',
+      'last_login_on_app',
+    ]);
   });
 });
 
@@ -143,18 +159,21 @@ describe('session', () => {
     expect(getBasicProfile(store.getState())?.email).toBe(JANE.username);
   });
 
-  test.each(['hang', 'drop'] as const)('a start whose sign-in meets a %s ends within the sign-in budget and keeps the credentials', async (kind) => {
-    await signInJane();
-    const store = createAppStore();
-    await emu().control.fault({ route: '/customers/auth', kind });
+  test.each(['hang', 'drop'] as const)(
+    'a start whose sign-in meets a %s ends within the sign-in budget and keeps the credentials',
+    async (kind) => {
+      await signInJane();
+      const store = createAppStore();
+      await emu().control.fault({ route: '/customers/auth', kind });
 
-    const start = await timed(() => runInitialTasks(store.dispatch, async () => undefined));
+      const start = await timed(() => runInitialTasks(store.dispatch, async () => undefined));
 
-    expect(start.error).toBeUndefined();
-    expect(start.ms).toBeLessThan(BUDGET.signInMs);
-    expect(getBasicProfile(store.getState())).toBeUndefined();
-    expect(await getUserCredentials()).toEqual(JANE);
-  });
+      expect(start.error).toBeUndefined();
+      expect(start.ms).toBeLessThan(BUDGET.signInMs);
+      expect(getBasicProfile(store.getState())).toBeUndefined();
+      expect(await getUserCredentials()).toEqual(JANE);
+    },
+  );
 
   test.each<[string, () => void]>([
     ['the cookie store', () => (memoryCookieStore.failures.clearAll = new Error('cookie store unavailable'))],
@@ -181,6 +200,7 @@ describe('session', () => {
       expect(memorySecureStore.values.get('COOKIES') ?? '').toBe('');
     }
     if (name !== 'the cookie store') expect(memoryCookieStore.values(getSiteUrl())).toEqual({});
-    if (name !== 'the key-value store') expect(memoryKeyValue.values.get('ACCOUNT_AUTHENTICATION_TIMESTAMP')).toBeUndefined();
+    if (name !== 'the key-value store')
+      expect(memoryKeyValue.values.get('ACCOUNT_AUTHENTICATION_TIMESTAMP')).toBeUndefined();
   });
 });

@@ -9,7 +9,10 @@ import {
   getProductByEAN,
   updateLoyaltyData,
 } from '../../src/commerce/services';
-import { STORE_AND_SUBSCRIBE_FAILED_LOG, storeAndSubscribeUser } from '../../src/account/useStoreAndSubscribeUser';
+import {
+  STORE_AND_SUBSCRIBE_FAILED_LOG,
+  storeAndSubscribeUser,
+} from '../../src/account/useStoreAndSubscribeUser';
 import { memoryCampaign } from '../../src/platform/campaign/adapter.memory';
 import { memoryCookieStore } from '../../src/platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../../src/platform/crashReporting/adapter.memory';
@@ -28,7 +31,15 @@ import {
   loadSearchSuggestions,
 } from '../../src/state/search';
 import { createAppStore } from '../../src/state/store';
-import { BUDGET, FAULT_KINDS, type FaultKind, faultSpec, JANE, timed, setUpEmulator } from './emulatorFixture';
+import {
+  BUDGET,
+  FAULT_KINDS,
+  type FaultKind,
+  faultSpec,
+  JANE,
+  timed,
+  setUpEmulator,
+} from './emulatorFixture';
 
 const { emu } = setUpEmulator();
 
@@ -69,7 +80,11 @@ const CALLS: Record<string, Call> = {
     budget: 'request',
     run: (store) => store.dispatch(loadSearchSuggestions('lipstick')),
     check: (_fault, _outcome, store) => {
-      expect(getSearchSuggestions(store.getState())).toEqual({ products: [], categories: [], searchPhrase: [] });
+      expect(getSearchSuggestions(store.getState())).toEqual({
+        products: [],
+        categories: [],
+        searchPhrase: [],
+      });
       expect(getSearchSuggestionsLoadState(store.getState()).isLoading).toBe(false);
     },
   },
@@ -87,7 +102,8 @@ const CALLS: Record<string, Call> = {
     run: () => getProductByEAN('5012345678900'),
     check: (fault, outcome) => {
       expect(outcome.error).toBeInstanceOf(Error);
-      if (fault === '500' || fault === '404') expect(logged(`Error fetching product ID. Response status: ${fault}. URL - `)).toBe(true);
+      if (fault === '500' || fault === '404')
+        expect(logged(`Error fetching product ID. Response status: ${fault}. URL - `)).toBe(true);
     },
   },
   // The Home header keeps the record it had.
@@ -97,7 +113,8 @@ const CALLS: Record<string, Call> = {
     run: () => getLoyaltyData(),
     check: (fault, outcome) => {
       expect(outcome.error).toBeInstanceOf(Error);
-      if (fault === '500' || fault === '404') expect(logged(`Error fetching loyalty data. Response status: ${fault}`)).toBe(true);
+      if (fault === '500' || fault === '404')
+        expect(logged(`Error fetching loyalty data. Response status: ${fault}`)).toBe(true);
     },
   },
   // Only logged: a refused refresh never fails the caller.
@@ -108,7 +125,8 @@ const CALLS: Record<string, Call> = {
     check: (fault, outcome) => {
       if (isNetwork(fault)) expect(outcome.error).toBeInstanceOf(Error);
       else expect(outcome.error).toBeUndefined();
-      if (fault === '500' || fault === '404') expect(logged(`Error updating loyalty data. Response status: ${fault}`)).toBe(true);
+      if (fault === '500' || fault === '404')
+        expect(logged(`Error updating loyalty data. Response status: ${fault}`)).toBe(true);
     },
   },
   // ... and inside a sign-in it costs a log line, nothing more.
@@ -205,7 +223,9 @@ test.each(rows)('%s, %s', async (name, fault) => {
   await call.check(fault, outcome, store);
 });
 
-const syncRows = Object.keys(PROFILE_SYNC).flatMap((name) => FAULT_KINDS.map((fault) => [name, fault] as const));
+const syncRows = Object.keys(PROFILE_SYNC).flatMap((name) =>
+  FAULT_KINDS.map((fault) => [name, fault] as const),
+);
 
 test.each(syncRows)('%s, %s', async (name, fault) => {
   const store = createAppStore();

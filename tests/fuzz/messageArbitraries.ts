@@ -39,7 +39,10 @@ export function isValidFor(host: HostKind, text: unknown): boolean {
   if (typeof text !== 'string' || text === '') return false;
   const pieces = text.split(':');
   const type = pieces[0];
-  const handled = host === 'page' ? PAGE_TYPES.includes(type) || (type.startsWith('http') && pieces.length > 1) : SHEET_TYPES.includes(type);
+  const handled =
+    host === 'page'
+      ? PAGE_TYPES.includes(type) || (type.startsWith('http') && pieces.length > 1)
+      : SHEET_TYPES.includes(type);
   if (!handled) return false;
   if (CREDENTIAL_TYPES.includes(type)) {
     // A credential piece outside the Base64 alphabet can never decode.
@@ -58,7 +61,26 @@ export function isValidFor(host: HostKind, text: unknown): boolean {
 
 const controlChar = fc.integer({ min: 0, max: 0x1f }).map((code) => String.fromCharCode(code));
 const noiseChar = fc.oneof(
-  fc.constantFrom(':', '::', '%', '%2', '%zz', '%E0%A4%A', '%3A', '=', '==', '+', '/', ',', ';', ' ', '\u00e9', '\u{1F600}', '\uFFFD', '\uD800'),
+  fc.constantFrom(
+    ':',
+    '::',
+    '%',
+    '%2',
+    '%zz',
+    '%E0%A4%A',
+    '%3A',
+    '=',
+    '==',
+    '+',
+    '/',
+    ',',
+    ';',
+    ' ',
+    '\u00e9',
+    '\u{1F600}',
+    '\uFFFD',
+    '\uD800',
+  ),
   controlChar,
   fc.string({ unit: 'binary', maxLength: 3 }),
 );
@@ -74,21 +96,52 @@ const base64Noise = fc.oneof(
   fc.stringMatching(/^[A-Za-z0-9+/=!*.~ -]{1,24}$/),
   anyText.map(b64),
 );
-const percentNoise = fc.array(fc.oneof(fc.constantFrom('%', '%2', '%ZZ', '%C3', '%C3%A9', '%F0%9F', '%00', '%0A'), idText), {
-  maxLength: 6,
-}).map((parts) => parts.join(''));
+const percentNoise = fc
+  .array(fc.oneof(fc.constantFrom('%', '%2', '%ZZ', '%C3', '%C3%A9', '%F0%9F', '%00', '%0A'), idText), {
+    maxLength: 6,
+  })
+  .map((parts) => parts.join(''));
 const addressText = fc.oneof(
   fc.webUrl({ withQueryParameters: true, withFragments: true }),
-  fc.constantFrom('mailto:help@belvora.example', 'tel:+441234', 'javascript:alert(1)', 'data:text/html,x', 'intent://x#Intent;end'),
-  fc.tuple(fc.constantFrom('https', 'http', 'belvora', 'file', ''), anyText).map(([scheme, rest]) => `${scheme}:${rest}`),
+  fc.constantFrom(
+    'mailto:help@belvora.example',
+    'tel:+441234',
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'intent://x#Intent;end',
+  ),
+  fc
+    .tuple(fc.constantFrom('https', 'http', 'belvora', 'file', ''), anyText)
+    .map(([scheme, rest]) => `${scheme}:${rest}`),
 );
 const countText = fc.oneof(
   fc.integer().map(String),
-  fc.constantFrom('', ' 7', '+3', '-1', '12abc', 'abc', '1e3', '0x10', 'NaN', 'Infinity', '99999999999999999999'),
+  fc.constantFrom(
+    '',
+    ' 7',
+    '+3',
+    '-1',
+    '12abc',
+    'abc',
+    '1e3',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '99999999999999999999',
+  ),
   anyText,
 );
 const fileName = fc.oneof(
-  fc.constantFrom('invoice.pdf', '../../etc/passwd', 'a\\b.pdf', '..', '', 'x.apk', 'a\u0007b.pdf', 'C:\\x.pdf'),
+  fc.constantFrom(
+    'invoice.pdf',
+    '../../etc/passwd',
+    'a\\b.pdf',
+    '..',
+    '',
+    'x.apk',
+    'a\u0007b.pdf',
+    'C:\\x.pdf',
+  ),
   anyText,
 );
 const mimeType = fc.oneof(
@@ -102,37 +155,69 @@ const mimeType = fc.oneof(
 export const wellFormedMessage: fc.Arbitrary<string> = fc.oneof(
   anyText.map((agent) => `UserAgent:${agent}`),
   fc.tuple(emailText, anyText).map(([email, password]) => `StoreCredentials:${b64(email)}:${b64(password)}`),
-  fc.tuple(emailText, anyText).map(([email, password]) => `StoreEncodedCredentials:${b64Utf8Encoded(email)}:${b64Utf8Encoded(password)}`),
+  fc
+    .tuple(emailText, anyText)
+    .map(
+      ([email, password]) => `StoreEncodedCredentials:${b64Utf8Encoded(email)}:${b64Utf8Encoded(password)}`,
+    ),
   emailText.map((email) => `StoreEmail:${b64(email)}`),
   emailText.map((email) => `StoreEncodedEmail:${b64Utf8Encoded(email)}`),
   anyText.map((password) => `StorePassword:${b64(password)}`),
   anyText.map((password) => `StoreEncodedPassword:${b64Utf8Encoded(password)}`),
-  fc.tuple(fc.constantFrom('DeleteAccount', 'Logout', 'Notification', 'Rating', 'ChangeCountry'), fc.option(anyText)).map(
-    ([type, rest]) => (rest === null ? type : `${type}:${rest}`),
-  ),
+  fc
+    .tuple(
+      fc.constantFrom('DeleteAccount', 'Logout', 'Notification', 'Rating', 'ChangeCountry'),
+      fc.option(anyText),
+    )
+    .map(([type, rest]) => (rest === null ? type : `${type}:${rest}`)),
   fc.oneof(idText, fc.constantFrom('true', 'null', '')).map((id) => `AddProduct:${id}`),
   fc.tuple(fc.constantFrom('Product', 'Category', 'Content'), idText).map(([type, id]) => `${type}:${id}`),
   addressText.map((address) => `URL:${address}`),
   fc.webUrl().map((address) => address),
-  fc.oneof(fc.constantFrom('TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT', 'toString', '__proto__'), anyText).map(
-    (tab) => `OpenTab:${tab}`,
-  ),
+  fc
+    .oneof(
+      fc.constantFrom(
+        'TAB_HOME',
+        'TAB_OFFERS',
+        'TAB_SEARCH',
+        'TAB_BAG',
+        'TAB_ACCOUNT',
+        'toString',
+        '__proto__',
+      ),
+      anyText,
+    )
+    .map((tab) => `OpenTab:${tab}`),
   countText.map((count) => `CartCount:${count}`),
   anyText.map((content) => `ImageDownload:data:image/jpeg;base64,${b64(content)}`),
-  fc.tuple(fileName, mimeType, anyText).map(([name, mime, content]) => `FileDownload:${name}:${mime}:data:${mime};base64,${b64(content)}`),
-  fc.oneof(fc.constantFrom('Open', 'Close', 'Shrink', 'open', 'CLOSE', ''), anyText).map((word) => `LoginSheet:${word}`),
+  fc
+    .tuple(fileName, mimeType, anyText)
+    .map(([name, mime, content]) => `FileDownload:${name}:${mime}:data:${mime};base64,${b64(content)}`),
+  fc
+    .oneof(fc.constantFrom('Open', 'Close', 'Shrink', 'open', 'CLOSE', ''), anyText)
+    .map((word) => `LoginSheet:${word}`),
   addressText.map((address) => `ExternalURL:${address}`),
 );
 
 /** Messages whose payload cannot decode: no handler may act on them. */
 export const undecodableCredentialMessage: fc.Arbitrary<string> = fc.oneof(
-  fc.tuple(fc.constantFrom(...CREDENTIAL_TYPES), fc.stringMatching(/^[A-Za-z0-9+/]{0,8}[^A-Za-z0-9+/=:][^:]{0,8}$/)).map(
-    ([type, piece]) => (type.endsWith('Credentials') ? `${type}:${piece}:${piece}` : `${type}:${piece}`),
-  ),
+  fc
+    .tuple(
+      fc.constantFrom(...CREDENTIAL_TYPES),
+      fc.stringMatching(/^[A-Za-z0-9+/]{0,8}[^A-Za-z0-9+/=:][^:]{0,8}$/),
+    )
+    .map(([type, piece]) =>
+      type.endsWith('Credentials') ? `${type}:${piece}:${piece}` : `${type}:${piece}`,
+    ),
   // Base64 that decodes to malformed percent escapes.
-  fc.tuple(fc.constantFrom('StoreEncodedEmail', 'StoreEncodedPassword', 'StoreEncodedCredentials'), fc.constantFrom('%', '%zz', '%E0%A4%A', 'a%2', '%C3%28')).map(
-    ([type, text]) => (type.endsWith('Credentials') ? `${type}:${b64('a@b.c')}:${b64(text)}` : `${type}:${b64(text)}`),
-  ),
+  fc
+    .tuple(
+      fc.constantFrom('StoreEncodedEmail', 'StoreEncodedPassword', 'StoreEncodedCredentials'),
+      fc.constantFrom('%', '%zz', '%E0%A4%A', 'a%2', '%C3%28'),
+    )
+    .map(([type, text]) =>
+      type.endsWith('Credentials') ? `${type}:${b64('a@b.c')}:${b64(text)}` : `${type}:${b64(text)}`,
+    ),
 );
 
 type Mutation = (text: string, position: number, noise: string) => string;
@@ -159,10 +244,17 @@ const MUTATIONS: readonly Mutation[] = [
 export const mutatedMessage: fc.Arbitrary<string> = fc
   .tuple(
     wellFormedMessage,
-    fc.array(fc.tuple(fc.nat({ max: MUTATIONS.length - 1 }), fc.nat({ max: 200 }), noiseChar), { minLength: 1, maxLength: 3 }),
+    fc.array(fc.tuple(fc.nat({ max: MUTATIONS.length - 1 }), fc.nat({ max: 200 }), noiseChar), {
+      minLength: 1,
+      maxLength: 3,
+    }),
   )
   .map(([text, steps]) =>
-    steps.reduce((current, [which, position, noise]) => MUTATIONS[which](current, position % (current.length + 1), noise), text),
+    steps.reduce(
+      (current, [which, position, noise]) =>
+        MUTATIONS[which](current, position % (current.length + 1), noise),
+      text,
+    ),
   );
 
 /** Random type words (near-misses of real ones included) with colon-laden payloads. */
@@ -172,7 +264,18 @@ export const randomTypeMessage: fc.Arbitrary<string> = fc
       fc.constantFrom(...ALL_TYPE_WORDS),
       fc.constantFrom(...ALL_TYPE_WORDS).map((word) => word.toLowerCase()),
       fc.constantFrom(...ALL_TYPE_WORDS).map((word) => `${word} `),
-      fc.constantFrom('constructor', '__proto__', 'toString', 'hasOwnProperty', 'Address', 'Credentials', 'Email', 'Password', 'ftp', 'HTTP'),
+      fc.constantFrom(
+        'constructor',
+        '__proto__',
+        'toString',
+        'hasOwnProperty',
+        'Address',
+        'Credentials',
+        'Email',
+        'Password',
+        'ftp',
+        'HTTP',
+      ),
       fc.stringMatching(/^[A-Za-z]{0,20}$/),
       anyText,
     ),
@@ -182,8 +285,26 @@ export const randomTypeMessage: fc.Arbitrary<string> = fc
 
 /** Huge, empty and degenerate texts, and values that are not texts at all. */
 export const degenerateMessage: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom('', ':', '::::', ' ', '\u0000', 'StoreCredentials', 'StoreCredentials::', 'CartCount', 'URL:', 'ExternalURL:', 'https', 'http:'),
-  fc.tuple(fc.constantFrom(...ALL_TYPE_WORDS), fc.integer({ min: 10_000, max: 60_000 }), fc.constantFrom('A', ':', '%', '=', '\u0000', 'é'))
+  fc.constantFrom(
+    '',
+    ':',
+    '::::',
+    ' ',
+    '\u0000',
+    'StoreCredentials',
+    'StoreCredentials::',
+    'CartCount',
+    'URL:',
+    'ExternalURL:',
+    'https',
+    'http:',
+  ),
+  fc
+    .tuple(
+      fc.constantFrom(...ALL_TYPE_WORDS),
+      fc.integer({ min: 10_000, max: 60_000 }),
+      fc.constantFrom('A', ':', '%', '=', '\u0000', 'é'),
+    )
     .map(([type, length, unit]) => `${type}:${unit.repeat(length)}`),
   fc.constantFrom(undefined, null, 0, 42, true, {}, [], { type: 'Logout' }, ['Logout'], new String('Logout')),
 );
@@ -224,6 +345,9 @@ export const fuzzCase: fc.Arbitrary<FuzzCase> = fc
       { weight: 1, arbitrary: undecodableCredentialMessage },
       { weight: 1, arbitrary: degenerateMessage },
     ),
-    fc.oneof({ weight: 9, arbitrary: trustedSender.map((s) => [s, true] as const) }, { weight: 1, arbitrary: untrustedSender.map((s) => [s, false] as const) }),
+    fc.oneof(
+      { weight: 9, arbitrary: trustedSender.map((s) => [s, true] as const) },
+      { weight: 1, arbitrary: untrustedSender.map((s) => [s, false] as const) },
+    ),
   )
   .map(([text, [sender, trusted]]) => ({ text, sender, trusted }));

@@ -18,10 +18,33 @@ import { createAppStore } from '../../src/state/store';
 import { deliverWebMessage, useWebMessageHandlers } from '../../src/web/handlers';
 import { makeHost, makeServices } from '../../src/web/handlers/testHarness';
 import type { HostKind, WebHostContext } from '../../src/web/handlers/types';
-import { type FuzzCase, fuzzCase, isValidFor, randomTypeMessage, STOREFRONT_ORIGIN, untrustedSender } from './messageArbitraries';
+import {
+  type FuzzCase,
+  fuzzCase,
+  isValidFor,
+  randomTypeMessage,
+  STOREFRONT_ORIGIN,
+  untrustedSender,
+} from './messageArbitraries';
 
-const EVENT_NAMES: AppEventName[] = ['updateRemoteConfig', 'barcodeClose', 'addToBagDialogOpen', 'loginSheetOpen', 'loginSheetClose'];
-const ROUTES = ['HOME_INITIAL', 'HOME_PDP', 'HOME_PLP', 'OFFERS_INITIAL', 'SEARCH_INITIAL', 'SEARCH_BARCODE', 'BAG_INITIAL', 'ACCOUNT_INITIAL', 'NOT_A_ROUTE'];
+const EVENT_NAMES: AppEventName[] = [
+  'updateRemoteConfig',
+  'barcodeClose',
+  'addToBagDialogOpen',
+  'loginSheetOpen',
+  'loginSheetClose',
+];
+const ROUTES = [
+  'HOME_INITIAL',
+  'HOME_PDP',
+  'HOME_PLP',
+  'OFFERS_INITIAL',
+  'SEARCH_INITIAL',
+  'SEARCH_BARCODE',
+  'BAG_INITIAL',
+  'ACCOUNT_INITIAL',
+  'NOT_A_ROUTE',
+];
 const MESSAGES_PER_RUN = 50;
 const RUNS = 2000;
 
@@ -87,8 +110,15 @@ function deliver(env: ReturnType<typeof hostEnvironment>, { text, sender }: Fuzz
 }
 
 /** Delivers one case to both hosts and checks what each may have changed. */
-async function deliverAndCheck(page: ReturnType<typeof hostEnvironment>, sheet: ReturnType<typeof hostEnvironment>, item: FuzzCase) {
-  for (const [kind, env] of [['page', page], ['sheet', sheet]] as const) {
+async function deliverAndCheck(
+  page: ReturnType<typeof hostEnvironment>,
+  sheet: ReturnType<typeof hostEnvironment>,
+  item: FuzzCase,
+) {
+  for (const [kind, env] of [
+    ['page', page],
+    ['sheet', sheet],
+  ] as const) {
     const before: Effects = { ...env.effects(), ...sharedEffects() };
     let accepted: boolean | undefined;
     try {
@@ -99,11 +129,17 @@ async function deliverAndCheck(page: ReturnType<typeof hostEnvironment>, sheet: 
     await settle();
     const after: Effects = { ...env.effects(), ...sharedEffects() };
     // Jest's expect is costly at this rate: it is only reached on a mismatch.
-    if (accepted !== item.trusted) expect({ kind, message: item, accepted }).toEqual({ kind, message: item, accepted: item.trusted });
+    if (accepted !== item.trusted)
+      expect({ kind, message: item, accepted }).toEqual({ kind, message: item, accepted: item.trusted });
     // Compared field by field (the state by identity), and only spelled out when different.
     const allowed = item.trusted ? { ...before, accepted: before.accepted + 1 } : before;
     if ((!item.trusted || !isValidFor(kind, item.text)) && !sameEffects(after, allowed)) {
-      expect({ kind, message: item, ...after, state: after.state === before.state ? 'unchanged' : after.state }).toEqual({
+      expect({
+        kind,
+        message: item,
+        ...after,
+        state: after.state === before.state ? 'unchanged' : after.state,
+      }).toEqual({
         kind,
         message: item,
         ...allowed,
@@ -136,28 +172,35 @@ test('100,000 random and mutated messages through both hosts', async () => {
 
 // The host entry as hosts use it, with the app's own services behind it: a stranger's message
 // or one of a type the host does not handle leaves the store as it was.
-test.each<HostKind>(['page', 'sheet'])('through useWebMessageHandlers (%s host), nothing changes', async (kind) => {
-  const store = createAppStore();
-  const marks: string[] = [];
-  const host: WebHostContext = {
-    ...makeHost(kind, 'HOME_INITIAL').host,
-    onMessageAccepted: () => marks.push('accepted'),
-  };
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const { result } = renderHook(() => useWebMessageHandlers(host), { wrapper });
-  const cases = fc.sample(
-    fc.oneof(
-      untrustedSender.chain((sender) => randomTypeMessage.map((text) => ({ text, sender, trusted: false }))),
-      randomTypeMessage.filter((text) => !isValidFor(kind, text)).map((text) => ({ text, sender: { origin: STOREFRONT_ORIGIN }, trusted: true })),
-    ),
-    { numRuns: 5000, seed: 7 },
-  );
-  const before = store.getState();
-  await act(async () => {
-    for (const { text, sender } of cases) result.current(text, sender as never);
-    await settle();
-  });
-  expect(store.getState()).toBe(before);
-  expect(marks).toHaveLength(cases.filter((c) => c.trusted).length);
-  expect([memoryKeyValue.calls, memoryFiles.calls, memoryLinkOpener.calls]).toEqual([[], [], []]);
-});
+test.each<HostKind>(['page', 'sheet'])(
+  'through useWebMessageHandlers (%s host), nothing changes',
+  async (kind) => {
+    const store = createAppStore();
+    const marks: string[] = [];
+    const host: WebHostContext = {
+      ...makeHost(kind, 'HOME_INITIAL').host,
+      onMessageAccepted: () => marks.push('accepted'),
+    };
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const { result } = renderHook(() => useWebMessageHandlers(host), { wrapper });
+    const cases = fc.sample(
+      fc.oneof(
+        untrustedSender.chain((sender) =>
+          randomTypeMessage.map((text) => ({ text, sender, trusted: false })),
+        ),
+        randomTypeMessage
+          .filter((text) => !isValidFor(kind, text))
+          .map((text) => ({ text, sender: { origin: STOREFRONT_ORIGIN }, trusted: true })),
+      ),
+      { numRuns: 5000, seed: 7 },
+    );
+    const before = store.getState();
+    await act(async () => {
+      for (const { text, sender } of cases) result.current(text, sender as never);
+      await settle();
+    });
+    expect(store.getState()).toBe(before);
+    expect(marks).toHaveLength(cases.filter((c) => c.trusted).length);
+    expect([memoryKeyValue.calls, memoryFiles.calls, memoryLinkOpener.calls]).toEqual([[], [], []]);
+  },
+);

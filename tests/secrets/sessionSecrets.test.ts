@@ -6,7 +6,10 @@
 import { storeCookies } from '../../src/commerce/cookies';
 import { storeAndSubscribeUser } from '../../src/account/useStoreAndSubscribeUser';
 import { watchNotificationTokenRefresh } from '../../src/engagement/adobe';
-import { reportNotificationClicked, reportNotificationReceived } from '../../src/engagement/notifications/campaignTracking';
+import {
+  reportNotificationClicked,
+  reportNotificationReceived,
+} from '../../src/engagement/notifications/campaignTracking';
 import { memoryAnalytics } from '../../src/platform/analytics/adapter.memory';
 import { memoryCookieStore } from '../../src/platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../../src/platform/crashReporting/adapter.memory';
@@ -82,7 +85,8 @@ beforeEach(async () => {
 
 function pageHost(kind: HostKind = 'page') {
   const env = makeServices();
-  env.services.signIn = (credentials, onSuccess) => env.store.dispatch(authenticateUser({ credentials, onSuccess }));
+  env.services.signIn = (credentials, onSuccess) =>
+    env.store.dispatch(authenticateUser({ credentials, onSuccess }));
   env.services.signOut = () => env.store.dispatch(signOutUser());
   const { host } = makeHost(kind, 'ACCOUNT_INITIAL', `${getSiteUrl()}/account`);
   const sender = { url: `${getSiteUrl()}/on/demandware.store/Sites-belvorauk-Site/en_GB/Login-Show` };
@@ -97,9 +101,15 @@ async function plainWrites(): Promise<Record<string, string>> {
   const analyticsSink = await emu().sinks.analytics();
   return {
     'crash log lines': memoryCrashReporting.lines.join('\n'),
-    'crash records': memoryCrashReporting.records.map((error) => `${error.message}\n${error.stack ?? ''}`).join('\n'),
+    'crash records': memoryCrashReporting.records
+      .map((error) => `${error.message}\n${error.stack ?? ''}`)
+      .join('\n'),
     'crash user id': memoryCrashReporting.userId ?? '',
-    analytics: JSON.stringify([memoryAnalytics.events, memoryAnalytics.screenViews, memoryAnalytics.userProperties]),
+    analytics: JSON.stringify([
+      memoryAnalytics.events,
+      memoryAnalytics.screenViews,
+      memoryAnalytics.userProperties,
+    ]),
     'emulator crash sink': JSON.stringify(crashSink),
     'emulator analytics sink': JSON.stringify(analyticsSink),
     'key-value store': [...memoryKeyValue.values].flat().join('\n'),
@@ -114,14 +124,19 @@ async function expectNoSecretInTheClear(): Promise<void> {
   const found: string[] = [];
   for (const [place, text] of Object.entries(writes)) {
     for (const secret of secrets) {
-      const allowedHere = place.startsWith('key-value') && pushTokens.some((token) => secret === token || secret === b64(token));
+      const allowedHere =
+        place.startsWith('key-value') &&
+        pushTokens.some((token) => secret === token || secret === b64(token));
       if (!allowedHere && text.includes(secret)) found.push(`${place} holds ${JSON.stringify(secret)}`);
     }
   }
   expect(found).toEqual([]);
 }
 
-const echoOf = (...parts: string[]) => ({ _v: '21.10', fault: { type: 'InvalidRequestException', message: `Rejected: ${parts.join(' | ')}` } });
+const echoOf = (...parts: string[]) => ({
+  _v: '21.10',
+  fault: { type: 'InvalidRequestException', message: `Rejected: ${parts.join(' | ')}` },
+});
 
 type Flow = () => Promise<void>;
 
@@ -140,14 +155,19 @@ const FLOWS: Record<string, Flow> = {
     await waitForSignIn(store);
     expect(getBasicProfile(store.getState())?.email).toBe(ZOE.username);
   },
-  'silent re-authentication with the stored credentials, then sign-out through a Logout message': async () => {
-    const { send, store } = pageHost();
-    await store.dispatch(authenticateUser({ credentials: JANE }));
-    await store.dispatch(reauthenticateUser());
-    harvest();
-    send('Logout');
-    await waitFor(() => getBasicProfile(store.getState()) === undefined && memorySecureStore.values.get('COOKIES') === undefined);
-  },
+  'silent re-authentication with the stored credentials, then sign-out through a Logout message':
+    async () => {
+      const { send, store } = pageHost();
+      await store.dispatch(authenticateUser({ credentials: JANE }));
+      await store.dispatch(reauthenticateUser());
+      harvest();
+      send('Logout');
+      await waitFor(
+        () =>
+          getBasicProfile(store.getState()) === undefined &&
+          memorySecureStore.values.get('COOKIES') === undefined,
+      );
+    },
   'a wrong password, through StoreEmail and StorePassword': async () => {
     const { send, store } = pageHost();
     send(`StoreEmail:${latin1b64(JANE.username)}`);
@@ -161,7 +181,13 @@ const FLOWS: Record<string, Flow> = {
     await emu().control.fault({
       route: '/customers/auth',
       status: 401,
-      body: { _v: '21.10', fault: { type: 'AuthenticationFailedException', message: `Bad ${JANE.password} ${b64(`${JANE.username}:${JANE.password}`)} ${SITE_PROTECTION}` } },
+      body: {
+        _v: '21.10',
+        fault: {
+          type: 'AuthenticationFailedException',
+          message: `Bad ${JANE.password} ${b64(`${JANE.username}:${JANE.password}`)} ${SITE_PROTECTION}`,
+        },
+      },
     });
     await store.dispatch(reauthenticateUser());
   },
@@ -174,19 +200,30 @@ const FLOWS: Record<string, Flow> = {
     });
     await makeServices().store.dispatch(authenticateUser({ credentials: JANE }));
   },
-  'a push-token refresh, then a customer document that echoes the bearer token and the push token': async () => {
-    const store = makeServices().store;
-    await store.dispatch(authenticateUser({ credentials: JANE }));
-    harvest();
-    const stop = watchNotificationTokenRefresh();
-    memoryPushMessaging.refreshToken(REFRESHED_PUSH_TOKEN);
-    stop();
-    const token = memorySecureStore.values.get('JWT_TOKEN')!;
-    await emu().control.fault({ route: '/customers/', method: 'PATCH', status: 400, body: echoOf(`Bearer ${token}`, REFRESHED_PUSH_TOKEN) });
-    await storeAndSubscribeUser(getBasicProfile(store.getState())).catch(() => undefined);
-    await emu().control.fault({ route: '/customers/', method: 'GET', status: 401, body: echoOf(`Bearer ${token}`) });
-    await store.dispatch(authenticateUser({ credentials: JANE }));
-  },
+  'a push-token refresh, then a customer document that echoes the bearer token and the push token':
+    async () => {
+      const store = makeServices().store;
+      await store.dispatch(authenticateUser({ credentials: JANE }));
+      harvest();
+      const stop = watchNotificationTokenRefresh();
+      memoryPushMessaging.refreshToken(REFRESHED_PUSH_TOKEN);
+      stop();
+      const token = memorySecureStore.values.get('JWT_TOKEN')!;
+      await emu().control.fault({
+        route: '/customers/',
+        method: 'PATCH',
+        status: 400,
+        body: echoOf(`Bearer ${token}`, REFRESHED_PUSH_TOKEN),
+      });
+      await storeAndSubscribeUser(getBasicProfile(store.getState())).catch(() => undefined);
+      await emu().control.fault({
+        route: '/customers/',
+        method: 'GET',
+        status: 401,
+        body: echoOf(`Bearer ${token}`),
+      });
+      await store.dispatch(authenticateUser({ credentials: JANE }));
+    },
   'pushes received and pressed': async () => {
     const data = { _mId: 'm-1', _dId: 'd-1', campaign_id: 'spring-sale', token: PUSH_TOKEN };
     await reportNotificationReceived(data);

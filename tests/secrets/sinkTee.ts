@@ -43,7 +43,11 @@ export function teeToEmulatorSinks(origin: () => string): { flush(): Promise<voi
   };
   analytics.logScreenView = async (screenName, screenClass) => {
     await original.analytics.logScreenView(screenName, screenClass);
-    post('/analytics', { kind: 'screen_view', name: 'screen_view', params: { screen_name: screenName, screen_class: screenClass } });
+    post('/analytics', {
+      kind: 'screen_view',
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: screenClass },
+    });
   };
   analytics.setUserProperty = async (name, value) => {
     await original.analytics.setUserProperty(name, value);

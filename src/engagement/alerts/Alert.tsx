@@ -69,10 +69,23 @@ export function Alert({ onCancel, onConfirm }: AlertProps) {
 }
 
 /** One of the two buttons; it exists only when its text is not empty. */
-function AlertButton({ kind, text, onPress }: { kind: 'cancel' | 'confirm'; text?: string; onPress: () => void }) {
+function AlertButton({
+  kind,
+  text,
+  onPress,
+}: {
+  kind: 'cancel' | 'confirm';
+  text?: string;
+  onPress: () => void;
+}) {
   if (!text) return null;
   return (
-    <Pressable testID={`alert-${kind}`} accessibilityRole="button" style={[styles.button, styles[kind]]} onPress={onPress}>
+    <Pressable
+      testID={`alert-${kind}`}
+      accessibilityRole="button"
+      style={[styles.button, styles[kind]]}
+      onPress={onPress}
+    >
       <AppText style={[styles.buttonText, styles[`${kind}Text`]]}>{text}</AppText>
     </Pressable>
   );

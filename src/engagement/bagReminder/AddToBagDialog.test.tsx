@@ -92,7 +92,9 @@ test('opens on its own route: vibration, skeletons under the title, then the rec
   expect(screen.getAllByTestId('product-tile-skeleton')).toHaveLength(3);
   expect(memoryHttp.sentTo('pid=P1')).toHaveLength(1);
 
-  await answer('P1', { body: { productItems: [productRecord('R1', 'Rose balm'), productRecord('R2', 'Lip oil')] } });
+  await answer('P1', {
+    body: { productItems: [productRecord('R1', 'Rose balm'), productRecord('R2', 'Lip oil')] },
+  });
   expect(screen.queryAllByTestId('product-tile-skeleton')).toHaveLength(0);
   expect(screen.getByText('Rose balm')).toBeTruthy();
   expect(screen.getByText('Lip oil')).toBeTruthy();

@@ -122,13 +122,14 @@ export function AddToBagDialog() {
         </Animated.View>
       ) : null}
       {isOpen ? (
-        <Animated.View key="sheet" entering={FadeInUp} exiting={SlideOutDown} layout={PANEL_SPRING} style={styles.sheet}>
-          <View
-            ref={panel}
-            testID="add-to-bag-dialog-panel"
-            accessible={isAndroid()}
-            style={styles.panel}
-          >
+        <Animated.View
+          key="sheet"
+          entering={FadeInUp}
+          exiting={SlideOutDown}
+          layout={PANEL_SPRING}
+          style={styles.sheet}
+        >
+          <View ref={panel} testID="add-to-bag-dialog-panel" accessible={isAndroid()} style={styles.panel}>
             <AppText style={styles.title}>{t('add.to.bag.dialog.title')}</AppText>
             <Carousel
               isLoading={isLoading}
@@ -190,5 +191,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.redBelvora,
   },
-  checkoutText: { color: COLORS.white, fontFamily: FONT_GOTHAM_MEDIUM, fontSize: FONT_SIZES.regular, marginBottom: 0 },
+  checkoutText: {
+    color: COLORS.white,
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    fontSize: FONT_SIZES.regular,
+    marginBottom: 0,
+  },
 });

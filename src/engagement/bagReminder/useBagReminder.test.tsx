@@ -68,7 +68,10 @@ async function settle() {
 
 async function start(inputs: BagReminderInputs = { config: valuesWith(), hasFetched: true }) {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook((props: BagReminderInputs) => useBagReminder(props), { wrapper, initialProps: inputs });
+  const hook = renderHook((props: BagReminderInputs) => useBagReminder(props), {
+    wrapper,
+    initialProps: inputs,
+  });
   await settle();
   return hook;
 }
@@ -190,7 +193,10 @@ describe('scheduling and withdrawing', () => {
   });
 
   test('an entry that cannot be scheduled leaves the others scheduled and recorded', async () => {
-    const plan = { resetPeriod: 30, notificationsConfig: [PLAN.notificationsConfig[0], { delay: 5, customer: {} }] };
+    const plan = {
+      resetPeriod: 30,
+      notificationsConfig: [PLAN.notificationsConfig[0], { delay: 5, customer: {} }],
+    };
     await start({ config: valuesWith({ FORGOT_BASKET_JSON: JSON.stringify(plan) }), hasFetched: true });
     await count(1);
     expect(scheduled()).toHaveLength(1);

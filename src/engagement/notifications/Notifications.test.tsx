@@ -12,7 +12,9 @@ import { APP_ONBOARDING_KEY } from '../../storage/keys';
 import { Notifications } from './Notifications';
 
 const mockStoreAndSubscribe = jest.fn(async () => undefined);
-jest.mock('../../account/useStoreAndSubscribeUser', () => ({ useStoreAndSubscribeUser: () => mockStoreAndSubscribe }));
+jest.mock('../../account/useStoreAndSubscribeUser', () => ({
+  useStoreAndSubscribeUser: () => mockStoreAndSubscribe,
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,7 +42,7 @@ const permissionRequests = () =>
   memoryPushMessaging.permissionRequests + memoryPushMessaging.androidPermissionRequests.length;
 
 describe.each`
-  os           | way          | testID                            | event                            | asks
+  os           | way          | testID                             | event                            | asks
   ${'ios'}     | ${'decline'} | ${'notifications-overlay-decline'} | ${'push_notifications_rejected'} | ${1}
   ${'ios'}     | ${'accept'}  | ${'notifications-overlay-accept'}  | ${'push_notifications_allowed'}  | ${1}
   ${'ios'}     | ${'close'}   | ${'app-overlay-close'}             | ${undefined}                     | ${1}
@@ -60,7 +62,9 @@ describe.each`
     expect(screen.queryByTestId('notifications-overlay')).toBeNull();
     expect(permissionRequests()).toBe(asks);
     if (os === 'android' && asks) {
-      expect(memoryPushMessaging.androidPermissionRequests).toEqual(['android.permission.POST_NOTIFICATIONS']);
+      expect(memoryPushMessaging.androidPermissionRequests).toEqual([
+        'android.permission.POST_NOTIFICATIONS',
+      ]);
     }
     expect(memoryAnalytics.events).toEqual(event ? [{ name: event, params: undefined }] : []);
 

@@ -134,7 +134,12 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.m,
   },
   content: { alignItems: 'stretch' },
-  title: { fontSize: FONT_SIZES.large, fontFamily: FONT_GOTHAM_MEDIUM, color: COLORS.black, marginBottom: SPACING.s },
+  title: {
+    fontSize: FONT_SIZES.large,
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    color: COLORS.black,
+    marginBottom: SPACING.s,
+  },
   description: { fontSize: FONT_SIZES.small, color: COLORS.charcoal, marginBottom: SPACING.m },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: {

@@ -38,7 +38,9 @@ describe('background push handler', () => {
     expect(memoryAnalytics.events).toEqual([
       { name: 'adobe_notification_received', params: { campaign_id: campaignId } },
     ]);
-    expect(memoryCampaign.calls).toEqual([{ op: 'track-receive', info: { _dId: data._dId, _mId: data._mId } }]);
+    expect(memoryCampaign.calls).toEqual([
+      { op: 'track-receive', info: { _dId: data._dId, _mId: data._mId } },
+    ]);
   });
 
   test.each([
@@ -129,7 +131,10 @@ describe('useNotifications', () => {
     const { store } = mount();
     await flush();
     act(() =>
-      memoryPushReceiver.receive({ data: { ...CAMPAIGN, pid: 'P9' }, notification: { title: 'Sale', body: 'Now on' } }),
+      memoryPushReceiver.receive({
+        data: { ...CAMPAIGN, pid: 'P9' },
+        notification: { title: 'Sale', body: 'Now on' },
+      }),
     );
     expect(getAlertData(store.getState())).toEqual({
       cancelText: 'OK',
@@ -171,12 +176,19 @@ describe('useNotifications', () => {
   test('a pressed bag reminder in front opens the bag link and logs nothing; a delivered one does nothing', async () => {
     mount();
     await flush();
-    act(() => memoryLocalNotifications.fireForeground({ type: 'other', notification: { remote: false, data: { pid: 'P1' } } }));
+    act(() =>
+      memoryLocalNotifications.fireForeground({
+        type: 'other',
+        notification: { remote: false, data: { pid: 'P1' } },
+      }),
+    );
     await flush();
     expect(memoryLinkOpener.opened).toEqual([]);
     expect(navigateMock).not.toHaveBeenCalled();
 
-    act(() => memoryLocalNotifications.fireForeground({ type: 'press', notification: { remote: false, data: {} } }));
+    act(() =>
+      memoryLocalNotifications.fireForeground({ type: 'press', notification: { remote: false, data: {} } }),
+    );
     await flush();
     expect(memoryLinkOpener.opened).toEqual([BAG_LINK]);
     expect(memoryAnalytics.events).toEqual([]);
@@ -195,7 +207,9 @@ describe('useNotifications', () => {
     await flush();
     expect(memoryLinkOpener.opened).toEqual([]);
     expect(memoryAnalytics.events.map((e) => e.name)).toEqual(['adobe_notification_clicked']);
-    expect(navigateMock.mock.calls).toEqual([['TAB_HOME', { screen: 'HOME_PLP', params: { cgid: 'skincare' } }]]);
+    expect(navigateMock.mock.calls).toEqual([
+      ['TAB_HOME', { screen: 'HOME_PLP', params: { cgid: 'skincare' } }],
+    ]);
   });
 
   test('a press that brings the app to the front is reported and routed once, even after a rebuild', async () => {

@@ -13,7 +13,11 @@ import { createStackNavigation, NO_HEADER, withAnimationParam, type StackScreen 
 // In this stack a request's `animation` parameter replaces the screen's own transition.
 export const searchStackScreens: readonly StackScreen[] = [
   { name: S.INITIAL, component: MainCategoriesScreen, options: withAnimationParam(NO_HEADER) },
-  { name: S.SEARCH, component: SearchScreen, options: withAnimationParam({ ...NO_HEADER, animation: 'fade' }) },
+  {
+    name: S.SEARCH,
+    component: SearchScreen,
+    options: withAnimationParam({ ...NO_HEADER, animation: 'fade' }),
+  },
   { name: S.PDP, component: PdpScreen, options: withAnimationParam() },
   { name: S.PLP, component: PlpScreen, options: withAnimationParam() },
   { name: S.CONTENT, component: ContentScreen, options: withAnimationParam() },

@@ -1,7 +1,10 @@
 // One stack screen record: route name, the screen, its options and, in the Home stack, its
 // identity. Every stack is drawn the same way from its list.
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { screenOptions } from '../screenOptions';

@@ -94,10 +94,22 @@ describe.each(STACKS)('the %s stack', (_stack, screens, rows) => {
     deviceInfo.os = 'android';
     const drawn = screens.map((screen) => {
       const options = drawnOptions(screen);
-      return [screen.name, componentName(screen), options.headerShown, options.animation, options.animationDuration];
+      return [
+        screen.name,
+        componentName(screen),
+        options.headerShown,
+        options.animation,
+        options.animationDuration,
+      ];
     });
     expect(drawn).toEqual(
-      rows.map(([route, name, header, animation = 'default', duration]) => [route, name, header, animation, duration]),
+      rows.map(([route, name, header, animation = 'default', duration]) => [
+        route,
+        name,
+        header,
+        animation,
+        duration,
+      ]),
     );
   });
 

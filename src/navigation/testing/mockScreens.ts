@@ -16,10 +16,14 @@ jest.mock('../../web/screens/GenericScreen', () => mockScreenDoubles().screenMod
 jest.mock('../../web/screens/LoyaltyScreen', () => mockScreenDoubles().screenModule('LoyaltyScreen'));
 jest.mock('../../account/AccountScreen', () => mockScreenDoubles().screenModule('AccountScreen'));
 jest.mock('../../account/CountrySelectScreen', () => mockScreenDoubles().screenModule('CountrySelectScreen'));
-jest.mock('../../search/MainCategoriesScreen', () => mockScreenDoubles().screenModule('MainCategoriesScreen'));
+jest.mock('../../search/MainCategoriesScreen', () =>
+  mockScreenDoubles().screenModule('MainCategoriesScreen'),
+);
 jest.mock('../../search/SearchScreen', () => mockScreenDoubles().screenModule('SearchScreen'));
 jest.mock('../../search/SubCategoriesScreen', () => mockScreenDoubles().screenModule('SubCategoriesScreen'));
-jest.mock('../../search/CategoryOptionsScreen', () => mockScreenDoubles().screenModule('CategoryOptionsScreen'));
+jest.mock('../../search/CategoryOptionsScreen', () =>
+  mockScreenDoubles().screenModule('CategoryOptionsScreen'),
+);
 jest.mock('../../search/barcode/BarcodeScreen', () => mockScreenDoubles().screenModule('BarcodeScreen'));
 
 export {};

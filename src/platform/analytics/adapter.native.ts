@@ -3,7 +3,11 @@ import { getAnalytics, logEvent, logScreenView, setUserProperty } from '@react-n
 import type { Analytics } from './index';
 
 // The library types known event names strictly; ours are custom names with flat parameters.
-type LogAnyEvent = (analytics: ReturnType<typeof getAnalytics>, name: string, params?: object) => Promise<void>;
+type LogAnyEvent = (
+  analytics: ReturnType<typeof getAnalytics>,
+  name: string,
+  params?: object,
+) => Promise<void>;
 
 export const analytics: Analytics = {
   logEvent: (name, params) => (logEvent as unknown as LogAnyEvent)(getAnalytics(), name, params),

@@ -23,7 +23,8 @@ function toRecords(listed: unknown): CookieRecords {
   const records: CookieRecords = {};
   const entries = Array.isArray(list) ? list : Object.values((list ?? {}) as Record<string, unknown>);
   for (const entry of entries as CookieRecord[]) {
-    if (entry && typeof entry.name === 'string') records[entry.name] = { ...entry, value: String(entry.value ?? '') };
+    if (entry && typeof entry.name === 'string')
+      records[entry.name] = { ...entry, value: String(entry.value ?? '') };
   }
   return records;
 }

@@ -40,9 +40,16 @@ function matches({ matcher, method }: Route, request: HttpRequest): boolean {
 }
 
 function toResponse(request: HttpRequest, answer: Exclude<ScriptedAnswer, string>): HttpResponse {
-  const headers = new Map(Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
+  const headers = new Map(
+    Object.entries(answer.headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]),
+  );
   const status = answer.status ?? 200;
-  const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const text =
+    answer.body === undefined
+      ? ''
+      : typeof answer.body === 'string'
+        ? answer.body
+        : JSON.stringify(answer.body);
   return {
     url: request.url,
     status,

@@ -35,7 +35,10 @@ function abortError(): Error {
  * Runs `work` under the request's time-out and cancellation signal. The timer also covers
  * reading the body, and it rejects even when the transport ignores the abort.
  */
-export function runWithTimeout<T>(request: HttpRequest, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function runWithTimeout<T>(
+  request: HttpRequest,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const timeoutMs = request.timeoutMs ?? httpSettings.timeoutMs;
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
@@ -73,7 +76,13 @@ type FetchHeaders = { get(name: string): string | null };
 type FetchResponse = { status: number; url: string; headers: FetchHeaders; text(): Promise<string> };
 export type FetchFunction = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal; credentials?: 'same-origin' },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    signal: AbortSignal;
+    credentials?: 'same-origin';
+  },
 ) => Promise<FetchResponse>;
 
 export type FetchHttpClientOptions = {
@@ -84,7 +93,11 @@ export type FetchHttpClientOptions = {
   extraHeaders?: Record<string, string>;
 };
 
-export function createFetchHttpClient({ fetch, cookieHeader, extraHeaders }: FetchHttpClientOptions): HttpClient {
+export function createFetchHttpClient({
+  fetch,
+  cookieHeader,
+  extraHeaders,
+}: FetchHttpClientOptions): HttpClient {
   return {
     request: (request) =>
       runWithTimeout(request, async (signal): Promise<HttpResponse> => {

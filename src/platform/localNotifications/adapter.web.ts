@@ -31,7 +31,9 @@ function toEvent(type: LocalNotificationEventType, raw: unknown): LocalNotificat
     notification: {
       id: typeof notification.id === 'string' ? notification.id : undefined,
       remote: notification.remote === true,
-      data: toTextMap(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined),
+      data: toTextMap(
+        typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+      ),
     },
   };
 }
@@ -41,11 +43,14 @@ function deliver(event: LocalNotificationEvent): void {
     for (const listener of [...listeners]) listener(event);
     return;
   }
-  launch.getBackgroundNotificationHandler()?.(event).catch(() => undefined);
+  launch
+    .getBackgroundNotificationHandler()?.(event)
+    .catch(() => undefined);
 }
 
 function onEvent(event: DeviceEvent): void {
-  if (event.type === 'localNotificationPress') deliver(toEvent(eventType(event.kind ?? 'press'), event.notification));
+  if (event.type === 'localNotificationPress')
+    deliver(toEvent(eventType(event.kind ?? 'press'), event.notification));
   else if (event.type === 'localNotificationDelivered') deliver(toEvent('other', event.notification));
 }
 
@@ -68,7 +73,9 @@ export const localNotifications: LocalNotifications = {
     return answer?.id ?? notification.id;
   },
   cancelNotification: async (id) => {
-    const response = await fetch(emulatorUrl(`/notifications/${encodeURIComponent(id)}`), { method: 'DELETE' });
+    const response = await fetch(emulatorUrl(`/notifications/${encodeURIComponent(id)}`), {
+      method: 'DELETE',
+    });
     // 404: nothing of that id was scheduled, which is what cancelling wants.
     if (!response.ok && response.status !== 404) {
       throw new Error(`Emulator /notifications/${id} answered ${response.status}`);

@@ -25,8 +25,7 @@ function toMessage(raw: unknown): PushMessage | undefined {
   const notification = value.notification as { title?: unknown; body?: unknown } | undefined;
   return {
     messageId: typeof value.messageId === 'string' ? value.messageId : undefined,
-    data:
-      typeof data === 'object' && data !== null ? toTextMap(data as Record<string, unknown>) : undefined,
+    data: typeof data === 'object' && data !== null ? toTextMap(data as Record<string, unknown>) : undefined,
     notification:
       typeof notification === 'object' && notification !== null
         ? {
@@ -46,7 +45,9 @@ function onEvent(event: DeviceEvent): void {
       for (const listener of [...messageListeners]) listener(message);
       break;
     case 'background':
-      launch.getBackgroundPushHandler()?.(message).catch(() => undefined);
+      launch
+        .getBackgroundPushHandler()?.(message)
+        .catch(() => undefined);
       break;
     case 'opened':
       if (openedListeners.size === 0) pendingOpened.push(message);

@@ -8,7 +8,11 @@ function store(): SecureStore {
     if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
       throw new Error('The secure store needs IndexedDB and WebCrypto');
     }
-    instance = createWebCryptoSecureStore({ indexedDB, subtle: globalThis.crypto.subtle, random: globalThis.crypto });
+    instance = createWebCryptoSecureStore({
+      indexedDB,
+      subtle: globalThis.crypto.subtle,
+      random: globalThis.crypto,
+    });
   }
   return instance;
 }

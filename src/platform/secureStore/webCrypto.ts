@@ -40,7 +40,11 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-export function createWebCryptoSecureStore(deps: { indexedDB: IDBFactory; subtle: SubtleCrypto; random: Crypto }): SecureStore {
+export function createWebCryptoSecureStore(deps: {
+  indexedDB: IDBFactory;
+  subtle: SubtleCrypto;
+  random: Crypto;
+}): SecureStore {
   let db: Promise<IDBDatabase> | undefined;
   let key: Promise<CryptoKey> | undefined;
 
@@ -56,15 +60,22 @@ export function createWebCryptoSecureStore(deps: { indexedDB: IDBFactory; subtle
     (await database()).transaction(name, mode).objectStore(name);
 
   const loadOrCreateKey = async (): Promise<CryptoKey> => {
-    const stored = (await request((await objectStore(KEY_STORE, 'readonly')).get(MASTER_KEY))) as CryptoKey | undefined;
+    const stored = (await request((await objectStore(KEY_STORE, 'readonly')).get(MASTER_KEY))) as
+      | CryptoKey
+      | undefined;
     if (stored) return stored;
-    const created = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     try {
       // `add` fails when another tab stored its key first; that key is then the one to use.
       await request((await objectStore(KEY_STORE, 'readwrite')).add(created, MASTER_KEY));
       return created;
     } catch {
-      const winner = (await request((await objectStore(KEY_STORE, 'readonly')).get(MASTER_KEY))) as CryptoKey | undefined;
+      const winner = (await request((await objectStore(KEY_STORE, 'readonly')).get(MASTER_KEY))) as
+        | CryptoKey
+        | undefined;
       if (!winner) throw new Error('The secure store key could not be kept');
       return winner;
     }
@@ -81,7 +92,9 @@ export function createWebCryptoSecureStore(deps: { indexedDB: IDBFactory; subtle
 
   return {
     async getItem(name) {
-      const entry = (await request((await objectStore(ENTRY_STORE, 'readonly')).get(name))) as SealedEntry | undefined;
+      const entry = (await request((await objectStore(ENTRY_STORE, 'readonly')).get(name))) as
+        | SealedEntry
+        | undefined;
       if (!entry) return null;
       const plain = await deps.subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(name) },

@@ -11,7 +11,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Provider } from 'react-redux';
 
 import { getCurrentRoute, getTabStackState, navigationRef } from '../../navigation/navigationRef';
-import { HomeStackScreenNames, SearchStackScreenNames, TabNames, type TabName } from '../../navigation/routes';
+import {
+  HomeStackScreenNames,
+  SearchStackScreenNames,
+  TabNames,
+  type TabName,
+} from '../../navigation/routes';
 import { createAppStore, type AppStore } from '../../state/store';
 
 function Probe() {
@@ -36,7 +41,11 @@ function stack(names: readonly string[], screens: Screens) {
   };
 }
 
-export type Harness = { store: AppStore; routeName: () => string | undefined; stackOf: (tab: TabName) => string[] };
+export type Harness = {
+  store: AppStore;
+  routeName: () => string | undefined;
+  stackOf: (tab: TabName) => string[];
+};
 
 /** Renders the tree with `screens`, opening the Search stack at `initial` when given. */
 export async function renderSearchTabs(
@@ -49,7 +58,10 @@ export async function renderSearchTabs(
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
-        <Tabs.Navigator initialRouteName={options.openTab ?? TabNames.SEARCH} screenOptions={{ headerShown: false }}>
+        <Tabs.Navigator
+          initialRouteName={options.openTab ?? TabNames.SEARCH}
+          screenOptions={{ headerShown: false }}
+        >
           <Tabs.Screen name={TabNames.HOME} component={HomeStack} />
           <Tabs.Screen name={TabNames.SEARCH} component={SearchStack} />
         </Tabs.Navigator>

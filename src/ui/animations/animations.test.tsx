@@ -106,13 +106,17 @@ describe('bag badge pulse', () => {
 });
 
 describe('offer bumper strip', () => {
-  const scroll = (handler: ScrollHandler, y: number) => act(() => handler({ nativeEvent: { contentOffset: { y } } }));
+  const scroll = (handler: ScrollHandler, y: number) =>
+    act(() => handler({ nativeEvent: { contentOffset: { y } } }));
 
   test('the strip handler serves a scroll view and a page alike (checked by the type check)', () => {
     const { result } = renderHook(() => useOfferBumperAnimation());
     const forScrollView: NonNullable<ScrollViewProps['onScroll']> = result.current.onScrollHandler;
     const forPage: NonNullable<PlatformWebViewProps['onScroll']> = result.current.onScrollHandler;
-    expect([forScrollView, forPage]).toEqual([result.current.onScrollHandler, result.current.onScrollHandler]);
+    expect([forScrollView, forPage]).toEqual([
+      result.current.onScrollHandler,
+      result.current.onScrollHandler,
+    ]);
   });
 
   test('opens its spacer at start, hides beyond 1, ignores 0.5 and shows again at 0', () => {

@@ -66,9 +66,15 @@ const MAX_CODE_POINT = 0x10ffff;
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, body: string) => {
     if (body[0] === '#') {
-      const code = body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
+      const code =
+        body[1] === 'x' || body[1] === 'X' ? parseInt(body.slice(2), 16) : parseInt(body.slice(1), 10);
       // Control characters and impossible code points stay as written.
-      if (!Number.isFinite(code) || code > MAX_CODE_POINT || code < 0x20 || (code >= 0xd800 && code <= 0xdfff)) {
+      if (
+        !Number.isFinite(code) ||
+        code > MAX_CODE_POINT ||
+        code < 0x20 ||
+        (code >= 0xd800 && code <= 0xdfff)
+      ) {
         return whole;
       }
       return String.fromCodePoint(code);
@@ -136,7 +142,12 @@ export function parseInlineMarkup(source: string): TextRun[] {
     if (text.startsWith(' ') && (!last || /[ \n]$/.test(last.text))) text = text.slice(1);
     if (text === '') return;
     const style = { bold: depth.bold > 0, italic: depth.italic > 0, underline: depth.underline > 0 };
-    if (last && last.bold === style.bold && last.italic === style.italic && last.underline === style.underline) {
+    if (
+      last &&
+      last.bold === style.bold &&
+      last.italic === style.italic &&
+      last.underline === style.underline
+    ) {
       last.text += text;
     } else {
       runs.push({ text, ...style });

@@ -17,8 +17,8 @@ setUpOfferStripTests();
 const offers = (count: number): OfferItem[] =>
   Array.from({ length: count }, (_, i) => ({ content: `Offer ${i}`, link: `https://shop.example/o${i}` }));
 
-const shownText = () => screen.queryByTestId('offer-bumper') && screen.getByLabelText(/Offer/).props.accessibilityLabel;
-
+const shownText = () =>
+  screen.queryByTestId('offer-bumper') && screen.getByLabelText(/Offer/).props.accessibilityLabel;
 
 describe('rotation', () => {
   test('three offers rotate 0, 1, 2, 0 with one change every 4300 ms', () => {
@@ -124,10 +124,13 @@ describe('tap', () => {
 
 describe('formatted content', () => {
   test('inline formatting is drawn natively; links, scripts and pictures are not', () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.reject(new Error('no')));
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => Promise.reject(new Error('no')));
     setOffers([
       {
-        content: '<b>20%</b> off <a href="x">now</a><script>globalThis.hacked = true</script><img src="https://x/y.png">',
+        content:
+          '<b>20%</b> off <a href="x">now</a><script>globalThis.hacked = true</script><img src="https://x/y.png">',
       },
     ]);
     renderStrip();
@@ -138,9 +141,9 @@ describe('formatted content', () => {
     const rest = screen.getByText(' off now');
     expect([rest.props.style].flat(3).some((style) => style?.fontWeight === 'bold')).toBe(false);
     expect(screen.queryByText(/hacked|script/)).toBeNull();
-    expect(strip.findAll((node) => node.props.accessibilityRole === 'link' && node !== strip, { deep: true })).toEqual(
-      [],
-    );
+    expect(
+      strip.findAll((node) => node.props.accessibilityRole === 'link' && node !== strip, { deep: true }),
+    ).toEqual([]);
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect((globalThis as { hacked?: boolean }).hacked).toBeUndefined();
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -149,13 +152,23 @@ describe('formatted content', () => {
   });
 
   test.each([
-    ['line breaks and italics', 'One<br>two <i>three</i>', [['One\ntwo ', ''], ['three', 'i']]],
+    [
+      'line breaks and italics',
+      'One<br>two <i>three</i>',
+      [
+        ['One\ntwo ', ''],
+        ['three', 'i'],
+      ],
+    ],
     ['entities', 'Save &pound;5 &amp; more', [['Save £5 & more', '']]],
     ['a lone "<" is text', '5 < 6', [['5 < 6', '']]],
     ['styles and comments vanish', '<style>b{}</style>a <!-- x --> b', [['a b', '']]],
     ['an unclosed script hides the rest', 'Hi<script>alert(1)', [['Hi', '']]],
   ])('%s', (_name, source, expected) => {
-    const runs = parseInlineMarkup(source).map((run) => [run.text, `${run.bold ? 'b' : ''}${run.italic ? 'i' : ''}`]);
+    const runs = parseInlineMarkup(source).map((run) => [
+      run.text,
+      `${run.bold ? 'b' : ''}${run.italic ? 'i' : ''}`,
+    ]);
     expect(runs).toEqual(expected);
   });
 });

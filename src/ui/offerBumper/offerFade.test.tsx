@@ -14,7 +14,8 @@ function renderWith(count: number) {
   advance(0);
 }
 
-const opacity = () => (getAnimatedStyle(screen.getByTestId('offer-bumper-text')) as { opacity: number }).opacity;
+const opacity = () =>
+  (getAnimatedStyle(screen.getByTestId('offer-bumper-text')) as { opacity: number }).opacity;
 
 test('the text fades out over 300 ms, the next offer shows and fades in over 300 ms', () => {
   renderWith(2);

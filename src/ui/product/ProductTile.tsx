@@ -31,10 +31,16 @@ export type ProductTileProps = {
 };
 
 /** Opens the product's page on the generic screen of the stack the tile is shown in. */
-export function openProductPage(product: TileProduct, routeName: string | undefined, taggingData?: AnalyticsParams) {
+export function openProductPage(
+  product: TileProduct,
+  routeName: string | undefined,
+  taggingData?: AnalyticsParams,
+) {
   const screen = routeName ? SCREEN_NAVIGATION_MAP[routeName]?.GENERIC : undefined;
   if (screen) push(screen, { uri: getProductUrl() + encodeURIComponent(product.id) });
-  void analytics.logEvent(PRODUCT_TILE_CLICKED_EVENT, { ...taggingData, productId: product.id }).catch(() => undefined);
+  void analytics
+    .logEvent(PRODUCT_TILE_CLICKED_EVENT, { ...taggingData, productId: product.id })
+    .catch(() => undefined);
 }
 
 function ProductPicture({ imageUrl }: { imageUrl: string }) {
@@ -107,7 +113,13 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, color: COLORS.charcoal, marginBottom: 0 },
   texts: { paddingHorizontal: SPACING.xs, paddingBottom: SPACING.xs, gap: SPACING.xxs },
-  name: { fontFamily: FONT_GOTHAM_MEDIUM, fontSize: 14, minHeight: NAME_MIN_HEIGHT, color: COLORS.black, marginBottom: 0 },
+  name: {
+    fontFamily: FONT_GOTHAM_MEDIUM,
+    fontSize: 14,
+    minHeight: NAME_MIN_HEIGHT,
+    color: COLORS.black,
+    marginBottom: 0,
+  },
   variations: { fontSize: FONT_SIZES.extraSmall, color: COLORS.charcoal, marginBottom: 0 },
   struck: { fontSize: 10, color: COLORS.ash, textDecorationLine: 'line-through' },
   price: { fontFamily: FONT_GOTHAM_MEDIUM, fontSize: FONT_SIZES.small, color: COLORS.black },

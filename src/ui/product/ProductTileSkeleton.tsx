@@ -31,7 +31,12 @@ export function ProductTileSkeleton() {
   const wave = useSharedValue(0);
 
   useEffect(() => {
-    pulse.set(withRepeat(withSequence(withTiming(0.4, { duration: PULSE_MS }), withTiming(1, { duration: PULSE_MS })), -1));
+    pulse.set(
+      withRepeat(
+        withSequence(withTiming(0.4, { duration: PULSE_MS }), withTiming(1, { duration: PULSE_MS })),
+        -1,
+      ),
+    );
     wave.set(withRepeat(withTiming(1, { duration: WAVE_MS, easing: Easing.linear }), -1));
   }, [pulse, wave]);
 

@@ -25,7 +25,9 @@ export function Rating({ value = 0 }: RatingProps) {
     <View testID="rating" style={styles.row}>
       {stars.map((kind, position) => {
         const Star = STAR_ICONS[kind];
-        return <Star key={position} testID={`rating-star-${kind}`} color={COLORS.redBelvora} size={STAR_SIZE} />;
+        return (
+          <Star key={position} testID={`rating-star-${kind}`} color={COLORS.redBelvora} size={STAR_SIZE} />
+        );
       })}
     </View>
   );

@@ -25,7 +25,12 @@ const CORNERS = [
 ] as const;
 
 /** The service line above a product's name; its row is kept even when empty, so tiles line up. */
-export function ServiceBadge({ isVisible, text = '', showEdges = false, showIcon = false }: ServiceBadgeProps) {
+export function ServiceBadge({
+  isVisible,
+  text = '',
+  showEdges = false,
+  showIcon = false,
+}: ServiceBadgeProps) {
   if (!isVisible) return null;
   return (
     <View testID="service-badge" style={styles.row}>
@@ -36,7 +41,9 @@ export function ServiceBadge({ isVisible, text = '', showEdges = false, showIcon
                 <View key={index} testID="service-badge-edge" style={[styles.corner, corner]} />
               ))
             : null}
-          {showIcon ? <CameraIcon testID="service-badge-icon" color={COLORS.redBelvora} size={ICON_WIDTH} /> : null}
+          {showIcon ? (
+            <CameraIcon testID="service-badge-icon" color={COLORS.redBelvora} size={ICON_WIDTH} />
+          ) : null}
           <AppText style={styles.text}>{text.toUpperCase()}</AppText>
         </View>
       )}

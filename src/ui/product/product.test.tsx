@@ -29,7 +29,9 @@ describe('Rating', () => {
     [6, ['full', 'full', 'full', 'full', 'full']],
   ])('%p draws %p', (value, stars) => {
     render(<Rating value={value} />);
-    const drawn = screen.queryAllByTestId(/^rating-star-/).map((star) => star.props.testID.replace('rating-star-', ''));
+    const drawn = screen
+      .queryAllByTestId(/^rating-star-/)
+      .map((star) => star.props.testID.replace('rating-star-', ''));
     expect(drawn).toEqual(stars);
   });
 });
@@ -38,13 +40,19 @@ describe('ProductTile prices and picture', () => {
   test.each([
     {
       name: 'sales below standard: standard struck through, then sales',
-      prices: { sales: { value: 15, displayValue: '£15.00' }, standard: { value: 20, displayValue: '£20.00' } },
+      prices: {
+        sales: { value: 15, displayValue: '£15.00' },
+        standard: { value: 20, displayValue: '£20.00' },
+      },
       texts: ['£20.00', '£15.00'],
       struck: '£20.00',
     },
     {
       name: 'sales equal to standard: one price',
-      prices: { sales: { value: 20, displayValue: '£20.00' }, standard: { value: 20, displayValue: '£20.00' } },
+      prices: {
+        sales: { value: 20, displayValue: '£20.00' },
+        standard: { value: 20, displayValue: '£20.00' },
+      },
       texts: ['£20.00'],
       struck: undefined,
     },
@@ -64,7 +72,9 @@ describe('ProductTile prices and picture', () => {
     fireEvent(screen.getByTestId('product-tile-image'), 'error');
     expect(screen.getByTestId('product-tile-image').props.source).toBe(NO_IMAGE_PICTURE);
     rerender(<ProductTile product={product({ imageUrl: 'https://cdn.example/p2.png' })} />);
-    expect(screen.getByTestId('product-tile-image').props.source).toEqual({ uri: 'https://cdn.example/p2.png' });
+    expect(screen.getByTestId('product-tile-image').props.source).toEqual({
+      uri: 'https://cdn.example/p2.png',
+    });
   });
 });
 

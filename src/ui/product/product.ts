@@ -21,7 +21,8 @@ type Fields = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 const number = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
@@ -56,7 +57,8 @@ export function readProduct(raw: unknown): TileProduct {
 export function priceLines(prices: TileProduct['prices']): { struck?: string; price?: string } {
   const sales = prices?.sales;
   const standard = prices?.standard;
-  if (sales && standard && sales.value < standard.value) return { struck: standard.displayValue, price: sales.displayValue };
+  if (sales && standard && sales.value < standard.value)
+    return { struck: standard.displayValue, price: sales.displayValue };
   return { price: (sales ?? standard)?.displayValue };
 }
 

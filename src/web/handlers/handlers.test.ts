@@ -26,7 +26,8 @@ afterAll(() => resetBuildConfigForTesting());
 function setup(kind: HostKind, routeName = 'HOME_INITIAL') {
   const env = makeServices();
   const { host, events } = makeHost(kind, routeName);
-  const send = (text: string, sender: MessageSender = STOREFRONT) => deliverWebMessage(text, sender, host, env.services);
+  const send = (text: string, sender: MessageSender = STOREFRONT) =>
+    deliverWebMessage(text, sender, host, env.services);
   return { ...env, host, events, send };
 }
 
@@ -60,7 +61,12 @@ describe('delivery', () => {
   ])('a message from %j changes nothing', async (sender) => {
     const { send, store, calls, events } = setup('page');
     const before = store.getState();
-    for (const text of [`StoreCredentials:${b64('a@b.c')}:${b64('pw')}`, 'Logout', 'CartCount:5', 'Product:1']) {
+    for (const text of [
+      `StoreCredentials:${b64('a@b.c')}:${b64('pw')}`,
+      'Logout',
+      'CartCount:5',
+      'Product:1',
+    ]) {
       expect(send(text, sender)).toBe(false);
     }
     await flush();
@@ -94,7 +100,9 @@ describe('web sign-in', () => {
   test.each<HostKind>(['page', 'sheet'])('one message signs in with both credentials (%s host)', (kind) => {
     const { send, calls, host } = setup(kind);
     send(`StoreCredentials:${b64('ann@example.com')}:${b64('pw')}`);
-    expect(calls.signIn).toEqual([{ credentials: { username: 'ann@example.com', password: 'pw' }, onSuccess: host.onSuccess }]);
+    expect(calls.signIn).toEqual([
+      { credentials: { username: 'ann@example.com', password: 'pw' }, onSuccess: host.onSuccess },
+    ]);
   });
 
   test.each([
@@ -106,7 +114,9 @@ describe('web sign-in', () => {
     expect(getWebEmail(store.getState())).toBe('zoë@exämple.com');
     expect(getIsTabBarShown(store.getState())).toBe(shown);
     send(`StoreEncodedPassword:${encoded('pässword')}`);
-    expect(calls.signIn.map((c) => c.credentials)).toEqual([{ username: 'zoë@exämple.com', password: 'pässword' }]);
+    expect(calls.signIn.map((c) => c.credentials)).toEqual([
+      { username: 'zoë@exämple.com', password: 'pässword' },
+    ]);
   });
 
   test('a password with no e-mail before it signs in with an empty user name', () => {
@@ -164,7 +174,9 @@ describe('account actions', () => {
       const expected = kind === 'page' ? 1 : 0;
       expect([calls.signOut, calls.deviceSettings, calls.appStore]).toEqual([expected, expected, expected]);
       expect(calls.tabs).toEqual(kind === 'page' ? [{ tab: 'TAB_ACCOUNT', screen: 'ACCOUNT_COUNTRY' }] : []);
-      expect(getAlertData(store.getState()).confirmEvent).toBe(kind === 'page' ? 'DELETE_ACCOUNT' : undefined);
+      expect(getAlertData(store.getState()).confirmEvent).toBe(
+        kind === 'page' ? 'DELETE_ACCOUNT' : undefined,
+      );
     }
   });
 });
@@ -217,8 +229,16 @@ describe('routing messages', () => {
   test.each([
     ['HOME_PDP', 'Category:abc', undefined],
     ['HOME_PDP', 'Content:about-us', { screen: 'HOME_CONTENT', params: { cid: 'about-us' } }],
-    ['OFFERS_INITIAL', 'https://www.belvora.co.uk/a:b', { screen: 'OFFERS_GENERIC', params: { uri: 'https://www.belvora.co.uk/a:b' } }],
-    ['SEARCH_INITIAL', 'URL:https://x.example:8443/p', { screen: 'SEARCH_GENERIC', params: { uri: 'https://x.example:8443/p' } }],
+    [
+      'OFFERS_INITIAL',
+      'https://www.belvora.co.uk/a:b',
+      { screen: 'OFFERS_GENERIC', params: { uri: 'https://www.belvora.co.uk/a:b' } },
+    ],
+    [
+      'SEARCH_INITIAL',
+      'URL:https://x.example:8443/p',
+      { screen: 'SEARCH_GENERIC', params: { uri: 'https://x.example:8443/p' } },
+    ],
     ['SEARCH_BARCODE', 'Product:1', undefined],
   ])('on %s, %s pushes %j', (route, text, expected) => {
     const { send, calls } = setup('page', route);
@@ -275,7 +295,11 @@ describe('login sheet words', () => {
   test('an absent callback is skipped', () => {
     const env = makeServices();
     const { host } = makeHost('page');
-    handleLoginSheet({ text: '', type: 'LoginSheet', word: 'Close' }, { ...host, onClose: undefined }, env.services);
+    handleLoginSheet(
+      { text: '', type: 'LoginSheet', word: 'Close' },
+      { ...host, onClose: undefined },
+      env.services,
+    );
     expect(getIsTabBarShown(env.store.getState())).toBe(true);
   });
 });
@@ -284,14 +308,21 @@ test.each<HostKind>(['page', 'sheet'])('external addresses open outside the app 
   const { send } = setup(kind);
   send('ExternalURL:https://maps.example/?q=51.5:0.1');
   send('ExternalURL:mailto:help@belvora.example');
-  expect(memoryLinkOpener.opened).toEqual(['https://maps.example/?q=51.5:0.1', 'mailto:help@belvora.example']);
+  expect(memoryLinkOpener.opened).toEqual([
+    'https://maps.example/?q=51.5:0.1',
+    'mailto:help@belvora.example',
+  ]);
 });
 
 describe('user agent', () => {
   test('the first report is kept, without control characters', async () => {
     const env = makeServices();
     const { host } = makeHost('sheet');
-    handleUserAgent({ text: '', type: 'UserAgent', userAgent: 'Mozilla/5.0\r\nX-Evil: 1 iOSNative' }, host, env.services);
+    handleUserAgent(
+      { text: '', type: 'UserAgent', userAgent: 'Mozilla/5.0\r\nX-Evil: 1 iOSNative' },
+      host,
+      env.services,
+    );
     await flush();
     handleUserAgent({ text: '', type: 'UserAgent', userAgent: 'Second' }, host, env.services);
     await flush();
@@ -312,7 +343,9 @@ describe('downloads', () => {
     await flush();
     expect(memoryFiles.calls.map((c) => c.kind)).toEqual(steps);
     expect([...memoryFiles.written]).toEqual([['file:///documents/try-it-on-1700000000000.jpeg', content]]);
-    expect(memoryFiles.calls.slice(1).every((c) => 'file' in c && c.file.mimeType === 'image/jpeg')).toBe(true);
+    expect(memoryFiles.calls.slice(1).every((c) => 'file' in c && c.file.mimeType === 'image/jpeg')).toBe(
+      true,
+    );
   });
 
   test.each([

@@ -73,7 +73,9 @@ export function deliverWebMessage(
 }
 
 /** For a host: the function to call with every posted text and its sender. */
-export function useWebMessageHandlers(host: WebHostContext): (text: unknown, sender: MessageSender) => boolean {
+export function useWebMessageHandlers(
+  host: WebHostContext,
+): (text: unknown, sender: MessageSender) => boolean {
   const services = useHandlerServices();
   return useCallback(
     (text: unknown, sender: MessageSender) => deliverWebMessage(text, sender, host, services),

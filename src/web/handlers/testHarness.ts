@@ -41,7 +41,11 @@ export function makeServices(overrides: Partial<HandlerServices> = {}) {
   return { store, services, calls, control };
 }
 
-export function makeHost(kind: HostKind, routeName = 'HOME_INITIAL', currentUrl = 'https://www.belvora.co.uk/') {
+export function makeHost(
+  kind: HostKind,
+  routeName = 'HOME_INITIAL',
+  currentUrl = 'https://www.belvora.co.uk/',
+) {
   const events: string[] = [];
   const host: WebHostContext = {
     kind,
