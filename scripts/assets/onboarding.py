@@ -5,10 +5,12 @@ assets/images/welcome-experience). Needs numpy only.
 """
 import math
 import os
-import struct
-import zlib
+import sys
 
 import numpy as np
+
+sys.path.insert(0, os.path.dirname(__file__))
+from png import write_rows  # noqa: E402
 
 ROOT = os.path.join(os.path.dirname(__file__), '..', '..')
 RED = (0xB4, 0x00, 0x24)
@@ -17,16 +19,7 @@ WHITE = (0xFF, 0xFF, 0xFF)
 
 def write_png(path, rgba):
     height, width, _ = rgba.shape
-    raw = b''.join(b'\x00' + rgba[y].astype(np.uint8).tobytes() for y in range(height))
-
-    def chunk(kind, data):
-        c = struct.pack('>I', len(data)) + kind + data
-        return c + struct.pack('>I', zlib.crc32(kind + data) & 0xFFFFFFFF)
-
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(data)
+    write_rows(path, width, height, (rgba[y].astype(np.uint8).tobytes() for y in range(height)))
 
 
 def arc(cx, cy, r, start, end, steps=24):

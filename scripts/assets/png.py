@@ -4,17 +4,9 @@ import sys
 import zlib
 
 
-def png(path, width, height, rgba, bar=None):
-    rows = []
-    for y in range(height):
-        row = bytearray([0])
-        for x in range(width):
-            colour = rgba
-            if bar and bar[0] <= x < bar[2] and bar[1] <= y < bar[3]:
-                colour = bar[4]
-            row.extend(colour)
-        rows.append(bytes(row))
-    raw = b''.join(rows)
+def write_rows(path, width, height, rows):
+    """Writes RGBA rows (each a bytes object of width * 4) as a PNG file."""
+    raw = b''.join(b'\x00' + bytes(row) for row in rows)
 
     def chunk(kind, data):
         c = struct.pack('>I', len(data)) + kind + data
@@ -24,6 +16,19 @@ def png(path, width, height, rgba, bar=None):
     data += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
     with open(path, 'wb') as f:
         f.write(data)
+
+
+def png(path, width, height, rgba, bar=None):
+    rows = []
+    for y in range(height):
+        row = bytearray()
+        for x in range(width):
+            colour = rgba
+            if bar and bar[0] <= x < bar[2] and bar[1] <= y < bar[3]:
+                colour = bar[4]
+            row.extend(colour)
+        rows.append(bytes(row))
+    write_rows(path, width, height, rows)
 
 
 if __name__ == '__main__':
