@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { BasicProfile } from '../../commerce/types';
+import { ADA as PROFILE } from '../../../tests/fixtures/profiles';
 import { initialConfig, type RemoteConfigValues } from '../../config/remoteConfig';
 import { deviceInfo } from '../../platform/deviceInfo/adapter.memory';
 import { memoryKeyValue } from '../../platform/keyValue/adapter.memory';
@@ -39,14 +39,6 @@ const valuesWith = (overrides: Partial<RemoteConfigValues> = {}): RemoteConfigVa
   NOTIFICATIONS_ENABLED: true,
   ...overrides,
 });
-
-const PROFILE: BasicProfile = {
-  customerId: 'c1',
-  email: 'ada@example.com',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  hasPlacedAppOrder: false,
-};
 
 let store: AppStore;
 

@@ -6,7 +6,7 @@ import { type ScrollViewProps, View } from 'react-native';
 import Animated, { getAnimatedStyle } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
-import type { BasicProfile } from '../../commerce/types';
+import { ADA as PROFILE } from '../../../tests/fixtures/profiles';
 import { setBasicProfile } from '../../state/account';
 import { setBagCount } from '../../state/bag';
 import { getOfferBumper } from '../../state/search';
@@ -20,14 +20,6 @@ import { useWelcomeAnimation, type WelcomeAnimation } from './useWelcomeAnimatio
 
 // The real animation library runs here (not the shared stand-in), so values move with the clock.
 jest.unmock('react-native-reanimated');
-
-const PROFILE: BasicProfile = {
-  customerId: 'c1',
-  email: 'ada@example.com',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  hasPlacedAppOrder: false,
-};
 
 let store: AppStore;
 

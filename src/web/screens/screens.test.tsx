@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { emit, subscriberCount } from '../../app/events';
-import type { BasicProfile } from '../../commerce/types';
+import { ADA as PROFILE } from '../../../tests/fixtures/profiles';
 import { resetRemoteConfigSource, setRemoteConfig } from '../../config/remoteConfig';
 import { i18nReady } from '../../i18n';
 import { getCurrentRoute, goBack, navigate, push } from '../../navigation/navigationRef';
@@ -29,14 +29,6 @@ import {
 import { setBasicProfile } from '../../state/account';
 import { createAppStore } from '../../state/store';
 import { renderScreen, type InitialScreen } from './screenTestHarness';
-
-const PROFILE: BasicProfile = {
-  customerId: 'c1',
-  email: 'ada@example.com',
-  firstName: 'Ada',
-  lastName: 'Lovelace',
-  hasPlacedAppOrder: false,
-};
 
 const PAGE = 'page-web-view';
 
