@@ -2,95 +2,63 @@
 // sheet, the account page's country label, account deletion and the country change.
 import type { Frame } from 'playwright-core';
 
+import { SEED_ACCOUNTS } from '../emulator/state';
 import { APP_STORE_LINK, PLAY_STORE_LINK } from '../src/engagement/alerts/storeLinks';
 import {
   SIGNED_UP,
-  frameWith as newestFrame,
+  frameWith,
   launchApp,
+  reopenApp,
   screenViews,
-  signInThroughSheet as signInInSheet,
-  startHarness,
+  selectedTab,
+  setUpHarness,
+  signInThroughSheet,
+  systemLog,
+  until,
   waitForScreen,
-  type Harness,
 } from './harness';
 
-let h: Harness;
+const h = setUpHarness();
 
-const JANE = { email: 'jane.doe@belvora.test', password: 'Password1!' };
-
-beforeAll(async () => {
-  // E2E_DIST_DIR points at a fresh web export when dist/ is not the one to test.
-  h = await startHarness(process.env.E2E_DIST_DIR ? { distDir: process.env.E2E_DIST_DIR } : {});
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const JANE = SEED_ACCOUNTS.jane;
 
 /** Opens the app past the first-run steps on the Account tab. */
 async function openAccountTab(country = 'en-GB'): Promise<void> {
-  await h.openApp('/');
-  await h.page.evaluate((locale) => {
-    localStorage.clear();
-    localStorage.setItem('APP_COUNTRY', locale);
-    localStorage.setItem('APP_ONBOARDING', 'true');
-  }, country);
-  await h.openApp('/');
+  await reopenApp(h, SIGNED_UP(country));
   await h.page.getByText('Account', { exact: true }).first().click();
 }
 
-/** Asks until `read` gives a value that `ok` accepts; fails with the last value seen. */
-async function until<T>(read: () => Promise<T> | T, ok: (value: T) => boolean, timeoutMs = 8000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > deadline) throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** The newest storefront frame whose address contains `part`. */
-async function frameWith(part: string, timeoutMs = 8000): Promise<Frame> {
-  const found = await until(
-    () => [...h.page.frames()].reverse().find((frame) => frame.url().includes(part)),
-    (frame) => frame !== undefined,
-    timeoutMs,
-  ).catch(() => {
-    throw new Error(
-      `No frame at ${part}; frames: ${h.page
-        .frames()
-        .map((frame) => frame.url())
-        .join(' | ')}`,
-    );
-  });
-  // The frame may still hold its previous document: wait for this one's scripts to have run.
-  await found!.waitForFunction(() => document.readyState === 'complete');
-  return found!;
-}
-
-async function signInThroughSheet(): Promise<Frame> {
+/** Signs in through the login sheet from the Account tab; returns the account page. */
+async function signInFromAccountTab(): Promise<Frame> {
   await h.page.getByTestId('account-login').click();
-  const sheet = await frameWith('Account-Login');
-  // Now and then the sheet's form is submitted by the browser itself (its handler not yet
-  // attached), which reloads the login page: sign in again on the reloaded form.
-  for (let attempt = 1; ; attempt += 1) {
-    await sheet.waitForFunction(() => document.readyState === 'complete');
-    await sheet.fill('input[name="email"]', JANE.email);
-    await sheet.fill('input[name="password"]', JANE.password);
-    await sheet.click('#login-submit');
-    try {
-      const account = await frameWith('Account-Show', 6000);
-      await account.waitForSelector('[data-native-click="ChangeCountry"] [data-native-country-label]');
-      return account;
-    } catch (error) {
-      if (attempt >= 3) throw error;
-    }
-  }
+  return signInThroughSheet(h, JANE, async () => {
+    const account = await frameWith(h, 'Account-Show', 6000);
+    await account.waitForSelector('[data-native-click="ChangeCountry"] [data-native-country-label]');
+    return account;
+  });
+}
+
+/** Confirms the chosen country and waits for the restart to reload the browser build. */
+async function confirmCountryAndRestart(): Promise<void> {
+  await h.page.evaluate(() => {
+    (window as { __beforeRestart?: boolean }).__beforeRestart = true;
+  });
+  await h.page.getByTestId('country-select-screen-confirm').click();
+  // The marker set on the old document is gone once the new one runs.
+  await until(
+    () =>
+      h.page
+        .evaluate(() => (window as { __beforeRestart?: boolean }).__beforeRestart ?? false)
+        .catch(() => true),
+    (marked) => !marked,
+    15000,
+  );
 }
 
 test('"Chat now" opens the chat once, after its delayed globals appear', async () => {
   await openAccountTab();
   await h.page.getByTestId('account-navigation-chatbot').click();
-  const contact = await frameWith('CustomerService-ContactUs');
+  const contact = await frameWith(h, 'CustomerService-ContactUs');
   await until(
     () => contact.evaluate(() => (window as { __chatOpened?: number }).__chatOpened ?? 0),
     (opened) => opened > 0,
@@ -103,12 +71,12 @@ test('"Chat now" opens the chat once, after its delayed globals appear', async (
 test('en-US privacy entries: the consent preferences show, the collection entry scrolls to its section', async () => {
   await openAccountTab('en-US');
   await h.page.getByTestId('account-navigation-privacy-agreement').click();
-  const privacy = await frameWith('cid=privacy_policy');
+  const privacy = await frameWith(h, 'cid=privacy_policy');
   await privacy.waitForSelector('#didomi-preferences:not([hidden])');
 
   await openAccountTab('en-US');
   await h.page.getByTestId('account-navigation-collection-of-personal-information').click();
-  const collection = await frameWith('cid=privacy_policy');
+  const collection = await frameWith(h, 'cid=privacy_policy');
   await until(
     () =>
       collection.evaluate(() => {
@@ -123,7 +91,7 @@ test('en-US privacy entries: the consent preferences show, the collection entry 
 
 test('signed in: the country label, the deletion request and its confirmation, then a country change restarts on the new site', async () => {
   await openAccountTab();
-  const account = await signInThroughSheet();
+  const account = await signInFromAccountTab();
   expect(await account.textContent('[data-native-click="ChangeCountry"] [data-native-country-label]')).toBe(
     '\u00a0(United Kingdom)',
   );
@@ -138,25 +106,12 @@ test('signed in: the country label, the deletion request and its confirmation, t
     .getByText('OK', { exact: true })
     .click()
     .catch(() => undefined);
-  const changed = await frameWith('Account-Show');
+  const changed = await frameWith(h, 'Account-Show');
   await changed.click('[data-native-click="ChangeCountry"]');
   await h.page.getByTestId('country-select-screen-confirm').waitFor();
   await h.page.getByTestId('country-select-screen-checkbox-en-US').click();
   const { lastSeq } = await h.emu.control.requests();
-  await h.page.evaluate(() => {
-    (window as { __beforeRestart?: boolean }).__beforeRestart = true;
-  });
-  await h.page.getByTestId('country-select-screen-confirm').click();
-
-  // The restart reloads the browser build: the marker set on the old document is gone.
-  await until(
-    () =>
-      h.page
-        .evaluate(() => (window as { __beforeRestart?: boolean }).__beforeRestart ?? false)
-        .catch(() => true),
-    (marked) => !marked,
-    15000,
-  );
+  await confirmCountryAndRestart();
 
   await until(
     () => h.page.evaluate(() => localStorage.getItem('APP_COUNTRY')),
@@ -174,17 +129,6 @@ test('signed in: the country label, the deletion request and its confirmation, t
   await h.page.getByTestId('account-login').waitFor();
 });
 
-/** What the app handed to the system, from the device panel's log. */
-async function systemLog(kind: string): Promise<unknown[]> {
-  return (await h.emu.device.systemLog()).filter((entry) => entry.kind === kind).map((entry) => entry.detail);
-}
-
-async function selectedTab(): Promise<string | null> {
-  return h.page.evaluate(
-    () => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null,
-  );
-}
-
 describe.each([
   ['android', PLAY_STORE_LINK],
   ['ios', APP_STORE_LINK],
@@ -201,7 +145,7 @@ describe.each([
       ['account-navigation-services', 'Search-Show?cgid=', 'ACCOUNT_GENERIC'],
     ] as const) {
       await menu.getByTestId(id).click();
-      await newestFrame(h, page);
+      await frameWith(h, page);
       await waitForScreen(h, screen);
       await h.page.getByTestId('header-back').last().click();
       await menu.getByTestId(id).waitFor();
@@ -209,13 +153,13 @@ describe.each([
 
     await menu.getByTestId('account-navigation-notifications').click();
     await until(
-      () => systemLog('openSettings'),
+      () => systemLog(h, 'openSettings'),
       (entries) => entries.length === 1,
     );
     await menu.getByTestId('account-navigation-rating').click();
     expect(
       await until(
-        () => systemLog('openURL'),
+        () => systemLog(h, 'openURL'),
         (entries) => entries.length === 1,
       ),
     ).toEqual([storeLink]);
@@ -225,7 +169,7 @@ describe.each([
     await h.page.getByTestId('country-select-screen-cancel').click();
     await menu.getByTestId('account-navigation-language').waitFor();
     expect(await h.page.evaluate(() => localStorage.getItem('APP_COUNTRY'))).toBe('en-GB');
-    expect(await selectedTab()).toBe('TAB_ACCOUNT');
+    expect(await selectedTab(h)).toBe('TAB_ACCOUNT');
   });
 });
 
@@ -235,21 +179,24 @@ test('the club entry: the club page asks for the sheet over the Account screen; 
   // Opened, left and opened again: the page's request still opens one sheet.
   for (let round = 0; round < 2; round += 1) {
     await h.page.getByTestId('account-navigation-belvoraclub').click();
-    await newestFrame(h, 'cgid=club-Belvora');
+    await frameWith(h, 'cgid=club-Belvora');
     await waitForScreen(h, 'ACCOUNT_LOYALTY');
     if (round === 0) {
       await h.page.getByTestId('header-back').last().click();
       await h.page.getByTestId('account-navigation-belvoraclub').waitFor();
     }
   }
-  const club = await newestFrame(h, 'cgid=club-Belvora');
+  const club = await frameWith(h, 'cgid=club-Belvora');
   await club.click('[data-native-click="LoginSheet:Open"]');
-  await newestFrame(h, 'Account-Login');
+  await frameWith(h, 'Account-Login');
   expect(await h.page.getByTestId('slide-up-sheet-content').count()).toBe(1);
-  await signInInSheet(h, JANE);
+  await signInThroughSheet(h, JANE);
   // Back from the club page, and the Account screen is now the account page.
-  await newestFrame(h, 'Account-Show');
-  await until(selectedTab, (tab) => tab === 'TAB_ACCOUNT');
+  await frameWith(h, 'Account-Show');
+  await until(
+    () => selectedTab(h),
+    (tab) => tab === 'TAB_ACCOUNT',
+  );
   await until(
     () => screenViews(h),
     (views) => views.at(-1) === 'ACCOUNT_INITIAL',
@@ -261,29 +208,18 @@ test('the club entry: the club page asks for the sheet over the Account screen; 
 test('en-CA to fr-CA: the customer stays signed in after the restart, and the label reads "Canada (Français)"', async () => {
   await launchApp(h, SIGNED_UP('en-CA'));
   await h.page.getByTestId('TAB_ACCOUNT').click();
-  const account = await signInThroughSheet();
+  const account = await signInFromAccountTab();
   expect(await account.textContent('[data-native-click="ChangeCountry"] [data-native-country-label]')).toBe(
     '\u00a0(Canada (English))',
   );
   await account.click('[data-native-click="ChangeCountry"]');
   await h.page.getByTestId('country-select-screen-checkbox-fr-CA').click();
-  await h.page.evaluate(() => {
-    (window as { __beforeRestart?: boolean }).__beforeRestart = true;
-  });
-  await h.page.getByTestId('country-select-screen-confirm').click();
-  await until(
-    () =>
-      h.page
-        .evaluate(() => (window as { __beforeRestart?: boolean }).__beforeRestart ?? false)
-        .catch(() => true),
-    (marked) => !marked,
-    15000,
-  );
+  await confirmCountryAndRestart();
   expect(await h.page.evaluate(() => localStorage.getItem('APP_COUNTRY'))).toBe('fr-CA');
   // The stored credentials sign in again at start.
   await h.page.getByTestId('account-logged-in-badge').waitFor();
   await h.page.getByTestId('TAB_ACCOUNT').click();
-  const french = await frameWith('Account-Show');
+  const french = await frameWith(h, 'Account-Show');
   expect(french.url()).toContain('/fr_CA/');
   await until(
     () =>

@@ -1,28 +1,13 @@
 // The barcode scanner and the alert actions in Chromium: scans and permission answers come
 // from the device panel, navigations are read from the app and the device log.
 import { PRODUCTS } from '../emulator/catalogue';
-import { startHarness, type Harness } from './harness';
+import { SIGNED_UP, reopenApp, setUpHarness, systemLog, until } from './harness';
 
-let h: Harness;
-
-beforeAll(async () => {
-  // E2E_DIST_DIR points at a fresh web export when dist/ is not the one to test.
-  h = await startHarness(process.env.E2E_DIST_DIR ? { distDir: process.env.E2E_DIST_DIR } : {});
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness();
 
 /** Opens the app past the first-run steps, with extra stored values. */
 async function openApp(stored: Record<string, string> = {}): Promise<void> {
-  await h.openApp('/');
-  await h.page.evaluate((values) => {
-    localStorage.clear();
-    localStorage.setItem('APP_COUNTRY', 'en-GB');
-    localStorage.setItem('APP_ONBOARDING', 'true');
-    // No destructuring here: the test's compiler would call helpers the page does not have.
-    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
-  }, stored);
-  await h.openApp('/');
+  await reopenApp(h, { ...SIGNED_UP(), ...stored });
   await h.page.getByText('Shopping').first().click();
 }
 
@@ -35,20 +20,6 @@ async function openScanner(): Promise<void> {
 async function scan(code: string): Promise<void> {
   await h.page.getByTestId('barcode-camera').waitFor();
   await h.emu.device.scanBarcode(code);
-}
-
-/** Retries `read` until `accept` holds, for at most five seconds. */
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (accept(value) || Date.now() > deadline) return value;
-    await h.page.waitForTimeout(100);
-  }
-}
-
-async function systemLog(kind: string): Promise<unknown[]> {
-  return (await h.emu.device.systemLog()).filter((entry) => entry.kind === kind).map((entry) => entry.detail);
 }
 
 test('a known barcode opens its product page on the Search tab; an unknown one raises "Error"', async () => {
@@ -64,9 +35,10 @@ test('a known barcode opens its product page on the Search tab; an unknown one r
   const lookups = await h.emu.control.requests({ path: 'SearchAjax-GetProductByEAN' });
   expect(lookups.requests).toHaveLength(1);
   // The product page's storefront frame shows the scanned product.
-  const pages = await eventually(
+  const pages = await until(
     async () => (await h.emu.control.requests({ path: 'Product-Show' })).requests.map((r) => r.url).join(' '),
     (urls) => urls.includes(product.id),
+    5000,
   );
   expect(pages).toContain(product.id);
 });
@@ -78,7 +50,7 @@ test('a denied camera raises the permission alert; "Confirm" opens the settings 
   await h.page.getByText('Permission to use camera').waitFor();
   await h.page.getByTestId('alert-confirm').click();
   await h.page.getByTestId('barcode-view').waitFor({ state: 'detached' });
-  expect(await systemLog('openSettings')).toEqual(['app']);
+  expect(await systemLog(h, 'openSettings')).toEqual(['app']);
   await h.page.getByTestId('search-field').waitFor();
 });
 
@@ -86,9 +58,10 @@ test('the rating reminder shows after the fifth counted visit and "No" opens the
   await openApp({ APP_VISITS: '4' });
   await h.page.getByText('Enjoying Belvora?').waitFor();
   await h.page.getByTestId('alert-cancel').click();
-  const contact = await eventually(
+  const contact = await until(
     async () => (await h.emu.control.requests({ path: 'CustomerService-ContactUs' })).requests.length,
     (count) => count > 0,
+    5000,
   );
   expect(contact).toBeGreaterThan(0);
   const events = await h.emu.sinks.analytics();

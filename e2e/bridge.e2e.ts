@@ -6,33 +6,22 @@ import type { Frame } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../emulator/state';
 import {
+  PLATFORMS,
   SIGNED_UP,
   frameWith,
   launchApp,
+  openHome,
+  requestCount,
   screenViews,
-  startHarness,
+  setUpHarness,
+  storedText,
+  systemLog,
   until,
   waitForScreen,
-  type Harness,
 } from './harness';
 
 const GB = '/on/demandware.store/Sites-belvorauk-Site/en_GB';
-const PLATFORMS = ['android', 'ios'] as const;
-type Platform = (typeof PLATFORMS)[number];
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
-
-/** Starts the app past the first run on the Home page and returns the Home frame. */
-async function openHome(platform: Platform = 'android'): Promise<Frame> {
-  await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
-  return frameWith(h, 'Home-Show');
-}
+const h = setUpHarness();
 
 /** Posts bridge texts from a page, in one go, as its scripts would. */
 async function post(frame: Frame, ...texts: string[]): Promise<void> {
@@ -43,15 +32,8 @@ async function post(frame: Frame, ...texts: string[]): Promise<void> {
   }, texts);
 }
 
-const requestCount = async (path: string, method?: string) =>
-  (await h.emu.control.requests({ path, method })).requests.length;
-
-async function systemLog(kind: string): Promise<unknown[]> {
-  return (await h.emu.device.systemLog()).filter((e) => e.kind === kind).map((e) => e.detail);
-}
-
 test('a "Product" message on the Home page pushes "HOME_PDP" and loads it; a second one before the new host is ignored', async () => {
-  const home = await openHome();
+  const home = await openHome(h);
   const [first, second] = await home.$$eval('.tile[data-pid]', (tiles) =>
     tiles.slice(0, 2).map((tile) => tile.getAttribute('data-pid')!),
   );
@@ -59,7 +41,7 @@ test('a "Product" message on the Home page pushes "HOME_PDP" and loads it; a sec
   const product = await frameWith(h, `Product-Show?pid=${first}`);
   await waitForScreen(h, 'HOME_PDP');
   expect(await product.$eval('#session-status', (el) => el.getAttribute('data-signed-in'))).toBe('false');
-  expect(await requestCount(`pid=${second}`)).toBe(0);
+  expect(await requestCount(h, `pid=${second}`)).toBe(0);
   expect((await screenViews(h)).filter((name) => name === 'HOME_PDP')).toHaveLength(1);
 
   // The new host exists now: the product page may open the next screen.
@@ -68,7 +50,7 @@ test('a "Product" message on the Home page pushes "HOME_PDP" and loads it; a sec
 });
 
 test('"AddProduct:true" shows the add-to-bag toast', async () => {
-  const home = await openHome();
+  const home = await openHome(h);
   await post(home, 'AddProduct:true');
   await h.page.getByText('Product has been added to the bag!').waitFor();
 });
@@ -77,7 +59,7 @@ describe.each(PLATFORMS)('signing in through the login sheet on %s', (platform) 
   test('e-mail then password messages: spinners, every page reloads signed in, the jar is rebuilt, no secret in the clear', async () => {
     const { email, password } = SEED_ACCOUNTS.jane;
     await h.emu.control.settings({ loginVariant: 'two' });
-    await openHome(platform);
+    await openHome(h, platform);
     await h.page.getByTestId('TAB_OFFERS').click();
     await frameWith(h, 'cgid=specialoffers');
     await h.page.getByTestId('TAB_HOME').click();
@@ -123,70 +105,15 @@ describe.each(PLATFORMS)('signing in through the login sheet on %s', (platform) 
     const sessions = await h.emu.control.requests({ path: '/sessions', method: 'POST' });
     const token = String(sessions.requests.at(-1)?.headers.authorization ?? '').replace(/^Bearer /, '');
     expect(token.length).toBeGreaterThan(10);
-    const kept = await storedText();
+    const kept = await storedText(h);
     for (const secret of [password, token, jar.find((c) => c.name === 'dwsid')!.value]) {
       expect(kept.includes(secret)).toBe(false);
     }
   });
 });
 
-/** Everything in localStorage and IndexedDB as one text (byte values read as Latin-1). */
-async function storedText(): Promise<string> {
-  return h.page.evaluate(() => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      parts.push(key, localStorage.getItem(key) ?? '');
-    }
-    const asText = (value: unknown): string => {
-      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
-        const view =
-          value instanceof ArrayBuffer
-            ? new Uint8Array(value)
-            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        return Array.from(view, (b) => String.fromCharCode(b)).join('');
-      }
-      if (value && typeof value === 'object') {
-        return Object.keys(value)
-          .map((k) => `${k}:${asText((value as Record<string, unknown>)[k])}`)
-          .join(' ');
-      }
-      return String(value);
-    };
-    const readDb = (name: string) =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open(name);
-        open.onerror = () => resolve();
-        open.onsuccess = () => {
-          const db = open.result;
-          const names = Array.from(db.objectStoreNames);
-          if (names.length === 0) {
-            db.close();
-            return resolve();
-          }
-          const tx = db.transaction(names, 'readonly');
-          names.forEach((store) => {
-            const all = tx.objectStore(store).getAll();
-            const keys = tx.objectStore(store).getAllKeys();
-            all.onsuccess = () => all.result.forEach((v) => parts.push(asText(v)));
-            keys.onsuccess = () => keys.result.forEach((k) => parts.push(asText(k)));
-          });
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
-          };
-          tx.onerror = () => resolve();
-        };
-      });
-    return indexedDB
-      .databases()
-      .then((dbs) => Promise.all(dbs.map((db) => (db.name ? readDb(db.name) : Promise.resolve()))))
-      .then(() => parts.join('\n'));
-  });
-}
-
 test('the foreign origin’s "StoreCredentials", "Logout", "CartCount" and "OpenTab" change nothing', async () => {
-  const home = await openHome();
+  const home = await openHome(h);
   await post(home, `URL:${h.foreignOrigin}/`);
   await waitForScreen(h, 'HOME_GENERIC');
   await until(
@@ -195,16 +122,16 @@ test('the foreign origin’s "StoreCredentials", "Logout", "CartCount" and "Open
   );
   // The page posts as soon as it loads; give its messages time to arrive (and be dropped).
   await h.page.waitForTimeout(700);
-  expect(await requestCount('/customers/auth')).toBe(0);
+  expect(await requestCount(h, '/customers/auth')).toBe(0);
   expect(await h.page.getByTestId('bag-badge').count()).toBe(0);
   expect(await h.page.getByTestId('account-logged-out-badge').count()).toBe(1);
   expect(await h.page.getByTestId('TAB_HOME').getAttribute('aria-selected')).toBe('true');
-  expect(await systemLog('openURL')).toEqual([]);
+  expect(await systemLog(h, 'openURL')).toEqual([]);
 });
 
 describe.each(PLATFORMS)('links into the app on %s', (platform) => {
   test('"belvora://Product-Show?pid=…" and a country-site address open their Home-stack screens', async () => {
-    await openHome(platform);
+    await openHome(h, platform);
     await h.emu.device.openLink('belvora://Product-Show?pid=P100');
     await frameWith(h, 'Product-Show?pid=P100');
     await waitForScreen(h, 'HOME_PDP');
@@ -215,7 +142,7 @@ describe.each(PLATFORMS)('links into the app on %s', (platform) => {
     // A look-alike host is no link of the app.
     await h.emu.device.openLink('https://www.belvora.co.uk.evil.test/Product-Show?pid=P101');
     await h.page.waitForTimeout(300);
-    expect(await requestCount('pid=P101')).toBe(0);
+    expect(await requestCount(h, 'pid=P101')).toBe(0);
   });
 
   test('a cold start by link opens the linked screen with the Home page under it', async () => {
@@ -236,7 +163,7 @@ const PDF = Buffer.from('%PDF-1.4\n% invoice\n1 0 obj <<>> endobj\ntrailer <<>>\
 
 describe.each(PLATFORMS)('downloads on %s', (platform) => {
   test('"FileDownload" of invoice.pdf delivers its bytes; "../x", a bare "../" and an Android package are refused', async () => {
-    const home = await openHome(platform);
+    const home = await openHome(h, platform);
     const download = h.page.waitForEvent('download');
     await post(home, `FileDownload:invoice.pdf:application/pdf:base64,${PDF.toString('base64')}`);
     const file = await download;
@@ -246,7 +173,7 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
     for await (const chunk of saved) chunks.push(chunk as Buffer);
     expect(Buffer.concat(chunks).equals(PDF)).toBe(true);
     const delivered = await until(
-      () => systemLog('download'),
+      () => systemLog(h, 'download'),
       (entries) => entries.length > 0,
     );
     expect(delivered).toEqual([expect.objectContaining({ fileName: 'invoice.pdf', size: PDF.length })]);
@@ -261,13 +188,12 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
       `FileDownload:docs/receipt.pdf:application/pdf:base64,${PDF.toString('base64')}`,
     );
     const all = await until(
-      () => systemLog('download'),
+      () => systemLog(h, 'download'),
       (entries) => entries.length > 1,
     );
-    expect((await systemLog('download')).map((entry) => (entry as { fileName: string }).fileName)).toEqual([
-      'invoice.pdf',
-      'receipt.pdf',
-    ]);
+    expect((await systemLog(h, 'download')).map((entry) => (entry as { fileName: string }).fileName)).toEqual(
+      ['invoice.pdf', 'receipt.pdf'],
+    );
     expect(all).toHaveLength(2);
     const named = (await h.emu.device.systemLog()).map(
       (e) => (e.detail as { fileName?: string } | undefined)?.fileName,
@@ -292,12 +218,12 @@ test('a page that cannot load shows "Reload", and Reload recovers', async () => 
 
 describe.each(PLATFORMS)('the navigation filter on %s', (platform) => {
   test('a telephone link goes to the system and the page stays; a storefront link loads in place', async () => {
-    const home = await openHome(platform);
+    const home = await openHome(h, platform);
     const tel = await home.$eval('a[href^="tel:"]', (a) => a.getAttribute('href')!);
     await home.click(`a[href="${tel}"]`);
     expect(
       await until(
-        () => systemLog('openURL'),
+        () => systemLog(h, 'openURL'),
         (urls) => urls.length > 0,
       ),
     ).toEqual([tel]);
@@ -337,8 +263,8 @@ test('the app’s screen views and the "app_country" user property arrive in the
 // Last in this file: the clock stays installed on the page (time still flows as usual).
 test('the Home page reloads when the app comes back after 31 minutes signed out, not after 29', async () => {
   await h.page.clock.install();
-  await openHome();
-  const homeLoads = () => requestCount('Home-Show');
+  await openHome(h);
+  const homeLoads = () => requestCount(h, 'Home-Show');
   const first = await homeLoads();
   const comeBack = async () => {
     await h.emu.device.background();

@@ -2,18 +2,12 @@
 // before a page's first script, and the pages post the protocol's messages.
 import { PRODUCTS } from '../emulator/catalogue';
 import { SEED_ACCOUNTS } from '../emulator/state';
-import { bridgeText, startHarness, type Harness } from './harness';
+import { bridgeText, setUpHarness } from './harness';
 
 const GB = '/on/demandware.store/Sites-belvorauk-Site/en_GB';
 const decode = (b64: string) => Buffer.from(b64, 'base64').toString('utf8');
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness({ distDir: null });
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness({ distDir: null });
 
 test('the bootstrap comes first in the head, so the page’s first script already posts', async () => {
   const { frame, messages } = await h.openInShell(`${GB}/Home-Show`);
@@ -176,11 +170,7 @@ function btoaPct(text: string): string {
 }
 
 describe('over https', () => {
-  let secure: Harness;
-  beforeAll(async () => {
-    secure = await startHarness({ distDir: null, https: true });
-  });
-  afterAll(() => secure?.close());
+  const secure = setUpHarness({ distDir: null, https: true });
 
   test('pages load with the self-signed certificate and still post to the shell', async () => {
     expect(secure.origin).toMatch(/^https:/);

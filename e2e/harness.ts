@@ -150,6 +150,30 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   return harness;
 }
 
+/**
+ * One harness for the enclosing file or describe block: started before its tests, closed after
+ * them, with the emulator reset before each test. The returned harness forwards to the started
+ * one, so it may only be used inside tests and hooks.
+ */
+export function setUpHarness(options: HarnessOptions = {}): Harness {
+  let current: Harness | undefined;
+  beforeAll(async () => {
+    current = await startHarness(options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current!.emu.control.reset());
+  return new Proxy({} as Harness, {
+    get(_target, key) {
+      if (!current) throw new Error('The harness is used before it started: only inside tests and hooks');
+      return Reflect.get(current, key);
+    },
+  });
+}
+
+/** The two platform behaviours the browser build can take (`?platform=`). */
+export const PLATFORMS = ['android', 'ios'] as const;
+export type Platform = (typeof PLATFORMS)[number];
+
 /** Asks until `read` gives a value that `ok` accepts; fails with the last value seen. */
 export async function until<T>(
   read: () => Promise<T> | T,
@@ -203,7 +227,10 @@ export const SIGNED_UP = (country = 'en-GB'): Record<string, string> => ({
   APP_ONBOARDING: 'true',
 });
 
-/** The newest storefront frame whose address contains `part`, once it has loaded. */
+/**
+ * The newest storefront frame whose address contains `part`, once it has loaded. The frame may
+ * still hold its previous document: the wait ends when this one's scripts have run.
+ */
 export async function frameWith(h: Harness, part: string, timeoutMs = 8000): Promise<Frame> {
   const found = await until(
     () => [...h.page.frames()].reverse().find((frame) => frame.url().includes(part)),
@@ -218,6 +245,7 @@ export async function frameWith(h: Harness, part: string, timeoutMs = 8000): Pro
     );
   });
   await found!.waitForLoadState('load');
+  await found!.waitForFunction(() => document.readyState === 'complete');
   return found!;
 }
 
@@ -239,27 +267,99 @@ export async function waitForScreen(h: Harness, route: string, timeoutMs = 8000)
 }
 
 /**
- * Signs in on the login page framed in a sheet, and waits for the app to be signed in. Now
- * and then the browser submits the form before the page's handler is attached, which reloads
- * the login page: the form is filled again then.
+ * Signs in on the login page framed in a sheet, and waits for the app to be signed in (by
+ * default its signed-in badge; `signedIn` waits otherwise and gives the result). Now and then
+ * the browser submits the form before the page's handler is attached, which reloads the login
+ * page: the form is filled again then.
  */
 export async function signInThroughSheet(
   h: Harness,
   account: { email: string; password: string },
-): Promise<void> {
+): Promise<void>;
+export async function signInThroughSheet<T>(
+  h: Harness,
+  account: { email: string; password: string },
+  signedIn: () => Promise<T>,
+): Promise<T>;
+export async function signInThroughSheet<T>(
+  h: Harness,
+  account: { email: string; password: string },
+  signedIn?: () => Promise<T>,
+): Promise<T | void> {
   for (let attempt = 1; ; attempt += 1) {
+    // frameWith waits for the reloaded form's scripts too.
     const sheet = await frameWith(h, 'Account-Login');
-    await sheet.waitForFunction(() => document.readyState === 'complete');
     await sheet.fill('input[name=email]', account.email);
     await sheet.fill('input[name=password]', account.password);
     await sheet.click('#login-submit');
     try {
+      if (signedIn) return await signedIn();
       await h.page.getByTestId('account-logged-in-badge').waitFor({ timeout: 8000 });
       return;
     } catch (error) {
       if (attempt >= 3) throw error;
     }
   }
+}
+
+/** Starts the app past the first run on the Home page and returns the Home frame. */
+export async function openHome(h: Harness, platform: Platform = 'android'): Promise<Frame> {
+  await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
+  return frameWith(h, 'Home-Show');
+}
+
+/**
+ * Opens the app again with only `stored` in localStorage; unlike `launchApp` it keeps the
+ * cookies, sessionStorage and IndexedDB.
+ */
+export async function reopenApp(h: Harness, stored: Record<string, string>): Promise<Page> {
+  await h.openApp('/');
+  // No destructuring here: the test's compiler would call helpers the page does not have.
+  await h.page.evaluate((values) => {
+    localStorage.clear();
+    Object.keys(values).forEach((key) => localStorage.setItem(key, values[key]));
+  }, stored);
+  return h.openApp('/');
+}
+
+/** How many requests the emulator has recorded whose path contains `path`. */
+export async function requestCount(h: Harness, path: string, method?: string): Promise<number> {
+  return (await h.emu.control.requests({ path, method })).requests.length;
+}
+
+/** What the app handed to the system, from the device panel's log. */
+export async function systemLog(h: Harness, kind: string): Promise<unknown[]> {
+  return (await h.emu.device.systemLog()).filter((entry) => entry.kind === kind).map((entry) => entry.detail);
+}
+
+/** Names of the analytics events the app has logged, in order. */
+export async function eventNames(h: Harness): Promise<string[]> {
+  return (await h.emu.sinks.analytics()).filter((e) => e.kind === 'event').map((e) => e.name ?? '');
+}
+
+/** The automation id of the selected tab, or null. */
+export async function selectedTab(h: Harness): Promise<string | null> {
+  return h.page.evaluate(
+    () => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null,
+  );
+}
+
+/** Records the largest scale the bag badge is drawn at, frame by frame; returns its reader. */
+export async function watchBadgeScale(h: Harness): Promise<() => Promise<number>> {
+  await h.page.evaluate(() => {
+    const w = window as unknown as { __badgeScale: number };
+    w.__badgeScale = 0;
+    const sample = () => {
+      const badge = document.querySelector('[data-testid="bag-badge"]');
+      if (badge) {
+        const matrix = new DOMMatrixReadOnly(getComputedStyle(badge).transform);
+        w.__badgeScale = Math.max(w.__badgeScale, Math.hypot(matrix.a, matrix.b));
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => h.page.evaluate(() => (window as unknown as { __badgeScale: number }).__badgeScale);
 }
 
 /** The vertical offset an element is drawn at by its transform (0 without one). */

@@ -4,37 +4,21 @@
 import type { Frame } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../emulator/state';
-import { SIGNED_UP, frameWith, launchApp, startHarness, until, waitForScreen, type Harness } from './harness';
+import {
+  PLATFORMS,
+  SIGNED_UP,
+  frameWith,
+  launchApp,
+  setUpHarness,
+  until,
+  waitForScreen,
+  watchBadgeScale,
+} from './harness';
 
-const PLATFORMS = ['android', 'ios'] as const;
+const h = setUpHarness();
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
-
-/** Records the largest scale the bag badge is drawn at, frame by frame. */
-async function watchBadgeScale(): Promise<() => Promise<number>> {
-  await h.page.evaluate(() => {
-    const w = window as unknown as { __badgeScale: number };
-    w.__badgeScale = 0;
-    const sample = () => {
-      const badge = document.querySelector('[data-testid="bag-badge"]');
-      if (badge) {
-        const matrix = new DOMMatrixReadOnly(getComputedStyle(badge).transform);
-        w.__badgeScale = Math.max(w.__badgeScale, Math.hypot(matrix.a, matrix.b));
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-  return () => h.page.evaluate(() => (window as unknown as { __badgeScale: number }).__badgeScale);
-}
-
-async function signInThroughSheet(sheet: Frame): Promise<void> {
+/** Fills and submits the framed login form; the test waits for its outcome. */
+async function submitSignIn(sheet: Frame): Promise<void> {
   const { email, password } = SEED_ACCOUNTS.jane;
   await sheet.fill('input[name=email]', email);
   await sheet.fill('input[name=password]', password);
@@ -56,7 +40,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     const product = await frameWith(h, `Product-Show?pid=${pid}`);
     await waitForScreen(h, 'HOME_PDP');
 
-    const badgeScale = await watchBadgeScale();
+    const badgeScale = await watchBadgeScale(h);
     await product.click('[data-add-to-bag]');
     await h.page.getByTestId('bag-badge').getByText('1').waitFor();
     await h.page.getByTestId('add-to-bag-dialog').waitFor();
@@ -69,7 +53,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     await h.page.getByTestId('TAB_ACCOUNT').click();
     await h.page.getByTestId('account-login').click();
     const framesBefore = new Set(h.page.frames());
-    await signInThroughSheet(await frameWith(h, 'Account-Login'));
+    await submitSignIn(await frameWith(h, 'Account-Login'));
     await h.page.getByTestId('account-logged-in-badge').waitFor();
 
     // The pages that were open load again with the signed-in session.
@@ -92,7 +76,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     await h.page.getByTestId('country-select-welcome-screen-confirm').click();
     await h.page.getByTestId('welcome-screen').waitFor();
     await h.page.getByTestId('onboarding-login').click();
-    await signInThroughSheet(await frameWith(h, 'Account-Login'));
+    await submitSignIn(await frameWith(h, 'Account-Login'));
     // The sheet's success ends the flow without another press.
     await h.page.getByTestId('TAB_HOME').waitFor();
     await h.page.getByTestId('account-logged-in-badge').waitFor();

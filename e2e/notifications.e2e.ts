@@ -2,25 +2,21 @@
 // a push in front, a push pressed from the background, a start from a notification, the
 // forgotten-bag reminder pressed in the background, and the add-to-bag dialog.
 import { PRODUCTS } from '../emulator/catalogue';
-import { SIGNED_UP, frameWith, launchApp, screenViews, startHarness, until, type Harness } from './harness';
+import {
+  PLATFORMS,
+  SIGNED_UP,
+  eventNames,
+  frameWith,
+  launchApp,
+  openHome,
+  screenViews,
+  setUpHarness,
+  until,
+} from './harness';
 
-const PLATFORMS = ['android', 'ios'] as const;
-type Platform = (typeof PLATFORMS)[number];
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness();
 
 const [FIRST, SECOND] = PRODUCTS.filter((p) => !p.offline);
-
-async function openHome(platform: Platform): Promise<void> {
-  await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
-  await frameWith(h, 'Home-Show');
-}
 
 const productLoads = async (pid: string) =>
   (await h.emu.control.requests({ path: 'Product-Show' })).requests.filter((r) =>
@@ -37,7 +33,7 @@ async function expectRoutedOnce(pid: string): Promise<void> {
 
 describe.each(PLATFORMS)('on %s', (platform) => {
   test('a push in front shows its alert, and "OK" opens its product page', async () => {
-    await openHome(platform);
+    await openHome(h, platform);
     await h.emu.device.push({
       mode: 'foreground',
       data: { pid: FIRST.id, notificationId: 'camp-1', _dId: 'd1', _mId: 'm1' },
@@ -57,7 +53,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
   });
 
   test('a push pressed while the app was in the background routes its data once', async () => {
-    await openHome(platform);
+    await openHome(h, platform);
     await h.emu.device.background();
     await h.emu.device.push({ mode: 'opened', data: { pid: SECOND.id, notificationId: 'camp-2' } });
     await h.emu.device.foreground();
@@ -66,15 +62,12 @@ describe.each(PLATFORMS)('on %s', (platform) => {
 
   test('a start from a notification routes its data once', async () => {
     await h.emu.device.push({ mode: 'initial', data: { pid: FIRST.id, notificationId: 'camp-3' } });
-    await openHome(platform);
+    await openHome(h, platform);
     await expectRoutedOnce(FIRST.id);
   });
 
   test('a forgotten-bag reminder pressed in the background opens the bag page as a generic screen', async () => {
-    const home = await (async () => {
-      await openHome(platform);
-      return frameWith(h, 'Home-Show');
-    })();
+    const home = await openHome(h, platform);
     await home.click(`.tile[data-pid="${FIRST.id}"] [data-add-to-bag]`);
     const scheduled = await until(
       () => h.emu.device.notifications(),
@@ -89,8 +82,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
       (views) => views.includes('HOME_GENERIC'),
     );
     await h.emu.device.foreground();
-    const events = (await h.emu.sinks.analytics()).filter((e) => e.kind === 'event').map((e) => e.name);
-    expect(events).not.toContain('adobe_notification_clicked');
+    expect(await eventNames(h)).not.toContain('adobe_notification_clicked');
   });
 });
 

@@ -6,20 +6,13 @@ import {
   frameWith,
   launchApp,
   screenViews,
-  startHarness,
+  setUpHarness,
   translateY,
   until,
   waitForScreen,
-  type Harness,
 } from './harness';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness();
 
 /** The offers as the strip shows them: items with content, their markup drawn as text. */
 const OFFERS = OFFER_ITEMS.filter((item) => item.content !== '').map((item) => ({

@@ -3,31 +3,23 @@
 import { PRODUCTS } from '../emulator/catalogue';
 import { SEED_ACCOUNTS } from '../emulator/state';
 import {
+  PLATFORMS,
   SIGNED_UP,
+  eventNames,
   frameWith,
   launchApp,
   postFromPage,
+  requestCount,
+  selectedTab,
+  setUpHarness,
   signInThroughSheet,
-  startHarness,
   translateY,
   until,
   waitForScreen,
-  type Harness,
+  watchBadgeScale,
 } from './harness';
 
-const PLATFORMS = ['android', 'ios'] as const;
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
-
-async function eventNames(): Promise<string[]> {
-  return (await h.emu.sinks.analytics()).filter((e) => e.kind === 'event').map((e) => e.name ?? '');
-}
+const h = setUpHarness();
 
 /** Top of the bottom sheet as a share of the window height, or null without a sheet. */
 async function sheetTop(): Promise<number | null> {
@@ -35,16 +27,6 @@ async function sheetTop(): Promise<number | null> {
     const sheet = document.querySelector('[aria-label="Bottom Sheet"]');
     return sheet ? sheet.getBoundingClientRect().top / window.innerHeight : null;
   });
-}
-
-async function selectedTab(): Promise<string | null> {
-  return h.page.evaluate(
-    () => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid') ?? null,
-  );
-}
-
-async function requestCount(path: string): Promise<number> {
-  return (await h.emu.control.requests({ path })).requests.length;
 }
 
 test('each tab shows its own storefront page, or its native screen', async () => {
@@ -81,7 +63,10 @@ describe.each(PLATFORMS)('on %s', (platform) => {
       () => translateY(h, 'welcome-header'),
       (y) => y !== null && y <= -166, // the whole header is above the screen
     );
-    await until(eventNames, (names) => names.includes('login_from_header_requested'));
+    await until(
+      () => eventNames(h),
+      (names) => names.includes('login_from_header_requested'),
+    );
     await frameWith(h, 'Account-Login');
     const top = await until(sheetTop, (share) => share !== null && Math.abs(share - 0.1) < 0.005);
     expect(top).toBeCloseTo(0.1, 2);
@@ -94,7 +79,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
       () => translateY(h, 'welcome-header'),
       (y) => y === 0,
     );
-    expect((await eventNames()).filter((name) => name === 'login_from_header_requested')).toHaveLength(1);
+    expect((await eventNames(h)).filter((name) => name === 'login_from_header_requested')).toHaveLength(1);
   });
 
   test('the Bag page reaching the order confirmation shows "Back to homepage", reloads the offers, and leads to Home', async () => {
@@ -113,7 +98,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     );
     await bag.waitForSelector('#place-order');
     expect(await h.page.getByTestId('bag-confirmation-header').count()).toBe(0);
-    const offerLoads = await requestCount('Header-IncludeOfferBumper');
+    const offerLoads = await requestCount(h, 'Header-IncludeOfferBumper');
 
     await bag.click('#place-order');
     await frameWith(h, 'COConfirmation-Show');
@@ -125,12 +110,15 @@ describe.each(PLATFORMS)('on %s', (platform) => {
       (height) => Math.round(height) === 56,
     );
     await until(
-      () => requestCount('Header-IncludeOfferBumper'),
+      () => requestCount(h, 'Header-IncludeOfferBumper'),
       (count) => count > offerLoads,
     );
 
     await header.getByTestId('header-back').click();
-    await until(selectedTab, (tab) => tab === 'TAB_HOME');
+    await until(
+      () => selectedTab(h),
+      (tab) => tab === 'TAB_HOME',
+    );
     await waitForScreen(h, 'HOME_INITIAL');
     expect(await (await (await frameWith(h, 'Home-Show')).frameElement()).isVisible()).toBe(true);
   });
@@ -147,32 +135,21 @@ test('a signed-in customer with loyalty data sees the status and points; the row
   expect(await row.innerText()).toMatch(/Gold\s*120 points available/);
   const points = row.getByText('120 points', { exact: true });
   expect(Number(await points.evaluate((el) => getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700);
-  expect(await requestCount('RewardsAjax-GetRewardsStatus')).toBeGreaterThan(0);
+  expect(await requestCount(h, 'RewardsAjax-GetRewardsStatus')).toBeGreaterThan(0);
   expect(await h.page.getByTestId('welcome-header-login').count()).toBe(0);
 
   await row.click();
-  await until(selectedTab, (tab) => tab === 'TAB_ACCOUNT');
+  await until(
+    () => selectedTab(h),
+    (tab) => tab === 'TAB_ACCOUNT',
+  );
   await frameWith(h, 'Account-Show');
 });
 
 test('a page\'s "CartCount" pulses the bag badge with the new count; a count of 0 removes it', async () => {
   await launchApp(h, SIGNED_UP());
   const home = await frameWith(h, 'Home-Show');
-  await h.page.evaluate(() => {
-    const w = window as unknown as { __badgeScale: number };
-    w.__badgeScale = 0;
-    const sample = () => {
-      const badge = document.querySelector('[data-testid="bag-badge"]');
-      if (badge) {
-        const matrix = new DOMMatrixReadOnly(getComputedStyle(badge).transform);
-        w.__badgeScale = Math.max(w.__badgeScale, Math.hypot(matrix.a, matrix.b));
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-  const badgeScale = () =>
-    h.page.evaluate(() => (window as unknown as { __badgeScale: number }).__badgeScale);
+  const badgeScale = await watchBadgeScale(h);
 
   await postFromPage(home, 'CartCount:3');
   await h.page.getByTestId('bag-badge').getByText('3', { exact: true }).waitFor();

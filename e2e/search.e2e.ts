@@ -2,17 +2,19 @@
 // services, the category tree down to a product list, and the shopper's way from a Home
 // product page to a search and back.
 import { PRODUCTS } from '../emulator/catalogue';
-import { SIGNED_UP, frameWith, launchApp, startHarness, until, waitForScreen, type Harness } from './harness';
+import {
+  PLATFORMS,
+  SIGNED_UP,
+  frameWith,
+  launchApp,
+  selectedTab,
+  setUpHarness,
+  until,
+  waitForScreen,
+  type Platform,
+} from './harness';
 
-const PLATFORMS = ['android', 'ios'] as const;
-
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness();
 
 /** The suggestion requests sent so far, by their `q` value. */
 async function suggestionQueries(): Promise<string[]> {
@@ -31,8 +33,8 @@ async function typeAndSettle(text: string): Promise<void> {
   await input.pressSequentially(text, { delay: 30 });
 }
 
-async function openSearchFromShoppingTab(): Promise<void> {
-  await launchApp(h, SIGNED_UP());
+async function openSearchFromShoppingTab(platform?: Platform): Promise<void> {
+  await launchApp(h, SIGNED_UP(), platform ? `?platform=${platform}` : '');
   await h.page.getByTestId('TAB_SEARCH').click();
   await h.page.getByTestId('main-categories').waitFor();
   await h.page.getByTestId('search-field').click();
@@ -121,10 +123,7 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     expect(await searchScreen().getByTestId('search-field-input').inputValue()).toBe('');
     await searchScreen().getByTestId('search-field-cross').click(); // cancels
     await until(
-      () =>
-        h.page.evaluate(() =>
-          document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid'),
-        ),
+      () => selectedTab(h),
       (tab) => tab === 'TAB_HOME',
     );
     // The Home stack still has the product page on top; the Search tab starts over.
@@ -138,20 +137,13 @@ describe.each(PLATFORMS)('on %s', (platform) => {
 
   test("the search screen's barcode button scans a product into its page on the Search tab", async () => {
     const product = PRODUCTS.find((p) => !p.offline)!;
-    await launchApp(h, SIGNED_UP(), `?platform=${platform}`);
-    await h.page.getByTestId('TAB_SEARCH').click();
-    await h.page.getByTestId('main-categories').waitFor();
-    await h.page.getByTestId('search-field').click();
+    await openSearchFromShoppingTab(platform);
     await searchScreen().getByTestId('search-field-barcode').click();
     await h.page.getByTestId('barcode-camera').waitFor();
     await h.emu.device.scanBarcode(product.ean);
     await frameWith(h, `Product-Show?pid=${product.id}`);
     await waitForScreen(h, 'SEARCH_PDP');
-    expect(
-      await h.page.evaluate(() =>
-        document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('data-testid'),
-      ),
-    ).toBe('TAB_SEARCH');
+    expect(await selectedTab(h)).toBe('TAB_SEARCH');
     expect((await h.emu.sinks.analytics()).map((e) => e.name)).toContain('barcode_scanner_clicked');
   });
 });

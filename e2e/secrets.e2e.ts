@@ -7,29 +7,22 @@ import type { ConsoleMessage } from 'playwright-core';
 import { PRODUCTS } from '../emulator/catalogue';
 import { SEED_ACCOUNTS } from '../emulator/state';
 import {
+  PLATFORMS,
   SIGNED_UP,
   buildSetting,
   frameWith,
   launchApp,
   postFromPage,
+  setUpHarness,
   signInThroughSheet,
-  startHarness,
   storedText,
   until,
-  type Harness,
 } from './harness';
 
-const PLATFORMS = ['android', 'ios'] as const;
 const WRONG_PASSWORD = 'Wrong-Secret-9';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness();
 
 /** The secret texts a journey has produced, each with the forms it travels in. */
 class Secrets {

@@ -4,9 +4,16 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../emulator/state';
-import { SIGNED_UP, frameWith, launchApp, startHarness, until, type Harness } from './harness';
-
-type Platform = 'android' | 'ios';
+import {
+  SIGNED_UP,
+  frameWith,
+  launchApp,
+  setUpHarness,
+  systemLog,
+  until,
+  type Harness,
+  type Platform,
+} from './harness';
 
 const clocks = new WeakSet<Page>();
 
@@ -30,12 +37,7 @@ async function throughFirstRun(h: Harness, platform: Platform): Promise<void> {
 }
 
 describe('first run with a French-Canadian browser', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness({ locale: 'fr-CA' });
-  });
-  afterAll(() => h?.close());
-  beforeEach(() => h.emu.control.reset());
+  const h = setUpHarness({ locale: 'fr-CA' });
 
   test('the selector speaks French with "Canada (Français)" first; confirming fetches the remote values at once', async () => {
     await launchApp(h, {}, '?platform=android');
@@ -116,12 +118,7 @@ describe('first run with a French-Canadian browser', () => {
 });
 
 describe('later starts', () => {
-  let h: Harness;
-  beforeAll(async () => {
-    h = await startHarness();
-  });
-  afterAll(() => h?.close());
-  beforeEach(() => h.emu.control.reset());
+  const h = setUpHarness();
 
   test.each([
     ['empty storage', 'country-selector', {}],
@@ -185,8 +182,7 @@ describe('later starts', () => {
         expect(await h.page.getByTestId('TAB_HOME').count()).toBe(0);
         await h.page.getByTestId('outdated-update-button').click();
         const opened = await until(
-          async () =>
-            (await h.emu.device.systemLog()).filter((e) => e.kind === 'openURL').map((e) => e.detail),
+          () => systemLog(h, 'openURL'),
           (urls) => urls.length > 0,
         );
         expect(opened[0]).toMatch(storeLink);

@@ -1,15 +1,9 @@
 // The tab bar of the browser build: labels in the current language, drawn icons, the focus
 // colours, the registered fonts per platform, the Bag page reloaded on return and a browser
 // reload that starts on the Home tab.
-import { SIGNED_UP, launchApp, startHarness, until, type Harness } from './harness';
+import { SIGNED_UP, launchApp, setUpHarness, until } from './harness';
 
-let h: Harness;
-
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h?.close());
-beforeEach(() => h.emu.control.reset());
+const h = setUpHarness();
 
 // The face names the app registers per platform (src/ui/theme/fonts.ts, which needs the app's
 // platform modules and so cannot load here).
