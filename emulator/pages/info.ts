@@ -4,17 +4,12 @@ import { findContent, findProduct } from '../catalogue';
 import { sessionCustomer } from '../cookies';
 import { escapeHtml, readJson, redirect, sendJson } from '../http';
 import { basketCount, basketOf, newId } from '../state';
-import { link, priceHtml, sendPage, type PageCtx } from './layout';
+import { link, priceHtml, sendNotFoundPage, sendPage, type PageCtx } from './layout';
 
 export function contentPage(ctx: PageCtx): void {
   const asset = findContent(ctx.query.get('cid') ?? '');
   if (!asset) {
-    sendPage(ctx, {
-      status: 404,
-      title: 'Page not found',
-      body: `<p>This page does not exist.</p><a href="${link(ctx, '/Home-Show')}">Back to the shop</a>`,
-      pageId: 'Page-Show',
-    });
+    sendNotFoundPage(ctx, 'Page not found', 'This page does not exist.', 'Page-Show');
     return;
   }
   sendPage(ctx, { title: asset.title, body: asset.body, pageId: 'Page-Show' });

@@ -150,3 +150,13 @@ export function addToBagScript(ctx: PageCtx): string {
 export function productsOf(ids: string[]): Product[] {
   return ids.map((id) => findProduct(id)).filter((p): p is Product => Boolean(p));
 }
+
+/** A 404 storefront page with a way back to the shop. */
+export function sendNotFoundPage(ctx: PageCtx, title: string, message: string, pageId: string): void {
+  sendPage(ctx, {
+    status: 404,
+    title,
+    body: `<p>${message}</p><a href="${link(ctx, '/Home-Show')}">Back to the shop</a>`,
+    pageId,
+  });
+}

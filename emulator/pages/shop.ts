@@ -23,6 +23,7 @@ import {
   addToBagScript,
   link,
   priceHtml,
+  sendNotFoundPage,
   sendPage,
   stars,
   tile,
@@ -87,12 +88,7 @@ export function searchPage(ctx: PageCtx): void {
   if (cgid) {
     const category = findCategory(cgid);
     if (!category) {
-      sendPage(ctx, {
-        status: 404,
-        title: 'Category not found',
-        body: `<p>We could not find this category.</p><a href="${link(ctx, '/Home-Show')}">Back to the shop</a>`,
-        pageId: 'Search-Show',
-      });
+      sendNotFoundPage(ctx, 'Category not found', 'We could not find this category.', 'Search-Show');
       return;
     }
     if (CLUB_CATEGORIES.has(cgid)) return clubPage(ctx, category);
@@ -133,12 +129,7 @@ function tryItOn(colour: string): string {
 export function productPage(ctx: PageCtx): void {
   const product = findProduct(ctx.query.get('pid') ?? '');
   if (!product) {
-    sendPage(ctx, {
-      status: 404,
-      title: 'Product not found',
-      body: `<p>This product is no longer available.</p><a href="${link(ctx, '/Home-Show')}">Back to the shop</a>`,
-      pageId: 'Product-Show',
-    });
+    sendNotFoundPage(ctx, 'Product not found', 'This product is no longer available.', 'Product-Show');
     return;
   }
   const category = findCategory(product.categoryId);
