@@ -83,9 +83,9 @@ function compare(name: string, label: string, requests: RecordedRequest[], needs
     area: 'requests',
     name: label,
     measured: `${requests.length} requests, ${requests.filter(isPageLoad).length} page loads`,
-    against: `${needed} needed`,
+    floor: `${needed} needed`,
     goal: 'exactly the needed ones, no page twice',
-    met: extra.length === 0 && missing.length === 0 && twice.length === 0,
+    pass: extra.length === 0 && missing.length === 0 && twice.length === 0,
     note: parts.length ? parts.join('; ') : `${name}: ${Object.keys(seen).join(', ')}`,
   };
 }
