@@ -118,6 +118,44 @@ export const PROBE_SCRIPT = `(() => {
       if (react.root) walk(react.root.current.child);
       return found;
     };
+    /** Resolves with the time of the first frame drawn after the element's text became \`text\`. */
+    window.__benchWhenText = function (selector, text, timeout) {
+      return new Promise(function (resolve, reject) {
+        var done = false;
+        var check = function () {
+          var el = document.querySelector(selector);
+          if (done || !el || el.textContent !== text) return;
+          done = true;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(function () { resolve(now()); });
+        };
+        var observer = new MutationObserver(check);
+        observer.observe(document, { subtree: true, childList: true, characterData: true });
+        var timer = setTimeout(function () {
+          observer.disconnect();
+          var el = document.querySelector(selector);
+          reject(new Error(selector + ' never showed "' + text + '" (it shows "' + (el ? el.textContent : 'nothing') + '")'));
+        }, timeout);
+        check();
+      });
+    };
+    /** Resolves with the time of the first frame after \`count\` floor messages arrived. */
+    window.__benchWhenFloorMessages = function (count, timeout) {
+      return new Promise(function (resolve, reject) {
+        var seen = 0;
+        var listener = function (event) {
+          if (!event.data || event.data.bridge !== 'bench-floor') return;
+          seen += 1;
+          if (seen < count) return;
+          window.removeEventListener('message', listener);
+          clearTimeout(timer);
+          requestAnimationFrame(function () { resolve(now()); });
+        };
+        window.addEventListener('message', listener);
+        var timer = setTimeout(function () { reject(new Error('floor messages lost: ' + seen + ' of ' + count)); }, timeout);
+      });
+    };
     /** Where a frame's document is now (its own navigations included), else its src. */
     var documentAddress = function (frame) {
       try { return frame.contentWindow.location.href; } catch (e) { return frame.src; }
@@ -184,6 +222,20 @@ export const PROBE_SCRIPT = `(() => {
     }).observe({ type: 'paint', buffered: true });
   } catch (e) {}
   if (!isTop) {
+    /** Posts the texts as the page's own scripts do; resolves with the time until \`selector\` shows \`expected\`. */
+    window.__benchBurst = function (texts, selector, expected, timeout) {
+      var shown = window.top.__benchWhenText(selector, expected, timeout);
+      var started = now();
+      for (var i = 0; i < texts.length; i++) window.ReactNativeWebView.postMessage(texts[i]);
+      return shown.then(function (t) { return t - started; });
+    };
+    /** The same number of messages to the parent, which nothing of the app handles. */
+    window.__benchFloorBurst = function (count, timeout) {
+      var arrived = window.top.__benchWhenFloorMessages(count, timeout);
+      var started = now();
+      for (var i = 0; i < count; i++) window.parent.postMessage({ bridge: 'bench-floor', data: String(i) }, location.origin);
+      return arrived.then(function (t) { return t - started; });
+    };
     window.addEventListener('pointerdown', function (event) {
       var m = topMarks();
       if (m) m.taps.push({ t: performance.timeOrigin + event.timeStamp, top: false, url: location.href });
