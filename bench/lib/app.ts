@@ -21,6 +21,7 @@ export type BenchMarks = {
   frameAdds: { t: number; src: string }[];
   paints: { t: number; url: string; top: boolean }[];
   taps: { t: number; top: boolean; id?: string | null; url?: string }[];
+  keys: { t: number; key: string }[];
 };
 
 /** A mounted navigator screen: its route, its page host's iframe and that frame's first paints. */

@@ -13,7 +13,7 @@ export const PROBE_SCRIPT = `(() => {
   var now = function () { return performance.timeOrigin + performance.now(); };
   var topMarks = function () { try { return window.top.__bench; } catch (e) { return undefined; } };
   if (isTop) {
-    var marks = { tabBar: null, splashShown: null, splashEnd: null, messages: [], frameAdds: [], paints: [], taps: [] };
+    var marks = { tabBar: null, splashShown: null, splashEnd: null, messages: [], frameAdds: [], paints: [], taps: [], keys: [] };
     window.__bench = marks;
     new MutationObserver(function (records) {
       if (marks.tabBar === null && document.querySelector('[data-testid="TAB_HOME"]')) marks.tabBar = now();
@@ -32,6 +32,9 @@ export const PROBE_SCRIPT = `(() => {
       var parts = data.data.split(':');
       var safe = ['Product', 'Category', 'Content', 'CartCount', 'OpenTab'].indexOf(parts[0]) >= 0;
       marks.messages.push({ t: now(), type: parts[0], payload: safe ? parts[1] || '' : '' });
+    }, true);
+    window.addEventListener('keydown', function (event) {
+      marks.keys.push({ t: performance.timeOrigin + event.timeStamp, key: event.key });
     }, true);
     window.addEventListener('pointerdown', function (event) {
       var target = event.target && event.target.closest ? event.target.closest('[data-testid]') : null;
@@ -139,6 +142,70 @@ export const PROBE_SCRIPT = `(() => {
         }, timeout);
         check();
       });
+    };
+    /** Whether the element is what the shopper sees at the middle of the screen. */
+    var onTop = function (nodes) {
+      var hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      return !!hit && nodes.some(function (n) { return n === hit || n.contains(hit); });
+    };
+    /**
+     * Resolves with the time of the first frame in which \`target\` is on top: a route name (the
+     * navigator's screen of that name) or a selector.
+     */
+    window.__benchWhenOnTop = function (target, timeout) {
+      return new Promise(function (resolve, reject) {
+        var deadline = Date.now() + timeout;
+        var look = function () {
+          var nodes;
+          if (target.charAt(0) === '#' || target.charAt(0) === '[') {
+            var el = document.querySelector(target);
+            nodes = el ? [el] : [];
+          } else {
+            var screen = screens().find(function (s) { return s.name === target; });
+            nodes = screen ? screen.nodes : [];
+          }
+          if (nodes.length > 0 && onTop(nodes)) resolve(now());
+          else if (Date.now() > deadline) reject(new Error(target + ' never came on top'));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    };
+    /** Resolves with the time of the first frame in which \`selector\` exists. */
+    window.__benchWhenShown = function (selector, timeout) {
+      return new Promise(function (resolve, reject) {
+        var deadline = Date.now() + timeout;
+        var look = function () {
+          if (document.querySelector(selector)) resolve(now());
+          else if (Date.now() > deadline) reject(new Error(selector + ' never showed'));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    };
+    /** The plain page's floor of a tab press: a button that swaps two full views. */
+    window.__benchFlipFloor = function () {
+      document.body.innerHTML = '';
+      document.body.style.margin = '0';
+      ['bench-a', 'bench-b'].forEach(function (id, i) {
+        var view = document.createElement('div');
+        view.id = id;
+        view.textContent = id;
+        view.style.cssText = 'position:absolute;inset:0 0 60px 0;background:#fff;display:' + (i === 0 ? 'block' : 'none');
+        document.body.appendChild(view);
+      });
+      var button = document.createElement('button');
+      button.id = 'bench-flip';
+      button.textContent = 'flip';
+      button.style.cssText = 'position:absolute;left:0;right:0;bottom:0;height:60px';
+      button.addEventListener('click', function () {
+        var a = document.getElementById('bench-a');
+        var b = document.getElementById('bench-b');
+        var showA = a.style.display === 'none';
+        a.style.display = showA ? 'block' : 'none';
+        b.style.display = showA ? 'none' : 'block';
+      });
+      document.body.appendChild(button);
     };
     /** Resolves with the time of the first frame after \`count\` floor messages arrived. */
     window.__benchWhenFloorMessages = function (count, timeout) {
