@@ -1,5 +1,148 @@
-import type { BenchApp } from './lib/app';
-import type { Figure } from './lib/report';
-export async function benchMemory(_app: BenchApp): Promise<Figure[]> {
-  return [];
+// Memory in the browser build: the JS heap (after forced collections through CDP) before and
+// after 200 navigations across every tab and pushed screens, and the heap each pushed screen
+// adds at depths 1, 20 and 50 of one stack (product screens pushed one on another).
+import type { Frame } from 'playwright-core';
+
+import { postFromPage } from '../e2e/harness';
+import type { BenchApp, MountedScreen } from './lib/app';
+import { failed, type Figure } from './lib/report';
+import { mb, percent, ratio } from './lib/stats';
+import { backToHome } from './push';
+
+const NAVIGATIONS = 200;
+const HEAP_GROWTH_GOAL = 0.1;
+const DEPTHS = [1, 20, 50] as const;
+/** Each depth's figure is the mean over the last pushes up to it, to steady a single reading. */
+const WINDOW = 3;
+const FLAT_GOAL = 1.25;
+const TABS = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'] as const;
+
+async function heapAfterCollection(app: BenchApp): Promise<number> {
+  const cdp = await app.cdp();
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize;
+}
+
+/** The Playwright frame of a mounted screen's page. */
+function frameOf(app: BenchApp, screen: MountedScreen | undefined): Frame | undefined {
+  if (!screen?.src) return undefined;
+  return [...app.page.frames()].reverse().find((f) => f.url() === screen.src);
+}
+
+/** The newest mounted screen whose route starts with `prefix` and has a page. */
+async function topScreen(app: BenchApp, prefix: string): Promise<MountedScreen | undefined> {
+  const screens = (await app.screens()).filter((s) => s.name.startsWith(prefix) && s.src && !s.name.startsWith('TAB_'));
+  return screens.at(-1);
+}
+
+/** Posts "Product:<pid>" from the page of the tab's top screen; true when a new screen painted. */
+async function pushProduct(app: BenchApp, prefix: string, pid: string, timeoutMs = 5000): Promise<boolean> {
+  const before = new Set((await app.screens()).map((s) => s.key));
+  const frame = frameOf(app, await topScreen(app, prefix));
+  if (!frame) return false;
+  await postFromPage(frame, `Product:${pid}`);
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const fresh = (await app.screens()).find((s) => !before.has(s.key) && s.paints.length > 0);
+    if (fresh) return true;
+    await app.page.waitForTimeout(25);
+  }
+  return false;
+}
+
+async function session(app: BenchApp) {
+  let navigations = 0;
+  let pushes = 0;
+  let pid = 0;
+  const nextPid = () => `P${1000 + (pid++ % 44)}`;
+  const cycle = async () => {
+    for (const tab of TABS) {
+      await app.pressTab(tab);
+      navigations += 1;
+      await app.page.waitForTimeout(120);
+      const prefix = tab.replace('TAB_', '');
+      if (tab !== 'TAB_SEARCH' && (await pushProduct(app, prefix, nextPid()))) {
+        navigations += 1;
+        pushes += 1;
+        // Pressing the focused tab again leaves the pushed screen.
+        await app.pressTab(tab);
+        navigations += 1;
+        await app.page.waitForTimeout(120);
+      }
+    }
+  };
+  await cycle(); // every tab opened once: what the app holds for good
+  await backToHome(app);
+  await app.settle(600);
+  const before = await heapAfterCollection(app);
+  const start = navigations;
+  while (navigations - start < NAVIGATIONS) await cycle();
+  await backToHome(app);
+  await app.settle(600);
+  const after = await heapAfterCollection(app);
+  const frames = await app.page.evaluate(() => document.querySelectorAll('iframe').length);
+  const screens = (await app.screens()).filter((s) => !s.name.startsWith('TAB_')).map((s) => s.name);
+  return { before, after, navigations: navigations - start, pushes, frames, screens };
+}
+
+async function depthLadder(app: BenchApp) {
+  await backToHome(app);
+  await app.settle(600);
+  const heaps: number[] = [await heapAfterCollection(app)];
+  const last = DEPTHS[DEPTHS.length - 1];
+  for (let depth = 1; depth <= last; depth++) {
+    // Product ids past the catalogue open the storefront's not-found page: still a product screen.
+    if (!(await pushProduct(app, 'HOME', `P${1000 + depth}`, 8000)))
+      throw new Error(`the push to depth ${depth} showed no new screen`);
+    const measured = DEPTHS.some((d) => depth >= d - WINDOW && depth <= d);
+    heaps[depth] = measured ? await heapAfterCollection(app) : Number.NaN;
+  }
+  const stack = (await app.screens()).filter((s) => s.name === 'HOME_PDP').length;
+  const perScreen = DEPTHS.map((d) => {
+    const from = Math.max(0, d - WINDOW);
+    return (heaps[d] - heaps[from]) / (d - from);
+  });
+  await backToHome(app);
+  return { perScreen, stack };
+}
+
+export async function benchMemory(app: BenchApp): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  await app.setStorefrontLatency(0);
+  await app.start();
+  await app.settle(800);
+  await app.dismissAlerts();
+  try {
+    const { before, after, navigations, pushes, frames, screens } = await session(app);
+    const growth = after / before - 1;
+    figures.push({
+      area: 'memory',
+      name: `JS heap after ${navigations} navigations (forced GC)`,
+      measured: `${mb(after)} (${percent(growth)})`,
+      floor: `after one round of every tab ${mb(before)}`,
+      goal: `growth ≤ ${percent(HEAP_GROWTH_GOAL)}`,
+      pass: growth <= HEAP_GROWTH_GOAL,
+      note: `${pushes} pushed product screens among them, each left again; at the end ${frames} iframes in the document, screens mounted: ${screens.join(', ')}`,
+    });
+  } catch (error) {
+    figures.push(failed('memory', `JS heap after ${NAVIGATIONS} navigations`, error));
+  }
+  try {
+    const { perScreen, stack } = await depthLadder(app);
+    const first = perScreen[0];
+    const worst = Math.max(...perScreen.slice(1));
+    figures.push({
+      area: 'memory',
+      name: `heap per pushed screen at depth ${DEPTHS.join(', ')}`,
+      measured: perScreen.map((b) => mb(b)).join(', '),
+      floor: `depth 1: ${mb(first)}`,
+      goal: `flat: each ≤ ${FLAT_GOAL} × depth 1`,
+      pass: worst <= FLAT_GOAL * first,
+      note: `${stack} product screens were stacked at the end; the deepest is ${ratio(worst / first)} depth 1's (mean over the last ${WINDOW} pushes up to each depth)`,
+    });
+  } catch (error) {
+    figures.push(failed('memory', 'heap per pushed screen', error));
+  }
+  return figures;
 }

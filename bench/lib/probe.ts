@@ -11,10 +11,14 @@
 export const PROBE_SCRIPT = `(() => {
   var isTop = window.top === window;
   var now = function () { return performance.timeOrigin + performance.now(); };
-  var topMarks = function () { try { return window.top.__bench; } catch (e) { return undefined; } };
+  var topWindow = function () { try { return window.top.__bench ? window.top : undefined; } catch (e) { return undefined; } };
   if (isTop) {
     var marks = { tabBar: null, splashShown: null, splashEnd: null, messages: [], frameAdds: [], paints: [], taps: [], keys: [] };
     window.__bench = marks;
+    // Frames report through these, so every record is made in this document's realm: an object
+    // made in a frame would keep that frame's whole realm alive after the frame is gone.
+    window.__benchAddPaint = function (t, url, el, top) { marks.paints.push({ t: t, url: String(url), el: el, top: top }); };
+    window.__benchAddTap = function (t, url) { marks.taps.push({ t: t, top: false, url: String(url) }); };
     new MutationObserver(function (records) {
       if (marks.tabBar === null && document.querySelector('[data-testid="TAB_HOME"]')) marks.tabBar = now();
       var splash = document.querySelector('[data-testid="splash"]');
@@ -283,8 +287,8 @@ export const PROBE_SCRIPT = `(() => {
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (entry) {
         if (entry.name !== 'first-contentful-paint') return;
-        var m = topMarks();
-        if (m) m.paints.push({ t: performance.timeOrigin + entry.startTime, url: location.href, el: window.frameElement, top: isTop });
+        var w = topWindow();
+        if (w) w.__benchAddPaint(performance.timeOrigin + entry.startTime, location.href, window.frameElement, isTop);
       });
     }).observe({ type: 'paint', buffered: true });
   } catch (e) {}
@@ -304,8 +308,8 @@ export const PROBE_SCRIPT = `(() => {
       return arrived.then(function (t) { return t - started; });
     };
     window.addEventListener('pointerdown', function (event) {
-      var m = topMarks();
-      if (m) m.taps.push({ t: performance.timeOrigin + event.timeStamp, top: false, url: location.href });
+      var w = topWindow();
+      if (w) w.__benchAddTap(performance.timeOrigin + event.timeStamp, location.href);
     }, true);
   }
 })();`;
