@@ -25,7 +25,8 @@ type PageWindow = {
 
 const burst = (home: Frame, texts: string[]) =>
   home.evaluate(
-    ([all, selector, expected]) => (window as unknown as PageWindow).__benchBurst(all, selector, expected, 10000),
+    ([all, selector, expected]) =>
+      (window as unknown as PageWindow).__benchBurst(all, selector, expected, 10000),
     [texts, BADGE, texts[texts.length - 1].split(':')[1]] as const,
   );
 
@@ -49,7 +50,9 @@ export function summariseRenders(commits: readonly { rendered: Rendered[] }[]) {
 }
 
 async function rendersOf(app: BenchApp, home: Frame, count: number) {
-  await app.page.evaluate(() => (window as unknown as { __benchReact: { start(): void } }).__benchReact.start());
+  await app.page.evaluate(() =>
+    (window as unknown as { __benchReact: { start(): void } }).__benchReact.start(),
+  );
   await burst(home, [`CartCount:${count}`]);
   // Whatever the count sets off later (effects, timers) counts too.
   await app.page.waitForTimeout(QUIET_MS);
@@ -83,7 +86,8 @@ export async function benchCartCount(app: BenchApp, runs: number): Promise<Figur
       floor: 'the badge alone: 0 beyond',
       goal: `≤ ${RENDER_GOAL} beyond the badge`,
       pass: beyond <= RENDER_GOAL && samples.every((s) => s.inBadge > 0),
-      note: worst.beyond > 0 ? `most rendered (run with ${worst.beyond}): ${worst.top.join(', ')}` : undefined,
+      note:
+        worst.beyond > 0 ? `most rendered (run with ${worst.beyond}): ${worst.top.join(', ')}` : undefined,
     });
   } catch (error) {
     figures.push(failed('cart count', 'components rendered per "CartCount", whole app', error));
@@ -98,7 +102,10 @@ export async function benchCartCount(app: BenchApp, runs: number): Promise<Figur
         // The counts before the last stay below 91, so only the last one shows 91 to 99 (and it
         // differs from the previous run's last).
         const last = 91 + (i % 9);
-        const texts = Array.from({ length: size }, (_, k) => `CartCount:${k === size - 1 ? last : (k % 90) + 1}`);
+        const texts = Array.from(
+          { length: size },
+          (_, k) => `CartCount:${k === size - 1 ? last : (k % 90) + 1}`,
+        );
         const elapsed = await burst(home, texts);
         const floor = await floorBurst(home, size);
         await app.page.waitForTimeout(200);

@@ -32,7 +32,9 @@ function frameOf(app: BenchApp, screen: MountedScreen | undefined): Frame | unde
 
 /** The newest mounted screen whose route starts with `prefix` and has a page. */
 async function topScreen(app: BenchApp, prefix: string): Promise<MountedScreen | undefined> {
-  const screens = (await app.screens()).filter((s) => s.name.startsWith(prefix) && s.src && !s.name.startsWith('TAB_'));
+  const screens = (await app.screens()).filter(
+    (s) => s.name.startsWith(prefix) && s.src && !s.name.startsWith('TAB_'),
+  );
   return screens.at(-1);
 }
 

@@ -42,7 +42,8 @@ export async function pushProductFromHome(app: BenchApp, timeoutMs = 10000): Pro
     const screens = await app.screens();
     const pushed = screens.find((s) => s.name === 'HOME_PDP' && !before.has(s.key));
     const painted = pushed?.paints.find((t) => t >= tap.t);
-    if (pushed && painted !== undefined) return { elapsed: painted - tap.t, src: pushed.src!, route: pushed.key };
+    if (pushed && painted !== undefined)
+      return { elapsed: painted - tap.t, src: pushed.src!, route: pushed.key };
     if (Date.now() > deadline) {
       const homeNow = screens.find((s) => s.name === 'HOME_INITIAL')?.src ?? 'no Home screen';
       const fresh = screens.filter((s) => !before.has(s.key)).map((s) => s.name);
@@ -86,7 +87,11 @@ async function measure(app: BenchApp, plain: Page, runs: number) {
   return { shell, framed, tab, misses };
 }
 
-export async function benchPush(app: BenchApp, runs: number, latencies: readonly number[]): Promise<Figure[]> {
+export async function benchPush(
+  app: BenchApp,
+  runs: number,
+  latencies: readonly number[],
+): Promise<Figure[]> {
   const figures: Figure[] = [];
   await app.page.goto(`${app.origin}/`);
   await app.settle(800);

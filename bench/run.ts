@@ -56,7 +56,9 @@ async function main(): Promise<void> {
   };
   try {
     await step('bundle', () => benchBundle(build.dir));
-    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory'].filter((s) => wanted.has(s as Section));
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory'].filter((s) =>
+      wanted.has(s as Section),
+    );
     if (browser.length > 0) {
       console.log('Exporting the floor page ...');
       await exportFloorPage(floorDir);
@@ -82,7 +84,9 @@ async function main(): Promise<void> {
     build.cleanup();
     rmSync(floorDir, { recursive: true, force: true });
   }
-  console.log(`\nMedians of ${RUNS} runs (with their range) where a figure is timed; whole run ${((Date.now() - began) / 1000).toFixed(0)} s.`);
+  console.log(
+    `\nMedians of ${RUNS} runs (with their range) where a figure is timed; whole run ${((Date.now() - began) / 1000).toFixed(0)} s.`,
+  );
   console.log(formatReport(figures));
 }
 

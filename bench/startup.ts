@@ -3,9 +3,9 @@
 // (the first contentful paint of the frame of the HOME_INITIAL screen, found through the
 // navigator), and to the splash's end, against the floor page of the same framework painting its
 // first frame in the same tab.
-import type { RecordedRequest } from '../emulator/state';
 import { until, type BenchApp } from './lib/app';
 import { floorPagePaint } from './lib/floor';
+import { sequentialDepth } from './lib/sequence';
 import { failed, type Figure } from './lib/report';
 import { median, ms, msRange } from './lib/stats';
 
@@ -16,37 +16,16 @@ export const LATENCIES_MS = [0, 100] as const;
  * the sign-in, and the main navigation with the Home screen is drawn only once ready), then
  * the Home page itself.
  */
-export const HOME_ROUND_TRIPS = ['POST customers/auth', 'POST sessions', 'GET RewardsAjax-UpdateCustomerLoyaltyInformation', 'GET Home-Show'];
+export const HOME_ROUND_TRIPS = [
+  'POST customers/auth',
+  'POST sessions',
+  'GET RewardsAjax-UpdateCustomerLoyaltyInformation',
+  'GET Home-Show',
+];
 /** Readiness needs the first three. */
 const READY_ROUND_TRIPS = 3;
 const OWN_BUDGET_MS = 250;
 const SPLASH_MS = 2500;
-
-export const requestLabel = (r: RecordedRequest): string => {
-  const ocapi = r.path.match(/\/dw\/shop\/v\d+_\d+\/(.*)$/);
-  const name = ocapi
-    ? ocapi[1].replace(/^customers\/(?!auth)[^/]+/, 'customers/{id}')
-    : r.path.split('/').pop()!;
-  const query = new URL(r.url).searchParams;
-  const key = ['cgid', 'pid', 'cid', 'q', 'getPopularOnly'].find((k) => query.has(k));
-  return `${r.method} ${name}${key ? `?${key}=${query.get(key)}` : ''}`;
-};
-
-/**
- * How many storefront answers had to arrive, one after another, before the last request of the
- * list was sent: a request depends on every request answered before it arrived.
- */
-export function sequentialDepth(requests: readonly RecordedRequest[], latencyMs: number): number {
-  const sorted = [...requests].sort((a, b) => a.time - b.time);
-  const depth: number[] = [];
-  sorted.forEach((request, i) => {
-    let before = 0;
-    for (let j = 0; j < i; j++)
-      if (sorted[j].time + latencyMs <= request.time) before = Math.max(before, depth[j]);
-    depth.push(before + 1);
-  });
-  return Math.max(0, ...depth);
-}
 
 type Run = { home: number; splashEnd: number; tabBar: number; depth: number; signedIn: boolean };
 
@@ -55,7 +34,8 @@ async function oneStart(app: BenchApp, latencyMs: number): Promise<Run> {
   await app.page.goto(`${app.origin}/`);
   const origin = await app.timeOrigin();
   const home = await until(
-    async () => (await app.screens()).find((s) => s.name === 'HOME_INITIAL' && s.paints.length > 0)?.paints[0],
+    async () =>
+      (await app.screens()).find((s) => s.name === 'HOME_INITIAL' && s.paints.length > 0)?.paints[0],
     (t) => t !== undefined,
     20000,
   );

@@ -27,11 +27,12 @@ type TopWindow = {
 
 /** Presses `button` and gives the time from the press to the first frame with `target` on top. */
 async function pressToTop(page: Page, button: string, target: string): Promise<number> {
-  const taps = await page.evaluate(() => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length);
-  const onTop = page.evaluate(
-    ([t]) => (window as unknown as TopWindow).__benchWhenOnTop(t, 10000),
-    [target] as const,
+  const taps = await page.evaluate(
+    () => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length,
   );
+  const onTop = page.evaluate(([t]) => (window as unknown as TopWindow).__benchWhenOnTop(t, 10000), [
+    target,
+  ] as const);
   onTop.catch(() => undefined); // awaited below
   await page.locator(button).click({ timeout: 10000 });
   const shown = await onTop;
@@ -98,8 +99,11 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
     const query = QUERIES[i % QUERIES.length];
     const since = await app.lastSeq();
     const keys = (await app.marks()).keys.length;
-    const shown = app.page.evaluate(
-      () => (window as unknown as TopWindow).__benchWhenShown('[data-testid="search-screen"] [data-testid="search-product-row-0"]', 10000),
+    const shown = app.page.evaluate(() =>
+      (window as unknown as TopWindow).__benchWhenShown(
+        '[data-testid="search-screen"] [data-testid="search-product-row-0"]',
+        10000,
+      ),
     );
     shown.catch(() => undefined); // awaited below; a failure before then must not go unhandled
     await input.click({ timeout: 8000 });
@@ -109,7 +113,9 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
     });
     const last = (await app.marks()).keys.slice(keys).at(-1);
     if (!last) throw new Error('no keystroke was seen');
-    const request = (await app.storefrontRequests(since)).find((r) => r.path.includes('SearchAjax-GetSuggestionsJSON'));
+    const request = (await app.storefrontRequests(since)).find((r) =>
+      r.path.includes('SearchAjax-GetSuggestionsJSON'),
+    );
     const fetched = request
       ? await plain.evaluate(
           ([url, authorization]) => {

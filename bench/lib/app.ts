@@ -25,7 +25,13 @@ export type BenchMarks = {
 };
 
 /** A mounted navigator screen: its route, its page host's iframe and that frame's first paints. */
-export type MountedScreen = { name: string; key: string; src: string | null; paints: number[]; shown: boolean };
+export type MountedScreen = {
+  name: string;
+  key: string;
+  src: string | null;
+  paints: number[];
+  shown: boolean;
+};
 
 export type BenchApp = Harness & {
   marks(): Promise<BenchMarks>;

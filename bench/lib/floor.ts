@@ -33,7 +33,13 @@ export function exportFloorPage(outDir: string): Promise<void> {
 
 /** The floor page served the way the app is (the emulator's static files), on its own origin. */
 export function serveFloorPage(distDir: string): Promise<Emulator> {
-  return startEmulator({ port: 0, foreignPort: -1, distDir, siteProtection: 'bench:floor', ocapiClientId: 'bench' });
+  return startEmulator({
+    port: 0,
+    foreignPort: -1,
+    distDir,
+    siteProtection: 'bench:floor',
+    ocapiClientId: 'bench',
+  });
 }
 
 /** Navigation to the floor page's first contentful paint, in the app's own tab. */
@@ -68,9 +74,10 @@ export async function openPlainPage(app: BenchApp): Promise<Page> {
 export async function plainFramePaint(plain: Page, src: string, timeoutMs = 15000): Promise<number> {
   return plain.evaluate(
     ([address, timeout]) =>
-      (
-        window as unknown as { __benchFramePaint(a: string, t: number): Promise<number> }
-      ).__benchFramePaint(address, timeout),
+      (window as unknown as { __benchFramePaint(a: string, t: number): Promise<number> }).__benchFramePaint(
+        address,
+        timeout,
+      ),
     [src, timeoutMs] as const,
   );
 }

@@ -18,14 +18,26 @@ export const verdict = (pass: boolean | null): string => (pass === null ? '-' : 
 /** A figure that could not be measured: it fails, loudly, with the reason. */
 export function failed(area: string, name: string, error: unknown): Figure {
   const text = error instanceof Error ? error.message : String(error);
-  return { area, name, measured: 'not measured', floor: '-', goal: '-', pass: false, note: text.split('\n')[0] };
+  return {
+    area,
+    name,
+    measured: 'not measured',
+    floor: '-',
+    goal: '-',
+    pass: false,
+    note: text.split('\n')[0],
+  };
 }
 
 export function formatReport(figures: readonly Figure[]): string {
   const rows = figures.map((f) => [f.area, f.name, f.measured, f.floor, f.goal, verdict(f.pass)]);
   const header = ['area', 'figure', 'measured', 'floor', 'goal', 'result'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
   const lines = [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)];
   const notes = figures.filter((f) => f.note);
   if (notes.length > 0) {
@@ -34,6 +46,9 @@ export function formatReport(figures: readonly Figure[]): string {
   }
   const failures = figures.filter((f) => f.pass === false).length;
   const passes = figures.filter((f) => f.pass === true).length;
-  lines.push('', `${passes} PASS, ${failures} FAIL, ${figures.length - passes - failures} shown without a goal`);
+  lines.push(
+    '',
+    `${passes} PASS, ${failures} FAIL, ${figures.length - passes - failures} shown without a goal`,
+  );
   return lines.join('\n');
 }
