@@ -77,6 +77,7 @@ async function measure(app: BenchApp, plain: Page, runs: number) {
     }
     await app.settle(400);
     const inFrame = await plainFramePaint(plain, pushed.src);
+    await app.page.bringToFront();
     const inTab = await freshTabPaint(app, pushed.src);
     // The first round warms the caches of all three.
     if (i === 0) continue;

@@ -117,7 +117,7 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
       r.path.includes('SearchAjax-GetSuggestionsJSON'),
     );
     const fetched = request
-      ? await plain.evaluate(
+      ? await plain.evaluate<number, readonly [string, string]>(
           ([url, authorization]) => {
             const started = performance.now();
             return fetch(url, { headers: { authorization } })

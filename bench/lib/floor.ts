@@ -70,8 +70,12 @@ export async function openPlainPage(app: BenchApp): Promise<Page> {
   return page;
 }
 
-/** The same page framed by the plain page: iframe creation to its first contentful paint. */
+/**
+ * The same page framed by the plain page: iframe creation to its first contentful paint. A tab
+ * in the background draws nothing, so the plain page comes to the front for it.
+ */
 export async function plainFramePaint(plain: Page, src: string, timeoutMs = 15000): Promise<number> {
+  await plain.bringToFront();
   return plain.evaluate(
     ([address, timeout]) =>
       (window as unknown as { __benchFramePaint(a: string, t: number): Promise<number> }).__benchFramePaint(
@@ -91,5 +95,6 @@ export async function freshTabPaint(app: BenchApp, src: string): Promise<number>
     return painted - (await tab.evaluate(() => performance.timeOrigin));
   } finally {
     await tab.close();
+    await app.page.bringToFront();
   }
 }

@@ -245,8 +245,10 @@ export const PROBE_SCRIPT = `(() => {
           if (paint) {
             frame.remove();
             resolve(paint.t - started);
-          } else if (Date.now() > deadline) reject(new Error('the framed page never painted: ' + address));
-          else requestAnimationFrame(look);
+          } else if (Date.now() > deadline) {
+            frame.remove();
+            reject(new Error('the framed page never painted: ' + address));
+          } else setTimeout(look, 4);
         };
         look();
       });
