@@ -25,6 +25,21 @@ type TopWindow = {
   __benchFlipFloor(): void;
 };
 
+/**
+ * Presses a tab and gives the time to its screen on top. A reminder alert the app raises by
+ * itself may cover the screen: it is closed and the press made again (that press is not kept).
+ */
+async function pressTabToTop(app: BenchApp, tab: string): Promise<number> {
+  try {
+    return await pressToTop(app.page, `[data-testid="${tab}"]`, tab);
+  } catch {
+    await app.dismissAlerts();
+    await app.pressTab('TAB_HOME');
+    await app.page.waitForTimeout(200);
+    return pressToTop(app.page, `[data-testid="${tab}"]`, tab);
+  }
+}
+
 /** Presses `button` and gives the time from the press to the first frame with `target` on top. */
 async function pressToTop(page: Page, button: string, target: string): Promise<number> {
   const taps = await page.evaluate(
@@ -67,11 +82,11 @@ async function tabPresses(app: BenchApp, runs: number) {
     await app.settle(500);
     await app.dismissAlerts();
     for (const tab of TABS) {
-      (first[tab] ??= []).push(await pressToTop(app.page, `[data-testid="${tab}"]`, tab));
+      (first[tab] ??= []).push(await pressTabToTop(app, tab));
       await app.settle(300);
     }
     for (const tab of ALL_TABS) {
-      (later[tab] ??= []).push(await pressToTop(app.page, `[data-testid="${tab}"]`, tab));
+      (later[tab] ??= []).push(await pressTabToTop(app, tab));
       await app.page.waitForTimeout(150);
     }
   }
@@ -90,7 +105,7 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
   await app.dismissAlerts();
   await app.page.getByTestId('search-field').click({ timeout: 8000 });
   const screen = app.page.getByTestId('search-screen');
-  await screen.waitFor();
+  await screen.waitFor({ timeout: 8000 });
   const input = screen.getByTestId('search-field-input');
   const auth = `Basic ${Buffer.from(buildSetting('SITE_PROTECTION') || 'storefront:change-me').toString('base64')}`;
   const times: number[] = [];
@@ -106,6 +121,7 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
       ),
     );
     shown.catch(() => undefined); // awaited below; a failure before then must not go unhandled
+    await app.dismissAlerts();
     await input.click({ timeout: 8000 });
     await input.pressSequentially(query, { delay: 40 });
     const drawn = await shown.catch((error: Error) => {

@@ -169,7 +169,11 @@ export const PROBE_SCRIPT = `(() => {
             nodes = screen ? screen.nodes : [];
           }
           if (nodes.length > 0 && onTop(nodes)) resolve(now());
-          else if (Date.now() > deadline) reject(new Error(target + ' never came on top'));
+          else if (Date.now() > deadline) {
+            var hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+            var near = hit && hit.closest ? hit.closest('[data-testid]') : null;
+            reject(new Error(target + ' never came on top (on top: ' + (near ? near.getAttribute('data-testid') : hit ? hit.tagName : 'nothing') + ')'));
+          }
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
