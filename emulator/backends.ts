@@ -2,8 +2,9 @@
 // configuration, analytics and crash sinks, the campaign service, push tokens and the
 // local notifications the app scheduled.
 import { HttpError, readJson, sendEmpty, sendJson } from './http';
+import { marketOfLanguage } from './markets';
 import type { Router } from './router';
-import { newId, type EmulatorState, type RemoteValues } from './state';
+import { DEFAULT_REMOTE_CONFIG, newId, type EmulatorState, type RemoteValues } from './state';
 
 const REMOTE_KEYS = new Set([
   'FORGOT_BASKET_JSON',
@@ -12,12 +13,29 @@ const REMOTE_KEYS = new Set([
   'ADD_TO_BAG_DIALOG_ENABLED',
 ]);
 
-/** Values for a locale ("en-GB"): defaults, then the country ("GB"), then the whole locale. */
+/**
+ * The market's own values: its bag-reminder plan, in its language. They stand in for the
+ * seeded defaults only; a default edited through the controls applies to every market.
+ */
+function marketValues(state: EmulatorState, locale: string | null): RemoteValues {
+  const market = marketOfLanguage(locale);
+  const plan = market ? JSON.stringify(market.reminder) : undefined;
+  const { FORGOT_BASKET_JSON } = state.remoteConfig.defaults;
+  return plan && FORGOT_BASKET_JSON === DEFAULT_REMOTE_CONFIG.FORGOT_BASKET_JSON
+    ? { FORGOT_BASKET_JSON: plan }
+    : {};
+}
+
+/**
+ * Values for a locale ("en-GB"): defaults (the market's own where untouched), then the country
+ * ("GB"), then the whole locale.
+ */
 export function remoteValuesFor(state: EmulatorState, locale: string | null): RemoteValues {
   const { defaults, byCountry } = state.remoteConfig;
   const country = locale?.includes('-') ? locale.split('-')[1] : locale;
   const merged: Record<string, string | boolean | null> = {
     ...defaults,
+    ...marketValues(state, locale),
     ...(country ? byCountry[country.toUpperCase()] : undefined),
     ...(locale ? byCountry[locale] : undefined),
   };

@@ -3,6 +3,8 @@
 // does not cut the app off.
 import { randomBytes } from 'node:crypto';
 
+import { DEFAULT_MARKET } from './markets';
+
 export type CustomerDocument = {
   customer_id: string;
   customer_no: string;
@@ -22,7 +24,8 @@ export type Customer = {
 
 export type BasketLine = { pid: string; quantity: number };
 
-export type Session = { id: string; customerId?: string };
+/** A browser's storefront session; `site` and `locale` are those of the last page it loaded. */
+export type Session = { id: string; customerId?: string; site?: string; locale?: string };
 
 export type Token = { customerId: string; site: string; expiresAt: number };
 
@@ -205,30 +208,9 @@ function seedCustomers(): Map<string, Customer> {
   ]);
 }
 
-const FORGOT_BASKET_PLAN = {
-  resetPeriod: 30,
-  notificationsConfig: [
-    {
-      delay: 2,
-      customer: {
-        title: '{{firstName}}, your bag is waiting',
-        message: 'Your favourites are still in your bag.',
-      },
-      prospect: {
-        title: '{{firstName}}, your bag is waiting',
-        message: 'Complete your order before they sell out.',
-      },
-    },
-    {
-      delay: 24,
-      customer: { title: 'Still thinking, {{firstName}}?', message: 'Your bag is saved for you.' },
-      prospect: { title: 'Still thinking?', message: 'Your bag is saved for you.' },
-    },
-  ],
-};
-
 export const DEFAULT_REMOTE_CONFIG: RemoteValues = {
-  FORGOT_BASKET_JSON: JSON.stringify(FORGOT_BASKET_PLAN),
+  // The default site's plan; each market answers its own (backends.ts).
+  FORGOT_BASKET_JSON: JSON.stringify(DEFAULT_MARKET.reminder),
   NOTIFICATIONS_ENABLED: true,
   MINIMUM_SUPPORTED_VERSION: '1.0.0',
   ADD_TO_BAG_DIALOG_ENABLED: true,
@@ -283,12 +265,13 @@ export function findCustomerByLogin(state: EmulatorState, login: string): Custom
   return undefined;
 }
 
-export function basketKey(session: Session): string {
-  return session.customerId ? `customer:${session.customerId}` : `session:${session.id}`;
+/** Each site keeps its own bags: a customer's one per site, a guest's one per session and site. */
+export function basketKey(session: Session, site: string): string {
+  return `${site}|${session.customerId ? `customer:${session.customerId}` : `session:${session.id}`}`;
 }
 
-export function basketOf(state: EmulatorState, session: Session): BasketLine[] {
-  const key = basketKey(session);
+export function basketOf(state: EmulatorState, session: Session, site: string): BasketLine[] {
+  const key = basketKey(session, site);
   let lines = state.baskets.get(key);
   if (!lines) {
     lines = [];
@@ -299,4 +282,24 @@ export function basketOf(state: EmulatorState, session: Session): BasketLine[] {
 
 export function basketCount(lines: BasketLine[]): number {
   return lines.reduce((n, l) => n + l.quantity, 0);
+}
+
+/**
+ * At sign-in a guest's bags join the customer's, site by site, as a storefront merges the
+ * guest basket into the customer basket: quantities of the same product add up.
+ */
+export function mergeGuestBaskets(state: EmulatorState, guest: Session, customerId: string): void {
+  if (guest.customerId) return;
+  const suffix = `|session:${guest.id}`;
+  for (const [key, lines] of [...state.baskets]) {
+    if (!key.endsWith(suffix)) continue;
+    state.baskets.delete(key);
+    const site = key.slice(0, -suffix.length);
+    const target = basketOf(state, { id: guest.id, customerId }, site);
+    for (const line of lines) {
+      const same = target.find((l) => l.pid === line.pid);
+      if (same) same.quantity += line.quantity;
+      else target.push({ ...line });
+    }
+  }
 }
