@@ -95,6 +95,17 @@ type Shape = { x: number; w: number; h: number; r: number; colour: Rgb; round: b
  * jars) standing on a shelf, in the category's colours.
  */
 export function categoryHeadingPng(id: string): Buffer {
+  let png = headings.get(id);
+  if (!png) {
+    png = drawHeading(id);
+    headings.set(id, png);
+  }
+  return png;
+}
+
+const headings = new Map<string, Buffer>();
+
+function drawHeading(id: string): Buffer {
   const theme = (THEMES[id] ?? FALLBACK_THEME).map(hex);
   const random = seeded(id);
   const shelf = Math.round(HEADING_HEIGHT * 0.82);
