@@ -30,7 +30,7 @@ const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:15px/1.45 system-ui,sans-serif;color:#222;background:#fff}
 header,footer{display:flex;flex-wrap:wrap;gap:12px;align-items:center;padding:10px 16px;background:#f6f1ee}
 header .logo{font-weight:700;letter-spacing:.2em;color:#b0002a;text-decoration:none}
-main{padding:16px;max-width:960px;margin:0 auto}a{color:#b0002a}
+main{padding:16px;max-width:960px;margin:0 auto;overflow-wrap:anywhere}a{color:#b0002a}img,canvas{max-width:100%;height:auto}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px;padding:0;list-style:none}
 .tile{border:1px solid #eee;border-radius:8px;padding:8px}.tile img{width:100%;aspect-ratio:1}
 .badge{font-size:11px;text-transform:uppercase;background:#f6f1ee;padding:2px 6px}
