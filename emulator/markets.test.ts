@@ -125,6 +125,15 @@ test('a controller address with the "default" locale speaks the site language', 
   expect(page.text).toContain('1 (800) 555-0143');
 });
 
+test.each([
+  ['/fr-CA/your-shopping-bag', 'belvoraca', 'fr_CA', 'Votre panier'],
+  ['/en-us/your-shopping-bag', 'belvoraus', 'en_US', 'Your bag'],
+])('a language segment names its site: %s', async (path, site, locale, title) => {
+  const page = await request(`${emulator.origin}${path}`);
+  expect(page.text).toContain(`data-site="${site}" data-locale="${locale}"`);
+  expect(page.text).toContain(`<h1>${title}</h1>`);
+});
+
 test('an address that names no site: the site of the session, else the default site', async () => {
   const fresh = await request(`${emulator.origin}/your-shopping-bag`);
   expect(fresh.text).toContain('data-site="belvorauk"');

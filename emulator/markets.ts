@@ -820,7 +820,10 @@ export function say(market: Market, key: TextKey, values: Record<string, string 
 export function word(market: Market, text: string): string {
   if (market.words[text]) return market.words[text];
   if (market.locale.startsWith('fr')) {
-    return text.replace(/^(\d+) shades$/, '$1 teintes').replace(/^(\d+) products$/, '$1 produits');
+    return text
+      .replace(/^(\d+) shades$/, '$1 teintes')
+      .replace(/^(\d+) products$/, '$1 produits')
+      .replace(/(\d)\.(\d)/g, '$1,$2');
   }
   return text;
 }

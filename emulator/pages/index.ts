@@ -5,7 +5,14 @@ import { currentSession, ensurePageSession } from '../cookies';
 import { sendText, type Ctx } from '../http';
 import { categoryHeadingPng, productSvg } from '../pictures';
 import { SERVICES, checkSiteProtection } from '../services';
-import { DEFAULT_LOCALE, DEFAULT_SITE, parseControllerPath, siteContext, type SiteContext } from '../sites';
+import {
+  DEFAULT_LOCALE,
+  DEFAULT_SITE,
+  SUPPORTED_LOCALES,
+  parseControllerPath,
+  siteContext,
+  type SiteContext,
+} from '../sites';
 import { accountPage, loginPage, loginSubmit, logout, orderHistoryPage, pointsRecapPage } from './account';
 import {
   cartAdd,
@@ -125,8 +132,23 @@ export async function handleStorefront(ctx: Ctx): Promise<void> {
     return;
   }
   if (asset(ctx)) return;
-  const site = unnamedSite(ctx);
-  const alias = ALIASES[ctx.path];
+  const localised = parseLanguagePath(ctx.path);
+  const site = localised?.site ?? unnamedSite(ctx);
+  const path = localised?.rest ?? ctx.path;
+  const alias = ALIASES[path];
   if (alias) await alias(asPage(ctx, site));
-  else genericPage(asPage(ctx, site), ctx.path);
+  else genericPage(asPage(ctx, site), path);
+}
+
+/**
+ * A page address led by a language segment of an offered locale ("/fr-CA/your-shopping-bag",
+ * as a storefront's friendly addresses carry it) is that locale's site.
+ */
+function parseLanguagePath(path: string): { site: SiteContext; rest: string } | undefined {
+  const match = /^\/([a-z]{2})[-_]([a-z]{2})(\/.*)?$/i.exec(path);
+  if (!match) return undefined;
+  const locale = `${match[1].toLowerCase()}_${match[2].toUpperCase()}`;
+  const offered = SUPPORTED_LOCALES.find((entry) => entry.locale === locale);
+  const site = offered && siteContext(offered.site, locale);
+  return site ? { site, rest: match[3] ?? '/' } : undefined;
 }
