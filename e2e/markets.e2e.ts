@@ -3,7 +3,7 @@
 // heading pictures; what the app hands to the system; the browser's Back button; the panel.
 import type { Page } from 'playwright-core';
 
-import { CATEGORY_TREE } from '../emulator/catalogue';
+import { CATEGORY_TREE, findProduct, recommendationsFor } from '../emulator/catalogue';
 import { marketFor } from '../emulator/markets';
 import { SEED_ACCOUNTS } from '../emulator/state';
 import {
@@ -86,11 +86,27 @@ describe.each(SITES)('%s', (country, site, locale, pricePattern) => {
   });
 });
 
-test('fr-CA: French texts and "$" after the amount, also in the offer strip', async () => {
+test('fr-CA: French texts and "$" after the amount on the page, in the recommendations and the offer strip', async () => {
   await launchApp(h, SIGNED_UP('fr-CA'));
   const home = await frameWith(h, 'Home-Show');
   expect(await home.locator('h1').innerText()).toBe('Bienvenue chez Belvora');
   expect((await home.locator(`.tile[data-pid="${SERUM}"] .price`).innerText()).trim()).toMatch(/^34,00\s\$$/);
+
+  // The recommendations answer, drawn natively in the add-to-bag dialog.
+  await home.click(`.tile[data-pid="${SERUM}"] a`);
+  const product = await frameWith(h, `Product-Show?pid=${SERUM}`);
+  await product.click('[data-add-to-bag]');
+  const tiles = h.page.getByTestId('add-to-bag-dialog-panel').getByTestId('product-tile');
+  await until(
+    () => tiles.count(),
+    (count) => count > 0,
+  );
+  const first = recommendationsFor(findProduct(SERUM)!)[0];
+  const tile = await tiles.first().innerText();
+  expect(tile).toContain(marketFor('belvoraca', 'fr_CA').productNames[first.id]);
+  expect(tile).toMatch(/\d+,\d\d\s\$/);
+
+  await launchApp(h, SIGNED_UP('fr-CA'));
   await h.page.getByTestId('TAB_OFFERS').click();
   await until(
     async () =>
