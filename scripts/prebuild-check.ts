@@ -7,7 +7,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { PLAY_STORE_ID } from '../src/engagement/alerts/storeLinks';
+import { PLAY_STORE_ID } from '../src/navigation/storeLinks';
 
 const root = path.join(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_SETTING_NAMES } from '../scripts/buildSettings';
-import { PLAY_STORE_ID } from '../src/engagement/alerts/storeLinks';
+import { PLAY_STORE_ID } from '../src/navigation/storeLinks';
 import { PRODUCTION_SITE_URLS } from '../src/sites/siteTable';
 
 const ROOT = path.resolve(__dirname, '..');
