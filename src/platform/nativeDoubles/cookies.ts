@@ -134,7 +134,14 @@ function parseAndroidDate(text: string): number | undefined {
 function recordOf(cookie: StoredCookie): Record {
   if (isAndroid()) {
     // Only "name=value" comes back from CookieManager.getCookie.
-    return { name: cookie.name, value: cookie.value, domain: null, path: null, secure: false, httpOnly: false };
+    return {
+      name: cookie.name,
+      value: cookie.value,
+      domain: null,
+      path: null,
+      secure: false,
+      httpOnly: false,
+    };
   }
   return {
     name: cookie.name,
@@ -157,7 +164,9 @@ function fromRecord(url: string, props: Record): StoredCookie {
     const stripped = props.domain.replace(/^\./, '');
     // Both sides check with a substring test (String.contains / containsString).
     if (!host.includes(stripped))
-      throw new Error(`Cookie URL host ${host} and domain ${props.domain} mismatched. The cookie won't set correctly.`);
+      throw new Error(
+        `Cookie URL host ${host} and domain ${props.domain} mismatched. The cookie won't set correctly.`,
+      );
     domain = stripped;
     hostOnly = false;
   }
