@@ -15,12 +15,9 @@ export function AppWithCheck(props: LaunchProps) {
 
   useEffect(() => {
     if (!headless || opened) return undefined;
-    const unsubscribe = appStateService.addListener((state) => {
+    return appStateService.addListener((state) => {
       if (state === 'active') setOpened(true);
     });
-    // A change between the first drawing and the subscription.
-    if (appStateService.currentState() === 'active') setOpened(true);
-    return unsubscribe;
   }, [headless, opened]);
 
   if (headless && !opened) return null;

@@ -5,7 +5,10 @@ import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platfor
 import { getSiteUrl } from '../sites/urls';
 import { rebuildCookieJar } from './cookies';
 
-jest.mock('@react-native-cookies/cookies', () => require('../platform/nativeDoubles/cookies').cookiesModule);
+jest.mock(
+  '@react-native-cookies/cookies',
+  () => jest.requireActual('../platform/nativeDoubles/cookies').cookiesModule,
+);
 jest.mock('../platform/cookieStore/adapter.memory', () =>
   jest.requireActual('../platform/cookieStore/adapter.native'),
 );

@@ -269,5 +269,5 @@ export const cookieManagerDouble = {
   },
 };
 
-/** For `jest.mock('@react-native-cookies/cookies', () => require(<this file>).cookiesModule)`. */
+/** For `jest.mock('@react-native-cookies/cookies', () => jest.requireActual(<this file>).cookiesModule)`. */
 export const cookiesModule = { __esModule: true, default: cookieManagerLibrary };
