@@ -10,41 +10,35 @@ import { populateStoreFromStorage } from '../../storage/populateStoreFromStorage
 import { useResetKeychain } from './useResetKeychain';
 import { waitAtMost } from './waitAtMost';
 
-/** The gate waits no longer than this for all start-up steps together; late results apply when they arrive. */
-export const STARTUP_WAIT_MS = 10000;
+/** The gate waits no longer than this for each slow start-up step; their results apply when they arrive. */
+export const STARTUP_STEP_WAIT_MS = 10000;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Start-up: the start language, the fresh-install reset (iOS), the stored cookies back into the
  * jar, then stored values, the silent re-authentication and the onboarding check side by side.
- * Always ends, whatever fails or hangs, within `STARTUP_WAIT_MS` of its start: the steps share
- * one deadline, and a step still running then goes on without being waited for.
+ * Always ends, whatever fails or hangs.
  */
 export async function runInitialTasks(
   dispatch: AppDispatch,
   resetKeychain: () => Promise<void>,
 ): Promise<void> {
-  const deadline = Date.now() + STARTUP_WAIT_MS;
-  const left = () => Math.max(0, deadline - Date.now());
   // Addresses are built for the start language's site.
-  await waitAtMost(i18nReady, left());
+  await i18nReady.catch(() => undefined);
   // Before anything reads the secure store, so an earlier installation's credentials and cookies are never used.
-  await waitAtMost(resetKeychain(), left());
+  await waitAtMost(resetKeychain(), STARTUP_STEP_WAIT_MS);
   const restoring = storeCookies().catch((error: unknown) => {
     crashReporting.log(`Restoring the stored cookies failed; starting without them. --- ${errorText(error)}`);
   });
-  if (!(await waitAtMost(restoring, left()))) {
+  if (!(await waitAtMost(restoring, STARTUP_STEP_WAIT_MS))) {
     crashReporting.log('Restoring the stored cookies is taking too long; starting without them.');
   }
-  await waitAtMost(
-    Promise.all([
-      populateStoreFromStorage(dispatch).catch(() => undefined),
-      dispatch(reauthenticateUser()),
-      dispatch(checkAppOnboardingStatus()),
-    ]),
-    left(),
-  );
+  await Promise.all([
+    populateStoreFromStorage(dispatch).catch(() => undefined),
+    waitAtMost(dispatch(reauthenticateUser()), STARTUP_STEP_WAIT_MS),
+    dispatch(checkAppOnboardingStatus()),
+  ]);
 }
 
 /** Runs the initial tasks once; returns the ready flag. */
