@@ -122,3 +122,51 @@ export const messagingDouble = {
 };
 
 export const messagingModule = { __esModule: true, ...messagingLibrary, default: () => messagingLibrary };
+
+// React Native's runtime permission module on Android (ReactAndroid/.../permissions/
+// PermissionsModule.kt requestPermission): granted at once when held; otherwise the system asks,
+// and a refusal reads "denied" while the system would still show a rationale (after a first
+// refusal) and "never_ask_again" after that. Below Android 13 the notification permission does not
+// exist: it is never held and the request is refused without a prompt.
+const permissionsState = {
+  apiLevel: 34,
+  held: new Set<string>(),
+  refusals: new Map<string, number>(),
+  answer: 'granted' as 'granted' | 'denied',
+  prompts: 0,
+};
+
+export const permissionsAndroidModule = {
+  __esModule: true,
+  default: {
+    checkPermission: async (permission: string) => permissionsState.held.has(permission),
+    shouldShowRequestPermissionRationale: async (permission: string) =>
+      (permissionsState.refusals.get(permission) ?? 0) === 1,
+    requestPermission: async (permission: string) => {
+      if (permissionsState.held.has(permission)) return 'granted';
+      const known = !(
+        permission === 'android.permission.POST_NOTIFICATIONS' && permissionsState.apiLevel < 33
+      );
+      if (known) permissionsState.prompts += 1;
+      if (known && permissionsState.answer === 'granted') {
+        permissionsState.held.add(permission);
+        return 'granted';
+      }
+      const refusals = (permissionsState.refusals.get(permission) ?? 0) + 1;
+      permissionsState.refusals.set(permission, refusals);
+      return known && refusals === 1 ? 'denied' : 'never_ask_again';
+    },
+    requestMultiplePermissions: async () => ({}),
+  },
+};
+
+export const permissionsDouble = {
+  state: permissionsState,
+  reset(): void {
+    permissionsState.apiLevel = 34;
+    permissionsState.held.clear();
+    permissionsState.refusals.clear();
+    permissionsState.answer = 'granted';
+    permissionsState.prompts = 0;
+  },
+};
