@@ -6,6 +6,8 @@
 // - getAPNSToken: null on Android (index.js); on iOS the token, or null before APNs gave one
 //   (RNFBMessagingModule.mm getAPNSToken); getToken on iOS rejects while the app is not
 //   registered for remote notifications (getToken, isRegisteredForRemoteNotifications).
+// - message data: Android's is a map of texts; iOS passes every custom key of the APNs payload
+//   with its JSON value (RNFBMessagingSerializer.m remoteMessageUserInfoToDict, data[key]).
 // - isHeadless (iOS): RNFBMessagingModule.mm addCustomPropsToUserProps sets it for a start
 //   with a remote notification in the background; RNFBMessaging+NSNotificationCenter.m clears
 //   it in application_onDidEnterForeground only when the root view is an RCTRootView, which
