@@ -36,7 +36,8 @@ const initial = () => ({
   iosPromptAnswer: AuthorizationStatus.AUTHORIZED as number,
   androidNotificationsEnabled: true,
   registeredForRemoteNotifications: true,
-  apnsToken: 'a1b2c3' as string | null,
+  // RNFBMessagingSerializer.m APNSTokenFromNSData writes "%02.2hhX": upper-case hexadecimal.
+  apnsToken: 'A1B2C3D4E5F6' as string | null,
   token: 'fcm-token',
   initialNotification: null as RemoteMessageDouble | null,
   backgroundHandler: undefined as ((message: RemoteMessageDouble) => Promise<void>) | undefined,

@@ -32,7 +32,7 @@ describe.each(PHONE_PLATFORMS)('on %s', (os) => {
   });
 
   it('gives the APNs token on iOS only, and the registration token and its refreshes', async () => {
-    expect(await pushMessaging.getAPNSToken()).toBe(os === 'ios' ? 'a1b2c3' : null);
+    expect(await pushMessaging.getAPNSToken()).toBe(os === 'ios' ? 'A1B2C3D4E5F6' : null);
     expect(await pushMessaging.getToken()).toBe('fcm-token');
     const seen: string[] = [];
     const stop = pushMessaging.onTokenRefresh((token) => seen.push(token));
