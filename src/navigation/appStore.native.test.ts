@@ -1,5 +1,5 @@
 // The store page and the settings page opened through the phones' own link handling.
-import { PLAY_STORE_ID } from '../engagement/alerts/storeLinks';
+import { PLAY_STORE_ID } from './storeLinks';
 import { deviceInfo } from '../platform/deviceInfo';
 import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
 import { reactNativeDouble } from '../platform/nativeDoubles/reactNative';

@@ -1,4 +1,4 @@
-import * as events from '../../engagement/analyticsEvents';
+import * as events from '../../core/analyticsEvents';
 import { firebaseDouble } from '../nativeDoubles/firebase';
 import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
 import { analytics } from './adapter.native';

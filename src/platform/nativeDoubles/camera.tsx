@@ -29,7 +29,7 @@ const initial = () => ({
   status: 'undetermined' as Status,
   answer: 'granted' as Status,
   prompts: 0,
-  asked: false,
+  refusals: 0,
 });
 let state = initial();
 const preview: { props?: ViewProps } = {};

@@ -120,11 +120,12 @@ export const crashlyticsModule = {
 };
 
 // --- remote config
+type ConfigSettings = { minimumFetchIntervalMillis?: number; fetchTimeMillis?: number };
 const remoteConfigInstance = {
-  get settings() {
+  get settings(): ConfigSettings {
     return { minimumFetchIntervalMillis: state.minimumFetchIntervalMillis, fetchTimeMillis: 60000 };
   },
-  set settings(settings: { minimumFetchIntervalMillis?: number }) {
+  set settings(settings: ConfigSettings) {
     const next = settings.minimumFetchIntervalMillis;
     if (next !== undefined && typeof next !== 'number')
       throw new Error(
