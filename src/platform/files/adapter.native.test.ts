@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { HandlerServices } from '../../web/handlers/types';
 import { handleFileDownload, handleImageDownload } from '../../web/handlers/downloads';
 import type { WebHostContext } from '../../web/handlers';
-import { parseWebMessage } from '../../web/protocol';
+import { parseWebMessage } from '../../core/protocol';
 import { deviceInfo } from '../deviceInfo';
 import nativeLibrary, { nativeBlobUtil } from './libraryDouble';
 
