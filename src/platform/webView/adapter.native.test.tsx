@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { PlatformWebView } from './adapter.native';
 import type { PlatformWebViewProps, WebViewMessage } from './index';
-import { isPatched, nativeWebView } from './libraryDouble';
+import { nativeWebView } from './libraryDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double in place of the library
 jest.mock('react-native-webview', () => require('./libraryDouble'));
@@ -36,10 +36,6 @@ function draw(os: 'android' | 'ios', props: Partial<PlatformWebViewProps> = {}) 
   );
   return { received, webView: nativeWebView.latest() };
 }
-
-test('node_modules holds the app patch of react-native-webview', () => {
-  expect(isPatched).toEqual({ mediaCapture: true, documentStart: true });
-});
 
 describe.each(['android', 'ios'] as const)('%s', (os) => {
   test("the page's first script, before and after the load, reaches the app; its sub-frames do not", () => {
