@@ -1,6 +1,6 @@
 // Downloads offered by pages, through the real download handlers and the phone files adapter, on
 // the library-faithful double of react-native-blob-util, under both platforms.
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { HandlerServices } from '../../web/handlers/types';
 import { handleFileDownload, handleImageDownload } from '../../web/handlers/downloads';
@@ -21,14 +21,21 @@ const services = { now: () => NOW } as HandlerServices;
 const host = {} as WebHostContext;
 
 const originalOS = Platform.OS;
+const originalVersion = Object.getOwnPropertyDescriptor(Platform, 'Version')!;
+// A getter on the platform object: replaced, not assigned.
+const playVersion = (version: number | string) =>
+  Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
 function playPlatform(os: 'android' | 'ios'): string {
   (Platform as { OS: string }).OS = os;
+  playVersion(os === 'android' ? 34 : '18.0');
   deviceInfo.os = os;
   return nativeLibrary.fs.dirs.DocumentDir;
 }
 afterEach(() => {
   (Platform as { OS: string }).OS = originalOS;
+  Object.defineProperty(Platform, 'Version', originalVersion);
   nativeBlobUtil.reset();
+  jest.restoreAllMocks();
 });
 
 async function offer(text: string): Promise<void> {
@@ -85,4 +92,36 @@ test('Android: when no app views the type, nothing is copied and nothing is thro
   expect(nativeBlobUtil.files.size).toBe(1);
   expect(nativeBlobUtil.viewers).toEqual([]);
   expect(nativeBlobUtil.downloads).toEqual([]);
+});
+
+describe('Android before 10: the copy needs the storage permission, which the library never asks for', () => {
+  function playAndroid9(answer: 'granted' | 'denied') {
+    playPlatform('android');
+    playVersion(28);
+    nativeBlobUtil.androidApiLevel = 28;
+    return jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async () => {
+      nativeBlobUtil.holdsWriteExternalStorage = answer === 'granted';
+      return answer;
+    });
+  }
+  const text = `FileDownload:invoice.pdf:application/pdf:data:application/pdf;base64,${PDF}`;
+
+  test.each([
+    ['granted', 1],
+    ['denied', 0],
+  ] as const)('the permission %s: %s copy', async (answer, copies) => {
+    const request = playAndroid9(answer);
+    await offer(text);
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    expect(nativeBlobUtil.viewers).toHaveLength(1);
+    expect(nativeBlobUtil.downloads).toHaveLength(copies);
+  });
+
+  test('Android 10 and later never ask', async () => {
+    playPlatform('android');
+    const request = jest.spyOn(PermissionsAndroid, 'request');
+    await offer(text);
+    expect(request).not.toHaveBeenCalled();
+    expect(nativeBlobUtil.downloads).toHaveLength(1);
+  });
 });

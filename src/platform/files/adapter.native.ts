@@ -1,12 +1,23 @@
 // Phones: react-native-blob-util. iOS shows a file in the system's document preview; Android
 // starts a viewer for the file's type, which returns at once (the viewer stays open), and copies
 // the file into the shared Download collection through MediaStore, with no folder to pick.
+import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { Files } from './index';
 
 /** The top folder of the Download collection (the library appends it to "Download/"). */
 const TOP_FOLDER = '';
+
+/**
+ * Before Android 10 the library writes the copy as a plain file in the shared Download folder,
+ * which needs the storage permission at run time; it does not ask for it itself.
+ */
+async function ensureLegacyDownloadAccess(): Promise<void> {
+  if (Platform.OS !== 'android' || Platform.Version >= 29) return;
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) throw new Error('No access to the Download folder');
+}
 
 export const files: Files = {
   documentsDirectory: () => ReactNativeBlobUtil.fs.dirs.DocumentDir.replace(/\/$/, ''),
@@ -20,6 +31,7 @@ export const files: Files = {
     await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
   },
   copyToDownloads: async ({ path, fileName, mimeType }) => {
+    await ensureLegacyDownloadAccess();
     await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
       { name: fileName, parentFolder: TOP_FOLDER, mimeType },
       'Download',

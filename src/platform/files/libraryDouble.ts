@@ -13,9 +13,11 @@
 //   FLAG_GRANT_READ_URI_PERMISSION; resolves right after startActivity, while the viewer is
 //   still open ("ENOAPP" when no app takes the type). iOS rejects "ENOT_SUPPORTED".
 // - MediaCollection.copyToMediaStore({ name, parentFolder, mimeType }, 'Download', path):
-//   a MediaStore.Downloads entry (RELATIVE_PATH "Download/" + parentFolder, DISPLAY_NAME,
-//   MIME_TYPE) filled from the file, no folder picker; "ENOENT" when the file is missing.
-//   iOS rejects "ENOT_SUPPORTED".
+//   from Android 10 a MediaStore.Downloads entry (RELATIVE_PATH "Download/" + parentFolder,
+//   DISPLAY_NAME, MIME_TYPE) filled from the file, no folder picker; before Android 10 a plain
+//   file in the legacy Download folder, which fails ("File could not be created") unless the app
+//   holds WRITE_EXTERNAL_STORAGE, a permission the library never asks for. "ENOENT" when the
+//   file is missing. iOS rejects "ENOT_SUPPORTED".
 import { Platform } from 'react-native';
 
 export interface SharedDownload {
@@ -36,7 +38,12 @@ export const nativeBlobUtil = {
   viewerTypes: new Set<string>(['application/pdf', 'image/jpeg']),
   /** The shared Download collection. */
   downloads: [] as SharedDownload[],
+  /** Android API level, and whether the app holds WRITE_EXTERNAL_STORAGE (matters below 29). */
+  androidApiLevel: 34,
+  holdsWriteExternalStorage: false,
   reset(): void {
+    this.androidApiLevel = 34;
+    this.holdsWriteExternalStorage = false;
     this.files = new Map();
     this.previews = [];
     this.viewers = [];
@@ -108,6 +115,9 @@ const MediaCollection = {
     if (!isAndroid()) return rejectWith('ENOT_SUPPORTED', 'This method is not supported on iOS');
     if (!('name' in filedata && 'parentFolder' in filedata && 'mimeType' in filedata)) {
       return rejectWith('ReactNativeBlobUtil.createMediaFile', 'invalid filedata');
+    }
+    if (nativeBlobUtil.androidApiLevel < 29 && !nativeBlobUtil.holdsWriteExternalStorage) {
+      return rejectWith('ReactNativeBlobUtil.createMediaFile', 'File could not be created');
     }
     const source = nativeBlobUtil.files.get(path);
     if (!source) return rejectWith('ENOENT', `No such file ('${path}')`);
