@@ -22,6 +22,7 @@ const NATIVE_SERVICE_LIBRARIES = [
   'expo-system-ui',
   'react-native-device-info',
   'react-native-webview',
+  'react-native-blob-util',
 ];
 
 const restrictedNative = {

@@ -120,6 +120,12 @@ for (const platform of ['android', 'ios']) {
   if (exported.status !== 0) console.log(exported.output);
 }
 
+// Library patches: each one in node_modules as installed (postinstall runs patch-package).
+for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {
+  const applied = run('git', ['apply', '--check', '--reverse', path.join('patches', patch)], root);
+  check(applied.status === 0, `library patch applied: ${patch}`);
+}
+
 const installCheck = run(expo, ['install', '--check'], root);
 check(installCheck.status === 0, 'expo install --check: libraries match the SDK');
 if (installCheck.status !== 0) console.log(installCheck.output);
