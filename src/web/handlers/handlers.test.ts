@@ -382,6 +382,14 @@ describe('downloads', () => {
     ['a\u0007b.pdf', 'application/pdf'],
     ['app.pdf', 'application/vnd.android.package-archive'],
     ['update.apk', 'application/octet-stream'],
+    ['update.apk.', 'application/octet-stream'],
+    ['update.apk . ', 'application/octet-stream'],
+    ['update.apk\u200b', 'application/octet-stream'],
+    ['update.ap\u202ek', 'application/octet-stream'],
+    ['update\uff0eapk', 'application/octet-stream'],
+    ['update.\uff21PK', 'application/octet-stream'],
+    ['..\u200b/update.pdf', 'application/pdf'],
+    ['invoice\ud800.pdf', 'application/pdf'],
   ])('%j (%s) is refused', async (name, mime) => {
     const { send } = setup('page');
     send(`FileDownload:${name}:${mime}:base64,${content}`);
