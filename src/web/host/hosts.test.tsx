@@ -162,6 +162,39 @@ describe('page host loading', () => {
     expect(memoryWebView.instances).toHaveLength(2);
   });
 
+  describe.each(HOSTS)('load time-out (%s)', (_name, testID, host) => {
+    const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+    const web = () => memoryWebView.current(testID);
+
+    test('a load that neither ends nor fails within the request budget shows Reload', () => {
+      renderHost(host());
+      advance(14_999);
+      expect(screen.queryByText('Reload')).toBeNull();
+      advance(1);
+      expect(screen.getByText('Reload')).toBeTruthy();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      fireEvent.press(screen.getByText('Reload'));
+      expect(web().loads).toEqual([host().props.uri]);
+      advance(15_000);
+      expect(screen.getByText('Reload')).toBeTruthy();
+    });
+
+    test('each load start gets the whole budget; an ended load or a page that spoke never times out', () => {
+      renderHost(host());
+      advance(10_000);
+      act(() => web().loadStart(`${SITE}/next`));
+      advance(10_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+      act(() => web().loadEnd(`${SITE}/next`));
+      advance(60_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+      act(() => web().loadStart(`${SITE}/again`));
+      act(() => web().message('LoginSheet:Nothing'));
+      advance(60_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+    });
+  });
+
   test('a web view whose content process died is rebuilt at the current address', () => {
     renderHost(pageHost());
     const first = memoryWebView.current();

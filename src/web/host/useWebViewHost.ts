@@ -12,6 +12,7 @@ import type {
   WebViewMessage,
   WebViewNavigationRequest,
 } from '../../platform/webView';
+import { httpSettings } from '../../platform/http';
 import { getAuthStatus } from '../../state/account';
 import { useAppSelector } from '../../state/store';
 import { type HostKind, type WebHostContext, useWebMessageHandlers } from '../handlers';
@@ -53,6 +54,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
   const [received, setReceived] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  /** Counts load starts, so each one gets its own time budget. */
+  const [loadCount, setLoadCount] = useState(0);
   const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
 
   /** A fresh web view at the current address. */
@@ -109,7 +112,10 @@ export function useWebViewHost(options: WebViewHostOptions) {
     });
   }, []);
 
-  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadStart = useCallback(() => {
+    setLoading(true);
+    setLoadCount((count) => count + 1);
+  }, []);
   const onLoadEnd = useCallback(() => {
     setLoading(false);
     latest.current.afterLoad?.(webView);
@@ -118,6 +124,19 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setLoading(false);
     setFailed(true);
   }, []);
+
+  // A page that neither ends nor fails its load within the request budget, and has not spoken
+  // yet, is taken as failed: the error view offers "Reload" instead of a spinner for ever.
+  const waitsForPage = loading && !received && !failed && !isAccountOperationRunning;
+  useEffect(() => {
+    if (!waitsForPage) return undefined;
+    const timer = setTimeout(() => {
+      webView.current?.stopLoading();
+      setLoading(false);
+      setFailed(true);
+    }, httpSettings.timeoutMs);
+    return () => clearTimeout(timer);
+  }, [waitsForPage, loadCount, instanceKey, loadUrl]);
 
   const headers = siteProtectionHeaders(loadUrl);
   const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {
