@@ -4,14 +4,14 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
-import { emit } from '../app/events';
+import { emit } from '../core/events';
 import { changeLanguage } from '../i18n';
 import { navigate } from '../navigation/navigationRef';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
 import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
 import { setBasicProfile } from '../state/account';
 import { createAppStore } from '../state/store';
-import { PLAY_STORE_LINK } from '../engagement/alerts/storeLinks';
+import { PLAY_STORE_LINK } from '../navigation/storeLinks';
 import { endLoyaltySheetSubscriptions } from '../web/screens/loyaltySheetSubscriptions';
 import { PROFILE } from '../../tests/fixtures/accountStorefront';
 import { AccountNavigation } from './AccountNavigation';

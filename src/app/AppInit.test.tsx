@@ -59,7 +59,7 @@ jest.mock('../onboarding/WelcomeScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { WelcomeScreen: () => <View testID="welcome-screen" /> };
 });
-jest.mock('../navigation/Navigation', () => {
+jest.mock('../shell/Navigation', () => {
   const { View } = jest.requireActual('react-native');
   return { Navigation: () => <View testID="navigation" /> };
 });
@@ -67,7 +67,7 @@ jest.mock('../config/OutdatedScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { OutdatedScreen: () => <View testID="outdated-screen" /> };
 });
-jest.mock('../web/host/Spinner', () => {
+jest.mock('../ui/controls/Spinner', () => {
   const { View } = jest.requireActual('react-native');
   return { Spinner: () => <View testID="spinner" /> };
 });

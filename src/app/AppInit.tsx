@@ -5,8 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { errorText } from '../commerce/redact';
 import { OutdatedScreen } from '../config/OutdatedScreen';
-import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
-import { Navigation } from '../navigation/Navigation';
+import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
+import { Navigation } from '../shell/Navigation';
 import { CountrySelector } from '../onboarding/CountrySelector';
 import { Splash } from '../onboarding/Splash';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
@@ -19,7 +19,7 @@ import { getCategories, getOfferBumper } from '../state/search';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { APP_COUNTRY } from '../storage/keys';
 import { getItem } from '../storage/storage';
-import { Spinner } from '../web/host/Spinner';
+import { Spinner } from '../ui/controls/Spinner';
 import { useAppActions } from './lifecycle/useAppActions';
 
 /** Result of reading the stored country. */

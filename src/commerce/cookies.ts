@@ -1,5 +1,5 @@
 // The cookie jar the web views share: every cookie of the app lives under the base address.
-import { isIOS } from '../config/platformIdentity';
+import { isIOS } from '../platform/platformIdentity';
 import { cookieStore, type CookieRecord } from '../platform/cookieStore';
 import { getSiteUrl } from '../sites/urls';
 import { getStoredCookies } from '../storage/accessors';

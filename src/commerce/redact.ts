@@ -1,7 +1,7 @@
 // Keeps secrets out of crash logs and error texts: passwords, bearer tokens, cookie values and
 // the site-protection credentials are blanked wherever an answer or an error might echo them.
 import { config } from '../sites/config';
-import { base64Utf8 } from './base64';
+import { base64Utf8 } from '../core/base64';
 
 const REDACTED = '[redacted]';
 /** Shorter texts occur by chance in ordinary messages; they are never worth hiding. */

@@ -3,7 +3,7 @@
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { FALLBACK_LOCALE, supportedLocaleOf, type SupportedLocale } from '../sites/siteTable';
+import { FALLBACK_LOCALE, supportedLocaleOf, type SupportedLocale } from './supportedLocales';
 import { APP_COUNTRY } from '../storage/keys';
 import { getItem } from '../storage/storage';
 import { auFlags, caFlags, type FeatureFlagTable, gbFlags, usFlags } from './featureFlags';

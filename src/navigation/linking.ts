@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { PRODUCTION_SITE_URLS } from '../sites/siteTable';
 import { getSiteUrl } from '../sites/urls';
-import { originOf, parseAddress } from '../web/address';
+import { originOf, parseAddress } from '../core/address';
 import { HomeStackScreenNames, TabNames } from './routes';
 
 export const APP_SCHEME_PREFIX = 'belvora://';

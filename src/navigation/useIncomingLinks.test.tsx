@@ -1,12 +1,12 @@
 // Screen doubles in place of the real screens: before anything loads the stacks.
-import './testing/mockScreens';
+import '../shell/testing/mockScreens';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { memoryIncomingLinks } from '../platform/incomingLinks/adapter.memory';
 import { createAppStore } from '../state/store';
-import { Navigation } from './Navigation';
+import { Navigation } from '../shell/Navigation';
 import { getTabStackState } from './navigationRef';
 import { HomeStackScreenNames, TabNames } from './routes';
 

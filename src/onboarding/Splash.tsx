@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { isAndroid, isIOS } from '../config/platformIdentity';
+import { isAndroid, isIOS } from '../platform/platformIdentity';
 import { getWindowHeight, getWindowWidth } from '../navigation/window';
 import { systemBars } from '../platform/systemBars';
 import { Logo } from '../ui/controls/Logo';

@@ -12,7 +12,7 @@ import {
   OcapiErrorTypes,
 } from '../commerce/ocapi';
 import type { BasicProfile, UserCredentials } from '../commerce/types';
-import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../engagement/adobe';
+import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../commerce/adobe';
 import { crashReporting } from '../platform/crashReporting';
 import {
   clearBagNotificationTimestamp,

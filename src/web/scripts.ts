@@ -1,6 +1,6 @@
 // Scripts the hosts inject into storefront pages after a load. Each ends in "true;" because the
 // phone web view expects an injected script to evaluate to a plain value.
-import { WEBVIEW_DATA_SEPARATOR, WebViewEvents } from './protocol';
+import { WEBVIEW_DATA_SEPARATOR, WebViewEvents } from '../core/protocol';
 
 // Pages post through window.ReactNativeWebView: the phone component provides it, and the
 // browser build's bootstrap provides the same name.

@@ -4,7 +4,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { storeAndSubscribeUser } from '../../src/account/useStoreAndSubscribeUser';
+import { storeAndSubscribeUser } from '../../src/profile/useStoreAndSubscribeUser';
 import { runInitialTasks } from '../../src/app/lifecycle/useInitializeApp';
 import { getUserCredentials } from '../../src/commerce/credentials';
 import { getUserData, OcapiCustomFields, updateUserData } from '../../src/commerce/ocapi';
@@ -27,7 +27,7 @@ import { getBagCount, setBagCount } from '../../src/state/bag';
 import { addRecentlySearched, getRecentlySearched } from '../../src/state/search';
 import { createAppStore } from '../../src/state/store';
 import { CONFIG, RECENTLY_SEARCHED } from '../../src/storage/keys';
-import { populateStoreFromStorage } from '../../src/storage/populateStoreFromStorage';
+import { populateStoreFromStorage } from '../../src/state/populateStoreFromStorage';
 import { BROKEN_DEVICE, BUDGET, JANE, setUpEmulator, timed } from './emulatorFixture';
 
 const { emu } = setUpEmulator();

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 
 import type { MessageSender } from '../../src/web/handlers';
 import type { HostKind } from '../../src/web/handlers/types';
-import { WebViewEvents } from '../../src/web/protocol';
+import { WebViewEvents } from '../../src/core/protocol';
 
 export const STOREFRONT_ORIGIN = 'https://www.belvora.co.uk';
 

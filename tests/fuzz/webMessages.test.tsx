@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { type AppEventName, subscribe } from '../../src/app/events';
+import { type AppEventName, subscribe } from '../../src/core/events';
 import { memoryCrashReporting } from '../../src/platform/crashReporting/adapter.memory';
 import { memoryFiles } from '../../src/platform/files/adapter.memory';
 import { memoryKeyValue } from '../../src/platform/keyValue/adapter.memory';

@@ -4,8 +4,8 @@
 // site-protection text in the clear. Storefronts that echo what they were sent are included:
 // the worst a misbehaving server could do.
 import { storeCookies } from '../../src/commerce/cookies';
-import { storeAndSubscribeUser } from '../../src/account/useStoreAndSubscribeUser';
-import { watchNotificationTokenRefresh } from '../../src/engagement/adobe';
+import { storeAndSubscribeUser } from '../../src/profile/useStoreAndSubscribeUser';
+import { watchNotificationTokenRefresh } from '../../src/commerce/adobe';
 import {
   reportNotificationClicked,
   reportNotificationReceived,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { type RemoteConfigValues, useRemoteConfigController } from '../../config/remoteConfig';
-import { configureAdobe, watchNotificationTokenRefresh } from '../../engagement/adobe';
+import { configureAdobe, watchNotificationTokenRefresh } from '../../commerce/adobe';
 import { useBagReminder } from '../../engagement/bagReminder/useBagReminder';
 import { t } from '../../i18n';
 import { connectivity } from '../../platform/connectivity';

@@ -1,4 +1,4 @@
-import { subscribe } from '../../app/events';
+import { subscribe } from '../../core/events';
 import { memoryFiles } from '../../platform/files/adapter.memory';
 import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
 import { deviceInfo } from '../../platform/deviceInfo';

@@ -2,9 +2,9 @@
 // posted text. Only the storefront's main frame is listened to.
 import { useCallback } from 'react';
 
-import { handleScreenNavigation, handleTabNavigation } from '../../navigation/useWebViewNavigation';
+import { handleScreenNavigation, handleTabNavigation } from './useWebViewNavigation';
 import { type MessageSender, isTrustedSender } from '../storefrontOrigin';
-import { parseWebMessage } from '../protocol';
+import { parseWebMessage } from '../../core/protocol';
 import { handleAccountActions } from './accountActions';
 import { handleAddProduct } from './addProduct';
 import { handleAuthentication } from './authentication';

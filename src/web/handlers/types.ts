@@ -2,7 +2,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../../state/store';
-import type { WebMessage } from '../protocol';
+import type { WebMessage } from '../../core/protocol';
 
 export type HostKind = 'page' | 'sheet';
 

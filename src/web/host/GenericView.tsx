@@ -3,7 +3,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { joinStorefrontPath } from '../../navigation/linking';
-import { parseAddress } from '../address';
+import { parseAddress } from '../../core/address';
 import { getSiteUrl } from '../../sites/urls';
 import { afterLoadScriptNamed, type AfterLoadScriptName } from '../scripts';
 import type { ScrollHandler } from '../../ui/animations/animationConstants';

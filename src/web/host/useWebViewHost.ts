@@ -4,7 +4,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { handleAndroidNavigation, handleIOSNavigation } from '../../navigation/navigationFilters';
 import type {
   PlatformWebViewHandle,

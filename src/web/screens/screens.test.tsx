@@ -3,7 +3,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { emit, subscriberCount } from '../../app/events';
+import { emit, subscriberCount } from '../../core/events';
 import { ADA as PROFILE } from '../../../tests/fixtures/profiles';
 import { resetRemoteConfigSource, setRemoteConfig } from '../../config/remoteConfig';
 import { i18nReady } from '../../i18n';
@@ -423,7 +423,7 @@ describe('Home', () => {
 describe('loyalty club', () => {
   test('its sheet words go out on the app-wide channel', () => {
     const heard: string[] = [];
-    const { subscribe } = jest.requireActual<typeof import('../../app/events')>('../../app/events');
+    const { subscribe } = jest.requireActual<typeof import('../../core/events')>('../../core/events');
     const ends = [
       subscribe('loginSheetOpen', () => heard.push('open')),
       subscribe('loginSheetClose', () => heard.push('close')),

@@ -15,7 +15,7 @@ import { setIsTabBarShown } from '../state/core';
 import { createAppStore } from '../state/store';
 import { COLORS } from '../ui/theme/colors';
 import { Navigation } from './Navigation';
-import { getCurrentTabName, getTabStackState, navigate, push } from './navigationRef';
+import { getCurrentTabName, getTabStackState, navigate, push } from '../navigation/navigationRef';
 import {
   AccountStackScreenNames,
   BagStackScreenNames,
@@ -25,7 +25,7 @@ import {
   TabNames,
   tabs,
   type TabName,
-} from './routes';
+} from '../navigation/routes';
 import { mountCount, mountedScreens } from './testing/screenDoubles';
 
 type Store = ReturnType<typeof createAppStore>;

@@ -3,17 +3,17 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { GUEST_KEY } from '../app/constants';
+import { GUEST_KEY } from '../core/constants';
 import { getUserData, OcapiCustomFields, updateUserData } from '../commerce/ocapi';
 import { rememberSecrets } from '../commerce/redact';
 import type { BasicProfile } from '../commerce/types';
-import { systemVersion } from '../config/platformIdentity';
+import { systemVersion } from '../platform/platformIdentity';
 import {
   areNotificationsAllowed,
   getNotificationToken,
   registerInAdobe,
   unregisterFromAdobe,
-} from '../engagement/adobe';
+} from '../commerce/adobe';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { getBasicProfile } from '../state/account';

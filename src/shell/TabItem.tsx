@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { isIOS } from '../config/platformIdentity';
+import { isIOS } from '../platform/platformIdentity';
 import { config } from '../sites/config';
 import { INSTANCE_TYPE } from '../sites/siteTable';
 import { getIsLoggedIn } from '../state/account';
@@ -22,7 +22,7 @@ import { SearchListIcon } from '../ui/icons/SearchListIcon';
 import { COLORS } from '../ui/theme/colors';
 import { FONT_GOTHAM_MEDIUM } from '../ui/theme/fonts';
 import { FONT_SIZES } from '../ui/theme/sizes';
-import { TabNames, type TabName } from './routes';
+import { TabNames, type TabName } from '../navigation/routes';
 
 const TAB_ITEMS: Readonly<Record<TabName, { Icon: ComponentType<IconProps>; labelKey: string }>> = {
   [TabNames.HOME]: { Icon: HouseIcon, labelKey: 'global.tabs.home' },

@@ -4,11 +4,11 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { isIOS } from '../config/platformIdentity';
+import { isIOS } from '../platform/platformIdentity';
 import { Ripple } from '../ui/controls/Ripple';
 import { COLORS } from '../ui/theme/colors';
 import { CustomHeader } from '../web/screens/CustomHeader';
-import { isTabName, type TabName } from './routes';
+import { isTabName, type TabName } from '../navigation/routes';
 import { TabItem } from './TabItem';
 
 const renderHeader = () => <CustomHeader />;

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { screenOptions } from '../screenOptions';
-import { getContentId, getGenericId, getPdpId, getPlpId } from '../screenIdentity';
+import { getContentId, getGenericId, getPdpId, getPlpId } from '../../navigation/screenIdentity';
 import { accountStackScreens } from './AccountStackNavigation';
 import { bagStackScreens } from './BagStackNavigation';
 import { homeStackScreens } from './HomeStackNavigation';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ColorValue, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../ui/theme/colors';
+import { COLORS } from '../theme/colors';
 
 export interface SpinnerProps {
   color?: ColorValue;

@@ -7,7 +7,7 @@ import { ContentScreen } from '../../web/screens/ContentScreen';
 import { GenericScreen } from '../../web/screens/GenericScreen';
 import { PdpScreen } from '../../web/screens/PdpScreen';
 import { PlpScreen } from '../../web/screens/PlpScreen';
-import { SEARCH_INITIAL_ROUTE, SearchStackScreenNames as S } from '../routes';
+import { SEARCH_INITIAL_ROUTE, SearchStackScreenNames as S } from '../../navigation/routes';
 import { createStackNavigation, NO_HEADER, withAnimationParam, type StackScreen } from './stackScreen';
 
 // In this stack a request's `animation` parameter replaces the screen's own transition.

@@ -3,7 +3,7 @@ import { CountrySelectScreen } from '../../account/CountrySelectScreen';
 import { ContentScreen } from '../../web/screens/ContentScreen';
 import { GenericScreen } from '../../web/screens/GenericScreen';
 import { LoyaltyScreen } from '../../web/screens/LoyaltyScreen';
-import { ACCOUNT_INITIAL_ROUTE, AccountStackScreenNames as A } from '../routes';
+import { ACCOUNT_INITIAL_ROUTE, AccountStackScreenNames as A } from '../../navigation/routes';
 import { createStackNavigation, NO_HEADER, type StackScreen } from './stackScreen';
 
 export const accountStackScreens: readonly StackScreen[] = [

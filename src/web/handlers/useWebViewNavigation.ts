@@ -2,11 +2,11 @@
 // pushed a screen, routing messages are dropped until that screen's page host exists.
 import { useMemo } from 'react';
 
-import { getNewView, setNewView } from '../state/core';
-import type { WebMessage } from '../web/protocol';
-import type { HandlerServices, WebHostContext, WebMessageHandler } from '../web/handlers/types';
-import { useHandlerServices } from '../web/handlers/useHandlerServices';
-import { getScreenParams, getTabName } from './routingMap';
+import { getNewView, setNewView } from '../../state/core';
+import type { WebMessage } from '../../core/protocol';
+import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
+import { useHandlerServices } from './useHandlerServices';
+import { getScreenParams, getTabName } from '../../navigation/routingMap';
 
 export const handleScreenNavigation: WebMessageHandler = (message, host, services) => {
   const destination = getScreenParams(message, host.routeName);

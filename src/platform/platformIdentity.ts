@@ -1,4 +1,4 @@
-import { deviceInfo } from '../platform/deviceInfo';
+import { deviceInfo } from './deviceInfo';
 
 // Read on every call so the browser build's chosen behaviour and test doubles apply.
 export const isIOS = (): boolean => deviceInfo.os === 'ios';

@@ -40,7 +40,27 @@ export function bytesToLatin1(bytes: Uint8Array): string {
   return text;
 }
 
-/** UTF-8 bytes of a text. */
+/** UTF-8 bytes of a text (a lone surrogate becomes U+FFFD, as in TextEncoder); no platform global needed. */
 export function utf8Bytes(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  const bytes: number[] = [];
+  for (const char of text) {
+    let code = char.codePointAt(0) ?? 0;
+    if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
+    if (code < 0x80) bytes.push(code);
+    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
+    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
+    else
+      bytes.push(
+        0xf0 | (code >> 18),
+        0x80 | ((code >> 12) & 63),
+        0x80 | ((code >> 6) & 63),
+        0x80 | (code & 63),
+      );
+  }
+  return Uint8Array.from(bytes);
+}
+
+/** Base64 of the UTF-8 bytes of a text, as HTTP Basic authorization wants it. */
+export function base64Utf8(text: string): string {
+  return encodeBase64(utf8Bytes(text));
 }

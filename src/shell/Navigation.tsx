@@ -10,12 +10,12 @@ import { InteractiveAlert } from '../engagement/alerts/InteractiveAlert';
 import { analytics } from '../platform/analytics';
 import { COLORS } from '../ui/theme/colors';
 import { getStatusBarHeight } from '../ui/theme/statusBar';
-import { Spinner } from '../web/host/Spinner';
-import { linking } from './linking';
-import { navigationRef } from './navigationRef';
-import { screenClassOf } from './routes';
+import { Spinner } from '../ui/controls/Spinner';
+import { linking } from '../navigation/linking';
+import { navigationRef } from '../navigation/navigationRef';
+import { screenClassOf } from '../navigation/routes';
 import { TabNavigation } from './TabNavigation';
-import { useIncomingLinks } from './useIncomingLinks';
+import { useIncomingLinks } from '../navigation/useIncomingLinks';
 
 function logScreenView(routeName: string): void {
   // A lost screen view is no reason to disturb navigation.

@@ -3,8 +3,8 @@ import { GenericScreen } from '../../web/screens/GenericScreen';
 import { HomeScreen } from '../../web/screens/HomeScreen';
 import { PdpScreen } from '../../web/screens/PdpScreen';
 import { PlpScreen } from '../../web/screens/PlpScreen';
-import { HOME_INITIAL_ROUTE, HomeStackScreenNames as H } from '../routes';
-import { getContentId, getGenericId, getPdpId, getPlpId } from '../screenIdentity';
+import { HOME_INITIAL_ROUTE, HomeStackScreenNames as H } from '../../navigation/routes';
+import { getContentId, getGenericId, getPdpId, getPlpId } from '../../navigation/screenIdentity';
 import { createStackNavigation, NO_HEADER, type StackScreen } from './stackScreen';
 
 export const homeStackScreens: readonly StackScreen[] = [

@@ -3,7 +3,7 @@ import { ContentScreen } from '../../web/screens/ContentScreen';
 import { GenericScreen } from '../../web/screens/GenericScreen';
 import { PdpScreen } from '../../web/screens/PdpScreen';
 import { PlpScreen } from '../../web/screens/PlpScreen';
-import { BAG_INITIAL_ROUTE, BagStackScreenNames as B } from '../routes';
+import { BAG_INITIAL_ROUTE, BagStackScreenNames as B } from '../../navigation/routes';
 import { createStackNavigation, NO_HEADER, type StackScreen } from './stackScreen';
 
 export const bagStackScreens: readonly StackScreen[] = [

@@ -1,6 +1,6 @@
 // Push tokens, the notification permission and the device's registration with the campaign service.
-import { GUEST_KEY } from '../app/constants';
-import { isIOS } from '../config/platformIdentity';
+import { GUEST_KEY } from '../core/constants';
+import { isIOS } from '../platform/platformIdentity';
 import { getCurrentLanguage } from '../i18n';
 import { campaign, type CampaignAdditionalData } from '../platform/campaign';
 import { crashReporting } from '../platform/crashReporting';

@@ -1,7 +1,7 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
-import { setRecentlySearched } from '../state/search';
-import { getStorageRecentlySearched } from './accessors';
+import { setRecentlySearched } from './search';
+import { getStorageRecentlySearched } from '../storage/accessors';
 
 /** Start-up step: copies the stored recent searches into the search section. Never fails. */
 export async function populateStoreFromStorage(dispatch: Dispatch): Promise<void> {

@@ -3,7 +3,7 @@ import { GenericScreen } from '../../web/screens/GenericScreen';
 import { OffersScreen } from '../../web/screens/OffersScreen';
 import { PdpScreen } from '../../web/screens/PdpScreen';
 import { PlpScreen } from '../../web/screens/PlpScreen';
-import { OFFERS_INITIAL_ROUTE, OffersStackScreenNames as O } from '../routes';
+import { OFFERS_INITIAL_ROUTE, OffersStackScreenNames as O } from '../../navigation/routes';
 import { createStackNavigation, NO_HEADER, type StackScreen } from './stackScreen';
 
 export const offersStackScreens: readonly StackScreen[] = [
