@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import type { BasicProfile } from '../../commerce/types';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { memoryCookieStore } from '../../platform/cookieStore/adapter.memory';
 import { memoryKeyboard } from '../../platform/keyboard/adapter.memory';
 import { memoryTracking } from '../../platform/tracking/adapter.memory';
 import { memoryWebView } from '../../platform/webView/adapter.memory';
@@ -353,6 +354,59 @@ describe('while a sign-in or sign-out runs', () => {
       expect(screen.queryByTestId('spinner')).toBeNull();
     },
   );
+});
+
+describe('after a sign-out that could not empty the cookie jar', () => {
+  const SESSION = { name: 'dwsid', value: 'signed-in-session' };
+
+  test.each(HOSTS)(
+    '%s: no page loads until the jar is empty; a failed retry offers Reload',
+    async (_h, testID, make) => {
+      jest.useRealTimers();
+      const store = createAppStore();
+      store.dispatch(setBasicProfile(PROFILE));
+      memoryCookieStore.plant(SITE, SESSION);
+      renderHost(make(), { store });
+      memoryCookieStore.failures.clearAll = new Error('cookie store unavailable');
+
+      await act(async () => void (await store.dispatch(signOutUser())));
+      await flushPromises();
+      // Still failing: the retry fails too, and no web view carries the old session.
+      expect(memoryWebView.mounted(testID)).toHaveLength(0);
+      expect(screen.getByText('Reload')).toBeTruthy();
+
+      delete memoryCookieStore.failures.clearAll;
+      fireEvent.press(screen.getByText('Reload'));
+      await flushPromises();
+      expect(memoryWebView.mounted(testID)).toHaveLength(1);
+      expect(memoryCookieStore.values(SITE)).toEqual({});
+    },
+  );
+
+  test('the retry runs before the first new page load, once for all hosts', async () => {
+    jest.useRealTimers();
+    const store = createAppStore();
+    store.dispatch(setBasicProfile(PROFILE));
+    memoryCookieStore.plant(SITE, SESSION);
+    renderHost(
+      <>
+        {pageHost()}
+        {sheetHost()}
+      </>,
+      { store },
+    );
+    // Only the sign-out's own clearing fails; the store has recovered by the retry.
+    let clearings = 0;
+    Object.defineProperty(memoryCookieStore.failures, 'clearAll', {
+      configurable: true,
+      get: () => (clearings++ === 0 ? new Error('cookie store unavailable') : undefined),
+    });
+    await act(async () => void (await store.dispatch(signOutUser())));
+    await flushPromises();
+    expect(memoryWebView.mounted()).toHaveLength(2);
+    expect(memoryCookieStore.values(SITE)).toEqual({});
+    expect(memoryCookieStore.calls.filter((call) => call.operation === 'clearAll')).toHaveLength(2);
+  });
 });
 
 describe('chat keyboard rule', () => {

@@ -13,8 +13,8 @@ import type {
   WebViewNavigationRequest,
 } from '../../platform/webView';
 import { httpSettings } from '../../platform/http';
-import { getAuthStatus } from '../../state/account';
-import { useAppSelector } from '../../state/store';
+import { getAuthStatus, getIsCookieClearingOwed, retryOwedCookieClearing } from '../../state/account';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { type HostKind, type WebHostContext, useWebMessageHandlers } from '../handlers';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import { userAgentWords } from './userAgentWords';
@@ -57,6 +57,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
   /** Counts load starts, so each one gets its own time budget. */
   const [loadCount, setLoadCount] = useState(0);
   const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
+  const dispatch = useAppDispatch();
+  const isCookieClearingOwed = useAppSelector(getIsCookieClearingOwed);
 
   /** A fresh web view at the current address. */
   const rebuild = useCallback(() => {
@@ -74,6 +76,20 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setLoading(true);
     setFailed(false);
   }, [isAccountOperationRunning]);
+
+  // After a sign-out that could not empty the jar, no page loads with the old session's cookies:
+  // the jar is emptied again first; if that fails too, the error view's "Reload" tries again.
+  useEffect(() => {
+    if (!isCookieClearingOwed || isAccountOperationRunning) return undefined;
+    let live = true;
+    void dispatch(retryOwedCookieClearing()).then((cleared) => {
+      if (live && !cleared) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isCookieClearingOwed, isAccountOperationRunning, instanceKey, dispatch]);
+  const isPageHeldBack = isAccountOperationRunning || (isCookieClearingOwed && !failed);
 
   const host = useMemo<WebHostContext>(
     () => ({
@@ -127,7 +143,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
 
   // A page that neither ends nor fails its load within the request budget, and has not spoken
   // yet, is taken as failed: the error view offers "Reload" instead of a spinner for ever.
-  const waitsForPage = loading && !received && !failed && !isAccountOperationRunning;
+  const waitsForPage = loading && !received && !failed && !isPageHeldBack;
   useEffect(() => {
     if (!waitsForPage) return undefined;
     const timer = setTimeout(() => {
@@ -156,8 +172,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
     webView,
     webViewProps,
     instanceKey,
-    /** Only a spinner while a sign-in or sign-out runs. */
-    isAccountOperationRunning,
+    /** Only a spinner while a sign-in or sign-out runs, or while the jar is being emptied again. */
+    isAccountOperationRunning: isPageHeldBack,
     /** The loading spinner over the page: loading, and no message yet. */
     showsLoading: loading && !received,
     failed,
