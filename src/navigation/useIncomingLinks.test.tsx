@@ -2,6 +2,7 @@
 import '../shell/testing/mockScreens';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { memoryIncomingLinks } from '../platform/incomingLinks/adapter.memory';
@@ -60,4 +61,74 @@ test('addresses that are no link of the app, and links after the navigation went
   expect(homeStack()).toEqual([{ name: HomeStackScreenNames.INITIAL, params: undefined }]);
   screen.unmount();
   expect(memoryIncomingLinks.listenerCount()).toBe(0);
+});
+
+describe('the same route on phones (the navigator reads the link) and in the browser build (the port hands it over)', () => {
+  const linkedRoute = () => {
+    const route = getTabStackState(TabNames.HOME)?.routes.at(-1);
+    return route && { name: route.name, params: route.params, path: route.path };
+  };
+
+  /** The system hands the link to the navigator's own linking, as on phones. */
+  const phone = {
+    start: (url: string) => (Linking.getInitialURL as jest.Mock).mockResolvedValueOnce(url),
+    open: (url: string) => {
+      const calls = (Linking.addEventListener as jest.Mock).mock.calls as [
+        string,
+        (e: { url: string }) => void,
+      ][];
+      for (const [type, listener] of calls.filter(([type]) => type === 'url')) if (type) listener({ url });
+    },
+  };
+  const browser = {
+    start: (url: string) => (memoryIncomingLinks.initialLink = url),
+    open: (url: string) => memoryIncomingLinks.open(url),
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [
+      'belvora://Product-Show?pid=1',
+      { name: HomeStackScreenNames.PDP, params: { pid: '1' }, path: '/Product-Show?pid=1' },
+    ],
+    [
+      'belvora:///Product-Show?pid=1',
+      { name: HomeStackScreenNames.PDP, params: { pid: '1' }, path: '/Product-Show?pid=1' },
+    ],
+    [
+      'belvora:////Product-Show?pid=1',
+      { name: HomeStackScreenNames.GENERIC, params: undefined, path: '//Product-Show?pid=1' },
+    ],
+    [
+      'https://www.belvora.co.uk//Page-Show?cid=x',
+      { name: HomeStackScreenNames.GENERIC, params: undefined, path: '//Page-Show?cid=x' },
+    ],
+    [
+      'belvora://en//some-page?a=b',
+      { name: HomeStackScreenNames.GENERIC, params: undefined, path: '/en//some-page?a=b' },
+    ],
+  ])('%s', async (url, expected) => {
+    const seen: Record<string, unknown> = {};
+    for (const [name, channel] of Object.entries({ phone, browser })) {
+      channel.start(url);
+      await renderNavigation();
+      await waitFor(() => expect(linkedRoute()?.name).toBe(expected.name));
+      seen[`${name}, start`] = linkedRoute();
+      screen.unmount();
+      jest.restoreAllMocks();
+
+      await renderRunningApp();
+      await act(async () => channel.open(url));
+      await waitFor(() => expect(linkedRoute()?.name).toBe(expected.name));
+      seen[`${name}, running`] = linkedRoute();
+      screen.unmount();
+    }
+    expect(seen).toEqual({
+      'phone, start': expected,
+      'phone, running': expected,
+      'browser, start': expected,
+      'browser, running': expected,
+    });
+  });
 });

@@ -167,6 +167,23 @@ describe('addresses', () => {
   });
 });
 
+describe('a link to a storefront path', () => {
+  test.each([
+    [
+      'with a space, escaped as a browser would',
+      'belvora://gift cards?for=mum dad',
+      () => `${getSiteUrl()}/gift%20cards?for=mum%20dad`,
+    ],
+    ['with a host after two slashes: the home page', 'belvora:////evil.example/x', getSiteUrl],
+    ['with a host after a backslash: the home page', 'belvora://\\evil.example/x', getSiteUrl],
+  ])('%s', (_case, link, expected) => {
+    renderScreen({ tab: 'TAB_HOME', screen: 'HOME_INITIAL' });
+    act(() => navigationRef.dispatch(actionFromLink(link)!));
+    expect(getCurrentRoute()?.name).toBe('HOME_GENERIC');
+    expect(page().loads).toEqual([expected()]);
+  });
+});
+
 describe('after-load scripts from outside', () => {
   const HOSTILE = 'window.stolen = document.cookie; true;';
 
