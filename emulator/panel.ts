@@ -4,6 +4,7 @@
 import { PRODUCTS } from './catalogue';
 import { HttpError, escapeHtml, sendHtml, sendText, type Ctx } from './http';
 import type { Router } from './router';
+import { REQUEST_RECORD_LIMIT, SINK_LIMIT } from './state';
 
 /** `window.belvoraDevice`: the panel's operations for scripts and browser tests. */
 const PANEL_API = `window.belvoraDevice = (function () {
@@ -114,6 +115,17 @@ status <select class="status">${options}</select> next answer <select class="ans
 <button type="button">Set</button></div>`;
 }
 
+/** The sinks are bounded (see SINK_LIMIT); whoever reads them here should know. */
+export function sinkLimitsText(): string {
+  const mb = Math.round(SINK_LIMIT.bytes / (1024 * 1024));
+  return (
+    `Analytics, crash reports, campaign calls, pushes sent, this system log, scheduled ` +
+    `notifications and the foreign origin's requests each keep their newest ` +
+    `${SINK_LIMIT.entries} entries (at most ${mb} MB); older entries are dropped. ` +
+    `The request record keeps the newest ${REQUEST_RECORD_LIMIT}.`
+  );
+}
+
 function panelPage(): string {
   const eans = PRODUCTS.slice(0, 12)
     .map((p) => `<option value="${p.ean}">${escapeHtml(p.name)}</option>`)
@@ -144,6 +156,7 @@ pre{background:#f4f4f4;padding:8px;max-height:240px;overflow:auto;white-space:pr
 <fieldset><legend>Open a link into the app</legend><input id="link" value="belvora://Product-Show?pid=P1001">
 <button type="button" id="link-open">Open</button></fieldset>
 <fieldset><legend>Handed to the system</legend><pre id="system-log"></pre></fieldset>
+<p id="sink-limits">${sinkLimitsText()}</p>
 <script>${PANEL_UI}</script></body></html>`;
 }
 
@@ -171,7 +184,8 @@ export function registerPanel(router: Router, foreignOrigin: () => string | unde
   router.get('/__emu/test-shell', (ctx: Ctx) => {
     const src = ctx.query.get('src') ?? '/';
     const foreign = foreignOrigin();
-    const local = src.startsWith('/') && !src.startsWith('//');
+    // A backslash after the slash leads to another host as surely as "//host" does.
+    const local = src.startsWith('/') && !src.startsWith('//') && !src.startsWith('/\\');
     if (!local && !(foreign && src.startsWith(`${foreign}/`))) {
       throw new HttpError(400, 'src must be a path of this origin or an address of the foreign origin');
     }

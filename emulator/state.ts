@@ -52,6 +52,8 @@ export type RecordedRequest = {
   method: string;
   url: string;
   path: string;
+  /** The query with its "?", or empty. */
+  search: string;
   headers: Record<string, string>;
 };
 
@@ -114,6 +116,67 @@ export type EmulatorState = {
 };
 
 export const REQUEST_RECORD_LIMIT = 5000;
+
+/**
+ * What each sink (analytics, crash, campaign, pushes sent, system log, foreign requests, device
+ * events, scheduled notifications) keeps: the newest entries within both bounds, oldest dropped
+ * first, so a flood of posts cannot exhaust the server's memory. The newest entry always stays.
+ */
+export const SINK_LIMIT = { entries: 1000, bytes: 8 * 1024 * 1024 };
+
+const sinkSizes = new WeakMap<unknown[], number[]>();
+
+function entrySize(entry: unknown): number {
+  try {
+    return (JSON.stringify(entry) ?? '').length;
+  } catch {
+    return 0;
+  }
+}
+
+/** Appends to a sink list, dropping its oldest entries beyond SINK_LIMIT. */
+export function appendCapped<T>(list: T[], entry: T): void {
+  let sizes = sinkSizes.get(list);
+  // Someone else changed the list (cleared or spliced it): measure again.
+  if (!sizes || sizes.length !== list.length) {
+    sizes = list.map(entrySize);
+    sinkSizes.set(list, sizes);
+  }
+  list.push(entry);
+  sizes.push(entrySize(entry));
+  let total = sizes.reduce((a, b) => a + b, 0);
+  let drop = 0;
+  while (list.length - drop > 1 && (list.length - drop > SINK_LIMIT.entries || total > SINK_LIMIT.bytes)) {
+    total -= sizes[drop];
+    drop += 1;
+  }
+  if (drop > 0) {
+    list.splice(0, drop);
+    sizes.splice(0, drop);
+  }
+}
+
+const keyedSizes = new WeakMap<Map<unknown, unknown>, Map<unknown, number>>();
+
+/** The same bounds for a keyed sink: the entries added first go first. */
+export function setCapped<K, V>(map: Map<K, V>, key: K, value: V): void {
+  let sizes = keyedSizes.get(map) as Map<K, number> | undefined;
+  if (!sizes || sizes.size !== map.size || [...map.keys()].some((k) => !sizes!.has(k))) {
+    sizes = new Map([...map].map(([k, v]) => [k, entrySize(v)]));
+    keyedSizes.set(map, sizes as Map<unknown, number>);
+  }
+  map.delete(key);
+  sizes.delete(key);
+  map.set(key, value);
+  sizes.set(key, entrySize(value));
+  let total = [...sizes.values()].reduce((a, b) => a + b, 0);
+  for (const oldest of [...map.keys()]) {
+    if (map.size <= 1 || (map.size <= SINK_LIMIT.entries && total <= SINK_LIMIT.bytes)) break;
+    total -= sizes.get(oldest) ?? 0;
+    map.delete(oldest);
+    sizes.delete(oldest);
+  }
+}
 
 function id(bytes = 12): string {
   return randomBytes(bytes).toString('base64url');
