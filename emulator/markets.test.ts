@@ -20,7 +20,12 @@ beforeAll(async () => {
   emulator = await startTestEmulator();
 });
 afterAll(() => emulator.close());
-beforeEach(() => request(`${emulator.origin}/__emu/control/reset`, { method: 'POST' }));
+beforeEach(() =>
+  request(`${emulator.origin}/__emu/control/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+  }),
+);
 
 const SERUM = PRODUCTS.find((p) => p.id === 'P1001')!; // 34 in every currency
 const prefix = (site: string, locale: string) => `/on/demandware.store/Sites-${site}-Site/${locale}`;
