@@ -265,6 +265,12 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
       (entries) => entries.length > 0,
     );
     expect(delivered).toEqual([expect.objectContaining({ fileName: 'invoice.pdf', size: PDF.length })]);
+    // The app's page notes what the phone would have done with the file.
+    const notes = h.page.getByTestId('system-note');
+    await until(
+      () => notes.allInnerTexts(),
+      (texts) => texts.some((text) => text.includes('invoice.pdf')),
+    );
 
     // Refused offers deliver nothing; the allowed one posted last shows they were all handled.
     await post(

@@ -98,7 +98,10 @@ export function Splash({ onAnimationEnd }: SplashProps) {
           { width, height: height / 2, borderRadius: height / 2, top: shapeTop, transform: [{ scale }] },
         ]}
       />
-      <View style={[styles.logo, { transform: [{ translateY: getSplashStatusBarHeight() }] }]}>
+      <View
+        testID="splash-logo-box"
+        style={[styles.logo, { transform: [{ translateY: getSplashStatusBarHeight() }] }]}
+      >
         <Logo width={LAUNCH_LOGO_SIZE.width} height={LAUNCH_LOGO_SIZE.height} testID="splash-logo" />
       </View>
     </Animated.View>
