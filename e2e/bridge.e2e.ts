@@ -310,6 +310,19 @@ test('a page that cannot load shows "Reload", and Reload recovers', async () => 
   expect(await h.page.getByTestId('web-error').count()).toBe(0);
 });
 
+test('a page that never answers shows "Reload" after the request budget, and Reload recovers', async () => {
+  await h.emu.control.fault({ route: 'Home-Show', kind: 'hang' });
+  await launchApp(h, SIGNED_UP());
+  const started = Date.now();
+  await h.page.getByTestId('web-error').waitFor({ timeout: 25_000 });
+  expect(Date.now() - started).toBeGreaterThan(10_000);
+  await h.emu.control.clearFaults();
+  await h.page.getByTestId('web-error-reload').click();
+  const home = await frameWith(h, 'Home-Show');
+  await home.waitForSelector('#session-status');
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+});
+
 describe.each(PLATFORMS)('the navigation filter on %s', (platform) => {
   test('a telephone link goes to the system and the page stays; a storefront link loads in place', async () => {
     const home = await openHome(h, platform);
