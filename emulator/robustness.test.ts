@@ -105,21 +105,22 @@ describe('the controls take JSON only', () => {
 describe('bounded sinks', () => {
   test('analytics keep the newest entries when flooded', async () => {
     const total = SINK_LIMIT.entries + 5;
-    for (let start = 0; start < total; start += 50) {
-      await Promise.all(
-        Array.from({ length: Math.min(50, total - start) }, (_, i) =>
-          request(`${emulator.origin}/__emu/analytics`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ kind: 'event', name: 'e', params: { n: start + i } }),
-          }),
-        ),
-      );
+    const post = (n: number) =>
+      request(`${emulator.origin}/__emu/analytics`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kind: 'event', name: 'e', params: { n } }),
+      });
+    // The five that must be dropped go first, one after another; the rest in batches, whose
+    // posts may land in any order among themselves.
+    for (let n = 0; n < 5; n++) await post(n);
+    for (let start = 5; start < total; start += 50) {
+      await Promise.all(Array.from({ length: Math.min(50, total - start) }, (_, i) => post(start + i)));
     }
     const entries = await emu.sinks.analytics();
     expect(entries).toHaveLength(SINK_LIMIT.entries);
     const numbers = entries.map((e) => (e.params as { n: number }).n);
-    // The five oldest are gone (posts within a batch may land in any order).
+    // The five oldest are gone.
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(5);
     expect(numbers).toContain(total - 1);
   });
