@@ -98,7 +98,7 @@ const perTab = (times: Record<string, number[]>) =>
     .map(([tab, t]) => `${tab} ${ms(median(t))}`)
     .join(', ');
 
-async function typing(app: BenchApp, plain: Page, runs: number) {
+async function typing(app: BenchApp, runs: number) {
   await app.page.bringToFront();
   await app.dismissAlerts();
   await app.pressTab('TAB_SEARCH');
@@ -106,10 +106,9 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
   await app.page.getByTestId('search-field').click({ timeout: 8000 });
   const screen = app.page.getByTestId('search-screen');
   await screen.waitFor({ timeout: 8000 });
-  const input = screen.getByTestId('search-field-input');
-  const auth = `Basic ${Buffer.from(buildSetting('SITE_PROTECTION') || 'storefront:change-me').toString('base64')}`;
+  const input = app.page.getByTestId('search-field-input').last();
   const times: number[] = [];
-  const floors: number[] = [];
+  const urls: string[] = [];
   for (let i = 0; i < runs + 1; i++) {
     const query = QUERIES[i % QUERIES.length];
     const since = await app.lastSeq();
@@ -132,36 +131,69 @@ async function typing(app: BenchApp, plain: Page, runs: number) {
     const request = (await app.storefrontRequests(since)).find((r) =>
       r.path.includes('SearchAjax-GetSuggestionsJSON'),
     );
-    const fetched = request
-      ? await plain.evaluate<number, readonly [string, string]>(
-          ([url, authorization]) => {
-            const started = performance.now();
-            return fetch(url, { headers: { authorization } })
-              .then((r) => r.text())
-              .then(() => performance.now() - started);
-          },
-          [request.url, auth] as const,
-        )
-      : Number.NaN;
     // Empties the field; the rows go with the text.
-    await screen.getByTestId('search-field-cross').click({ timeout: 8000 });
+    await app.page.getByTestId('search-field-cross').last().click({ timeout: 8000 });
     await app.page
       .locator('[data-testid="search-screen"] [data-testid="search-product-row-0"]')
       .waitFor({ state: 'detached', timeout: 5000 })
       .catch(() => undefined);
     if (i === 0) continue;
     times.push(drawn - last.t);
+    if (request) urls.push(request.url);
+  }
+  return { times, urls };
+}
+
+/** The typing pause plus each suggestions request, fetched by the plain page. */
+async function typingFloors(plain: Page, urls: string[]): Promise<number[]> {
+  const auth = `Basic ${Buffer.from(buildSetting('SITE_PROTECTION') || 'storefront:change-me').toString('base64')}`;
+  const floors: number[] = [];
+  for (const url of urls) {
+    const fetched = await plain.evaluate<number, readonly [string, string]>(
+      ([address, authorization]) => {
+        const started = performance.now();
+        return fetch(address, { headers: { authorization } })
+          .then((r) => r.text())
+          .then(() => performance.now() - started);
+      },
+      [url, auth] as const,
+    );
     floors.push(TYPING_PAUSE_MS + fetched);
   }
-  return { times, floors };
+  return floors;
 }
 
 export async function benchTabs(app: BenchApp, runs: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   await app.setStorefrontLatency(0);
+  // Typing first, on a fresh start and before the plain page opens.
+  await app.start();
+  await app.settle(800);
+  await app.dismissAlerts();
+  let typed: { times: number[]; urls: string[] } | Error;
+  try {
+    typed = await typing(app, runs);
+  } catch (error) {
+    typed = error instanceof Error ? error : new Error(String(error));
+  }
   const plain = await openPlainPage(app);
   try {
     await app.page.bringToFront();
+    try {
+      if (typed instanceof Error) throw typed;
+      const { times } = typed;
+      const floors = await typingFloors(plain, typed.urls);
+      figures.push({
+        area: 'tabs',
+        name: 'last keystroke to suggestions shown, 0 ms per request',
+        measured: msRange(times),
+        floor: `typing pause + the request ${ms(median(floors))}`,
+        goal: 'shown',
+        pass: null,
+      });
+    } catch (error) {
+      figures.push(failed('tabs', 'last keystroke to suggestions shown', error));
+    }
     try {
       const { first, later } = await tabPresses(app, runs);
       await plain.bringToFront();
@@ -189,19 +221,6 @@ export async function benchTabs(app: BenchApp, runs: number): Promise<Figure[]> 
       });
     } catch (error) {
       figures.push(failed('tabs', 'tab press to its page on top', error));
-    }
-    try {
-      const { times, floors } = await typing(app, plain, runs);
-      figures.push({
-        area: 'tabs',
-        name: 'last keystroke to suggestions shown, 0 ms per request',
-        measured: msRange(times),
-        floor: `typing pause + the request ${ms(median(floors))}`,
-        goal: 'shown',
-        pass: null,
-      });
-    } catch (error) {
-      figures.push(failed('tabs', 'last keystroke to suggestions shown', error));
     }
   } finally {
     await plain.close();

@@ -17,16 +17,11 @@ export const verdict = (pass: boolean | null): string => (pass === null ? '-' : 
 
 /** A figure that could not be measured: it fails, loudly, with the reason. */
 export function failed(area: string, name: string, error: unknown): Figure {
-  const text = error instanceof Error ? error.message : String(error);
-  return {
-    area,
-    name,
-    measured: 'not measured',
-    floor: '-',
-    goal: '-',
-    pass: false,
-    note: text.split('\n')[0],
-  };
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+  // Playwright names the element it waited for, and what was in the way, on later lines.
+  const detail = lines.slice(1).filter((l) => /waiting for|intercepts pointer events/.test(l));
+  const note = [lines[0], ...detail.slice(0, 2).map((l) => l.trim())].join(' / ');
+  return { area, name, measured: 'not measured', floor: '-', goal: '-', pass: false, note };
 }
 
 export function formatReport(figures: readonly Figure[]): string {
