@@ -56,7 +56,7 @@ export type BenchApp = Harness & {
   /** Waits until the record has had no storefront request for `quietMs`. */
   settle(quietMs?: number, timeoutMs?: number): Promise<void>;
   pressTab(tab: string): Promise<void>;
-  /** Closes an alert the app put up on its own (the rating reminder after some starts: its Yes only asks the system to open the store). */
+  /** Closes an alert the app put up on its own (the rating reminder after some starts), and brings the app to the front. */
   dismissAlerts(): Promise<void>;
 };
 
@@ -185,13 +185,16 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
       }
     },
     async dismissAlerts() {
-      for (const id of ['alert-confirm', 'alert-cancel']) {
+      // Cancel first: a confirm may hand a link to the system, which opens a tab in the browser
+      // build, and a tab in the background draws no frames.
+      for (const id of ['alert-cancel', 'alert-confirm']) {
         const button = h.page.getByTestId(id);
         if (await button.isVisible().catch(() => false)) {
           await button.click({ timeout: 2000 }).catch(() => undefined);
-          return;
+          break;
         }
       }
+      await h.page.bringToFront();
     },
     async pressTab(tab: string) {
       await h.page.getByTestId(tab).click({ timeout: 10000 });
