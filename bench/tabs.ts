@@ -99,14 +99,13 @@ const perTab = (times: Record<string, number[]>) =>
     .join(', ');
 
 async function typing(app: BenchApp, runs: number) {
-  await app.page.bringToFront();
   await app.dismissAlerts();
   await app.pressTab('TAB_SEARCH');
   await app.dismissAlerts();
   await app.page.getByTestId('search-field').click({ timeout: 8000 });
   const screen = app.page.getByTestId('search-screen');
   await screen.waitFor({ timeout: 8000 });
-  const input = app.page.getByTestId('search-field-input').last();
+  const input = screen.getByTestId('search-field-input');
   const times: number[] = [];
   const urls: string[] = [];
   for (let i = 0; i < runs + 1; i++) {
@@ -132,7 +131,7 @@ async function typing(app: BenchApp, runs: number) {
       r.path.includes('SearchAjax-GetSuggestionsJSON'),
     );
     // Empties the field; the rows go with the text.
-    await app.page.getByTestId('search-field-cross').last().click({ timeout: 8000 });
+    await screen.getByTestId('search-field-cross').click({ timeout: 8000 });
     await app.page
       .locator('[data-testid="search-screen"] [data-testid="search-product-row-0"]')
       .waitFor({ state: 'detached', timeout: 5000 })

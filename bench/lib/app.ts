@@ -56,7 +56,7 @@ export type BenchApp = Harness & {
   /** Waits until the record has had no storefront request for `quietMs`. */
   settle(quietMs?: number, timeoutMs?: number): Promise<void>;
   pressTab(tab: string): Promise<void>;
-  /** Closes an alert the app put up on its own (the rating reminder after some starts), and brings the app to the front. */
+  /** Closes an alert the app put up on its own (the rating reminder after some starts). */
   dismissAlerts(): Promise<void>;
 };
 
@@ -185,16 +185,15 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
       }
     },
     async dismissAlerts() {
-      // Cancel first: a confirm may hand a link to the system, which opens a tab in the browser
-      // build, and a tab in the background draws no frames.
+      // Cancel first: a confirm hands the store link to the system, and the browser build then
+      // lays a note over the screen.
       for (const id of ['alert-cancel', 'alert-confirm']) {
         const button = h.page.getByTestId(id);
         if (await button.isVisible().catch(() => false)) {
           await button.click({ timeout: 2000 }).catch(() => undefined);
-          break;
+          return;
         }
       }
-      await h.page.bringToFront();
     },
     async pressTab(tab: string) {
       await h.page.getByTestId(tab).click({ timeout: 10000 });
