@@ -98,28 +98,42 @@ const perTab = (times: Record<string, number[]>) =>
     .map(([tab, t]) => `${tab} ${ms(median(t))}`)
     .join(', ');
 
-async function typing(app: BenchApp, runs: number) {
+const ROWS = '[data-testid="search-screen"] [data-testid="search-product-row-0"]';
+
+/** A new search screen each time: pressing the focused Search tab returns its stack to the categories. */
+async function openSearchScreen(app: BenchApp) {
   await app.dismissAlerts();
   await app.pressTab('TAB_SEARCH');
-  await app.dismissAlerts();
-  await app.page.getByTestId('search-field').click({ timeout: 8000 });
   const screen = app.page.getByTestId('search-screen');
+  await until(
+    () => screen.count(),
+    (n) => n === 0,
+    5000,
+  ).catch(() => app.pressTab('TAB_SEARCH'));
+  await until(
+    () => screen.count(),
+    (n) => n === 0,
+    5000,
+  );
+  await app.page.getByTestId('search-field').click({ timeout: 8000 });
   await screen.waitFor({ timeout: 8000 });
-  const input = screen.getByTestId('search-field-input');
+  return screen.getByTestId('search-field-input');
+}
+
+async function typing(app: BenchApp, runs: number) {
   const times: number[] = [];
   const urls: string[] = [];
   for (let i = 0; i < runs + 1; i++) {
+    const input = await openSearchScreen(app);
+    if ((await app.page.locator(ROWS).count()) > 0) throw new Error('suggestions shown before any typing');
     const query = QUERIES[i % QUERIES.length];
     const since = await app.lastSeq();
     const keys = (await app.marks()).keys.length;
-    const shown = app.page.evaluate(() =>
-      (window as unknown as TopWindow).__benchWhenShown(
-        '[data-testid="search-screen"] [data-testid="search-product-row-0"]',
-        10000,
-      ),
+    const shown = app.page.evaluate(
+      (rows) => (window as unknown as TopWindow).__benchWhenShown(rows, 10000),
+      ROWS,
     );
     shown.catch(() => undefined); // awaited below; a failure before then must not go unhandled
-    await app.dismissAlerts();
     await input.click({ timeout: 8000 });
     await input.pressSequentially(query, { delay: 40 });
     const drawn = await shown.catch((error: Error) => {
@@ -130,12 +144,6 @@ async function typing(app: BenchApp, runs: number) {
     const request = (await app.storefrontRequests(since)).find((r) =>
       r.path.includes('SearchAjax-GetSuggestionsJSON'),
     );
-    // Empties the field; the rows go with the text.
-    await screen.getByTestId('search-field-cross').click({ timeout: 8000 });
-    await app.page
-      .locator('[data-testid="search-screen"] [data-testid="search-product-row-0"]')
-      .waitFor({ state: 'detached', timeout: 5000 })
-      .catch(() => undefined);
     if (i === 0) continue;
     times.push(drawn - last.t);
     if (request) urls.push(request.url);
