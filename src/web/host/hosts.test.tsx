@@ -237,16 +237,23 @@ describe('navigation filter and the current address', () => {
     expect(web.loads).toEqual([HOME]);
   });
 
-  test.each(['android', 'ios'] as const)('%s: a sub-frame never becomes the current address', (os) => {
-    deviceInfo.os = os;
-    const { store } = renderHost(pageHost({ refreshAfterInactive: true }));
-    act(() => void memoryWebView.current().shouldStart({ url: PLAIN, isTopFrame: false }));
-    expect(memoryWebView.current().loads).toEqual([HOME]);
-    jest.setSystemTime(Date.now() + 31 * MINUTE);
-    act(() => void store.dispatch(setLastAppOpenedTimestamp(Date.now())));
-    expect(memoryWebView.instances).toHaveLength(2);
-    expect(memoryWebView.current().loads).toEqual([HOME]);
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: a sub-frame goes on in its own frame and never becomes the current address',
+    (os) => {
+      deviceInfo.os = os;
+      const { store } = renderHost(pageHost({ refreshAfterInactive: true }));
+      let goesOn = false;
+      act(() => {
+        goesOn = memoryWebView.current().shouldStart({ url: PLAIN, isTopFrame: false });
+      });
+      expect(goesOn).toBe(true);
+      expect(memoryWebView.current().loads).toEqual([HOME]);
+      jest.setSystemTime(Date.now() + 31 * MINUTE);
+      act(() => void store.dispatch(setLastAppOpenedTimestamp(Date.now())));
+      expect(memoryWebView.instances).toHaveLength(2);
+      expect(memoryWebView.current().loads).toEqual([HOME]);
+    },
+  );
 
   test('a javascript: address is stopped and never becomes the current address', () => {
     renderHost(pageHost());

@@ -114,18 +114,24 @@ export function useWebViewHost(options: WebViewHostOptions) {
   );
 
   const onShouldStartLoadWithRequest = useCallback((request: WebViewNavigationRequest) => {
-    // A sub-frame's address never becomes the page's address.
+    // A sub-frame's address never becomes the page's address; the filter's other answers
+    // (system addresses, dropped schemes) hold for every frame.
     const isTopFrame = request.isTopFrame !== false;
     if (isIOS()) {
       return handleIOSNavigation(request, currentUrl.current, (url) => {
         if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
       });
     }
-    return handleAndroidNavigation(request, currentUrl.current, (url) => {
-      if (!isTopFrame) return;
+    let loadsInItsFrame = false;
+    const goesOn = handleAndroidNavigation(request, currentUrl.current, (url) => {
+      if (!isTopFrame) {
+        loadsInItsFrame = true; // the host cannot load it into the sub-frame
+        return;
+      }
       currentUrl.current = url;
       setLoadUrl(url); // the host loads it, with its own headers
     });
+    return goesOn || loadsInItsFrame;
   }, []);
 
   const onLoadStart = useCallback(() => {
