@@ -5,7 +5,7 @@
 // reports "background" at will-enter-foreground (no event after a background start) and
 // "active" at did-become-active. Android (AppStateModule.kt) reports the same texts from the
 // host's resume and pause.
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter } from 'react-native';
 
 const state = { current: 'active', lastSent: 'active' };
 
@@ -31,6 +31,6 @@ export const appStateDouble = {
     state.current = next;
     if (next === state.lastSent) return;
     state.lastSent = next;
-    RCTDeviceEventEmitter.emit('appStateDidChange', { app_state: next });
+    DeviceEventEmitter.emit('appStateDidChange', { app_state: next });
   },
 };
