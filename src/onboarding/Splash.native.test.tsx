@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
+import { COLORS } from '../ui/theme/colors';
 import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
 import { systemBarsDouble } from '../platform/nativeDoubles/systemBars';
 import { Splash } from './Splash';
@@ -35,4 +36,29 @@ test.each(PHONE_PLATFORMS)('on %s the splash logo stands where the launch screen
   const offset = style.transform?.find((step) => step.translateY !== undefined)?.translateY ?? 0;
   const window = Dimensions.get('window');
   expect(window.height / 2 + offset).toBe(systemBarsDouble.launchLogoCenter(window).y);
+});
+
+test.each(PHONE_PLATFORMS)('on %s the status bar stays solid white over the growing shape', (os) => {
+  systemBarsDouble.play(os);
+  deviceInfo.os = os;
+  render(<Splash onAnimationEnd={() => undefined} />);
+  const band = screen.queryByTestId('splash-status-bar');
+  if (os === 'ios') {
+    // iOS has no solid status bar: it always lies over the content.
+    expect(band).toBeNull();
+    return;
+  }
+  expect(systemBarsDouble.visible().drawnUnderContent).toBe(true);
+  expect(StyleSheet.flatten(band?.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: systemBarsDouble.device.android.statusBarHeight,
+    backgroundColor: COLORS.white,
+  });
+  // Drawn after the shape, so above it.
+  const children = screen.getByTestId('splash').props.children as { props?: { testID?: string } }[];
+  const order = children.flat().map((child) => child?.props?.testID);
+  expect(order.indexOf('splash-status-bar')).toBeGreaterThan(0);
 });
