@@ -12,6 +12,7 @@ import { Splash } from '../onboarding/Splash';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
+import { supportedLocaleOf } from '../sites/siteTable';
 import { getBasicProfile } from '../state/account';
 import { getIsAppOutdated, getLastAppOpenedTimestamp, getShouldDisplayAppOnboarding } from '../state/core';
 import { getCategories, getOfferBumper } from '../state/search';
@@ -61,7 +62,8 @@ export function AppInit() {
     let live = true;
     let applyTimer: ReturnType<typeof setTimeout> | undefined;
     getItem(APP_COUNTRY)
-      .then((country) => {
+      .then((stored) => {
+        const country = supportedLocaleOf(stored);
         if (!live) return;
         // Applied as one deferred update; the spinner covers the gap.
         setIsCountryUpdatePending(true);

@@ -30,7 +30,6 @@ describe('credentials', () => {
     [`StoreEncodedEmail:${encoded('zoë@exämple.com')}`, { type: 'Email', email: 'zoë@exämple.com' }],
     [`StorePassword:${b64('secret')}`, { type: 'Password', password: 'secret' }],
     [`StoreEncodedPassword:${encoded('sécret')}`, { type: 'Password', password: 'sécret' }],
-    ['StorePassword:', { type: 'Password', password: '' }],
   ])('%s', (text, expected) => {
     expect(parseWebMessage(text)).toMatchObject(expected);
   });
@@ -50,6 +49,16 @@ describe('credentials', () => {
     [`StoreEncodedEmail:${b64('%E0%A4%A')}`],
     [`StoreEncodedPassword:${b64('%zz')}`],
     [`StoreEncodedCredentials:${encoded('a@b.c')}:${b64('%')}`],
+    ['StoreCredentials'],
+    ['StoreCredentials:'],
+    [`StoreCredentials:${b64('a@b.c')}`],
+    [`StoreCredentials:${b64('a@b.c')}:`],
+    [`StoreCredentials::${b64('pw')}`],
+    ['StorePassword:'],
+    ['StorePassword'],
+    ['StoreEncodedPassword:'],
+    ['StoreEmail:'],
+    [`StoreEncodedCredentials:${encoded('a@b.c')}:${encoded('')}`],
   ])('%s does not decode and reaches no handler', (text) => {
     expect(parseWebMessage(text)).toBeUndefined();
   });

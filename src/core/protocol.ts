@@ -82,17 +82,25 @@ const ACCOUNT_ACTIONS: readonly string[] = [
   WebViewEvents.CHANGE_COUNTRY,
 ];
 
-/** Plain variants take the decoded bytes as the text; Encoded ones are UTF-8 percent escapes. */
+/**
+ * Plain variants take the decoded bytes as the text; Encoded ones are UTF-8 percent escapes.
+ * A missing or empty piece is no credential: a sign-in with an empty password would only fail,
+ * and a failed sign-in costs a signed-in customer the profile.
+ */
 function decodeCredential(piece: string | undefined, encoded: boolean): string | undefined {
-  const bytes = decodeBase64(piece ?? '');
+  if (!piece) return undefined;
+  const bytes = decodeBase64(piece);
   if (!bytes) return undefined;
-  const text = bytesToLatin1(bytes);
-  if (!encoded) return text;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined; // malformed escapes
+  const latin1 = bytesToLatin1(bytes);
+  let text = latin1;
+  if (encoded) {
+    try {
+      text = decodeURIComponent(latin1);
+    } catch {
+      return undefined; // malformed escapes
+    }
   }
+  return text === '' ? undefined : text;
 }
 
 /** Everything after the type and its colon, colons included; undefined when not an address. */
@@ -117,8 +125,8 @@ export function readCount(text: string | undefined): number {
 
 /**
  * Turns a posted text into a message record, or undefined when no handler could act on it:
- * an empty text, an unknown type, or a payload that does not decode (invalid Base64, malformed
- * percent escapes, an address without a scheme, a download without content).
+ * an empty text, an unknown type, or a payload that does not decode (a missing or empty
+ * credential, invalid Base64, malformed percent escapes, an address without a scheme, a download without content).
  */
 export function parseWebMessage(text: unknown): WebMessage | undefined {
   if (typeof text !== 'string' || text === '') return undefined;

@@ -2,7 +2,12 @@
 // Base addresses are deployment configuration of the storefront operator, kept beside the table.
 
 // The locales themselves belong to the text catalogue: one text table per locale.
-export { FALLBACK_LOCALE, supportedSites, type SupportedLocale } from '../i18n/supportedLocales';
+export {
+  FALLBACK_LOCALE,
+  supportedLocaleOf,
+  supportedSites,
+  type SupportedLocale,
+} from '../i18n/supportedLocales';
 
 export const INSTANCE_TYPE = {
   DEVELOPMENT: 'Development',

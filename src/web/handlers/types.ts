@@ -50,6 +50,8 @@ export interface HandlerServices {
   showAddProductAlert(): void;
   /** Milliseconds since the epoch. */
   now(): number;
+  /** A handler threw or its work failed; the other handlers went on. */
+  onHandlerError?(handler: string, error: unknown): void;
 }
 
 export type WebMessageHandler = (
