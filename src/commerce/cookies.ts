@@ -113,6 +113,8 @@ async function androidCookieScope(
   const [, scheme = '', host = ''] = /^([a-z]+):\/\/([^/:?#]+)/i.exec(url) ?? [];
   const isHttps = scheme.toLowerCase() === 'https';
   try {
+    // A store that answers the same for any address (the browser build's) tells nothing here.
+    if ((await cookieStore.get(`${scheme}://address-check.invalid/`))[found.name]) return { secure: isHttps };
     const labels = host.toLowerCase().split('.');
     let domain: string | undefined;
     for (let at = labels.length - 2; at >= 1 && !domain; at -= 1) {
