@@ -1,10 +1,11 @@
 // Where the splash logo stands against where each phone's launch screen drew it.
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
 import { COLORS } from '../ui/theme/colors';
 import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
+import { splashScreenDouble } from '../platform/nativeDoubles/splashScreen';
 import { systemBarsDouble } from '../platform/nativeDoubles/systemBars';
 import { Splash } from './Splash';
 
@@ -20,6 +21,13 @@ jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
   initialWindowMetrics: jest.requireActual('../platform/nativeDoubles/systemBars').initialWindowMetrics,
 }));
+jest.mock(
+  'expo-splash-screen',
+  () => jest.requireActual('../platform/nativeDoubles/splashScreen').splashScreenModule,
+);
+jest.mock('../platform/launchScreen/adapter.memory', () =>
+  jest.requireActual('../platform/launchScreen/adapter.native'),
+);
 jest.mock('../platform/systemBars/adapter.memory', () =>
   jest.requireActual('../platform/systemBars/adapter.native'),
 );
@@ -61,4 +69,17 @@ test.each(PHONE_PLATFORMS)('on %s the status bar stays solid white over the grow
   const children = screen.getByTestId('splash').props.children as { props?: { testID?: string } }[];
   const order = children.flat().map((child) => child?.props?.testID);
   expect(order.indexOf('splash-status-bar')).toBeGreaterThan(0);
+});
+
+test('the launch screen stays over the first content until the splash is laid out', async () => {
+  // The tests above never laid the splash out, so the hand-over is still to come, as at a start.
+  render(<Splash onAnimationEnd={() => undefined} />);
+  splashScreenDouble.contentAppeared();
+  expect(splashScreenDouble.state.shown).toBe(true);
+  await act(async () => {
+    fireEvent(screen.getByTestId('splash'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+  });
+  expect(splashScreenDouble.state.shown).toBe(false);
 });
