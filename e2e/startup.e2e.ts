@@ -78,6 +78,19 @@ describe('first run with a French-Canadian browser', () => {
     expect(property.at(-1)).toMatchObject({ name: 'app_country', value: 'en-US' });
   });
 
+  test('a tap where "Confirm" lies while the splash covers it reaches nothing', async () => {
+    await launchApp(h, {}, '?platform=android');
+    const confirm = h.page.getByTestId('country-select-welcome-screen-confirm');
+    await confirm.waitFor();
+    const box = (await confirm.boundingBox())!;
+    await h.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The tap came while the splash was up.
+    expect(await h.page.getByTestId('splash').count()).toBe(1);
+    await h.page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await localValue(h.page, 'APP_COUNTRY')).toBeNull();
+    expect(await h.page.getByTestId('country-selector').count()).toBe(1);
+  });
+
   // Accept asks for the permission everywhere; on Android the decline asks nothing, while on
   // iOS every way out shows the system prompt (answered "granted" by the device panel).
   test.each([
