@@ -127,6 +127,45 @@ test('the foreign origin’s "StoreCredentials", "Logout", "CartCount" and "Open
   expect(await h.page.getByTestId('account-logged-out-badge').count()).toBe(1);
   expect(await h.page.getByTestId('TAB_HOME').getAttribute('aria-selected')).toBe('true');
   expect(await systemLog(h, 'openURL')).toEqual([]);
+  // The foreign page itself is shown, and its load ended.
+  await frameWith(h, h.foreignOrigin);
+  await until(
+    () => h.page.getByTestId('spinner').count(),
+    (count) => count === 0,
+  );
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+});
+
+/** How many frames of the app show the foreign origin's page. */
+const foreignFrames = () => h.page.frames().filter((frame) => frame.url().startsWith(h.foreignOrigin)).length;
+
+test('a storefront page that leaves for another origin ends its load, and removing it keeps the app', async () => {
+  const home = await openHome(h);
+  await post(home, `URL:${h.origin}${GB}/StoreLocator-Show`);
+  await waitForScreen(h, 'HOME_GENERIC');
+  const page = await frameWith(h, 'StoreLocator-Show');
+  await page.evaluate((address) => {
+    window.location.href = address;
+  }, `${h.foreignOrigin}/left`);
+  await until(foreignFrames, (count) => count === 1);
+  await until(
+    () => h.page.getByTestId('spinner').count(),
+    (count) => count === 0,
+  );
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+
+  // Back on Home, the generic screen and its frame are gone and the app still answers.
+  await h.page.getByTestId('header-back').click();
+  await until(foreignFrames, (count) => count === 0);
+  expect(await h.page.getByTestId('TAB_HOME').isVisible()).toBe(true);
+  expect((await frameWith(h, 'Home-Show')).url()).toContain('Home-Show');
+});
+
+test('a "URL" message to an address that does not answer shows the error view', async () => {
+  const home = await openHome(h);
+  await post(home, 'URL:http://127.0.0.1:1/');
+  await waitForScreen(h, 'HOME_GENERIC');
+  await h.page.getByTestId('web-error').waitFor();
 });
 
 describe.each(PLATFORMS)('links into the app on %s', (platform) => {

@@ -28,6 +28,35 @@ export type FrameCallbacks = () => Pick<
 export interface FrameBridgeOptions {
   /** Whether form posts reach the navigation filter (iOS reports them, Android does not). */
   filtersFormPosts: () => boolean;
+  /**
+   * Whether an address answers at all (any status). Asked for a document the frame cannot read:
+   * another origin's page, or the browser's page for a load that failed.
+   */
+  answers?: (url: string) => Promise<boolean>;
+}
+
+/** How long the address of an unreadable document is given to answer. */
+export const ANSWER_WAIT_MS = 10_000;
+
+/** A request that sees only whether the server answered; the answer itself stays opaque. */
+export function fetchAnswers(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ANSWER_WAIT_MS);
+  return fetch(url, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    signal: controller.signal,
+  })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => clearTimeout(timer));
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
 }
 
 interface Envelope {
@@ -76,6 +105,11 @@ export class FrameBridge implements PlatformWebViewHandle {
   private readonly options: FrameBridgeOptions;
   private readonly hostWindow: Window;
   private loadedSource: string;
+  /** Where the frame was last sent or seen heading (its own address cannot always be read). */
+  private target: string;
+  /** Counts the frame's loads, so a late answer about an earlier one is dropped. */
+  private loads = 0;
+  private disposed = false;
   private detachDocument: (() => void) | undefined;
 
   constructor(
@@ -89,12 +123,14 @@ export class FrameBridge implements PlatformWebViewHandle {
     this.options = options;
     this.hostWindow = frame.ownerDocument.defaultView ?? window;
     this.loadedSource = source;
+    this.target = source;
     frame.addEventListener('load', this.handleFrameLoad);
     this.hostWindow.addEventListener('message', this.handleMessage);
     this.navigateFrame(source);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.frame.removeEventListener('load', this.handleFrameLoad);
     this.hostWindow.removeEventListener('message', this.handleMessage);
     this.detachDocument?.();
@@ -149,6 +185,7 @@ export class FrameBridge implements PlatformWebViewHandle {
 
   private navigateFrame(source: string): void {
     this.callbacks().onLoadStart?.({ url: source });
+    this.target = source;
     this.frame.src = source;
   }
 
@@ -177,14 +214,14 @@ export class FrameBridge implements PlatformWebViewHandle {
   };
 
   private readonly handleFrameLoad = (): void => {
+    this.loads += 1;
     this.detachDocument?.();
     this.detachDocument = undefined;
     const doc = this.readableDocument();
     const frameWindow = doc?.defaultView;
-    const { onError, onLoadEnd, onNavigationStateChange } = this.callbacks();
-    // The browser's own error page (no connection, refused) belongs to no origin we can read.
+    const { onLoadEnd, onNavigationStateChange } = this.callbacks();
     if (!doc || !frameWindow) {
-      onError?.({ url: this.loadedSource, description: 'The page could not be loaded' });
+      this.endUnreadableLoad(this.loads);
       return;
     }
     this.detachDocument = this.attachDocument(doc, frameWindow);
@@ -198,9 +235,28 @@ export class FrameBridge implements PlatformWebViewHandle {
     });
   };
 
+  /**
+   * Another origin's page and the browser's page for a failed load are both closed to us (and
+   * neither may command the app): the page is shown as loaded when its address answers.
+   */
+  private endUnreadableLoad(load: number): void {
+    const url = this.target;
+    const answers = this.options.answers ?? fetchAnswers;
+    void answers(url)
+      .catch(() => false)
+      .then((answered) => {
+        if (this.disposed || load !== this.loads) return;
+        if (answered) this.callbacks().onLoadEnd?.({ url });
+        else this.callbacks().onError?.({ url, description: 'The page could not be loaded' });
+      });
+  }
+
   private attachDocument(doc: Document, frameWindow: Window): () => void {
-    const ask = (request: WebViewNavigationRequest): boolean =>
-      this.callbacks().onShouldStartLoadWithRequest?.(request) ?? true;
+    const ask = (request: WebViewNavigationRequest): boolean => {
+      const allowed = this.callbacks().onShouldStartLoadWithRequest?.(request) ?? true;
+      if (allowed && isWebAddress(request.url)) this.target = request.url;
+      return allowed;
+    };
 
     // Capture phase: seen before the page's own handlers can stop it.
     const onClick = (event: MouseEvent) => {
@@ -272,6 +328,9 @@ export class FrameBridge implements PlatformWebViewHandle {
     frameWindow.addEventListener('popstate', onInPageNavigation);
     return () => {
       doc.removeEventListener('click', onClick, true);
+      // Once the frame holds another document, the window object stands for that one (another
+      // origin's refuses every call), and this document's listeners went with it.
+      if (this.readableDocument() !== doc) return;
       frameWindow.removeEventListener('submit', onSubmit);
       frameWindow.removeEventListener('scroll', onScroll);
       frameWindow.removeEventListener('beforeunload', onLeave);
