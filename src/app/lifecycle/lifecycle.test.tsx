@@ -24,7 +24,7 @@ import { createAppStore } from '../../state/store';
 import { APP_VISITS, AUTHENTICATION_TIMESTAMP, COOKIES } from '../../storage/keys';
 import { sessionExpiresByNextReauthentication } from './sessionExpiry';
 import { useAppActions } from './useAppActions';
-import { STARTUP_STEP_WAIT_MS } from './useInitializeApp';
+import { runInitialTasks, STARTUP_WAIT_MS } from './useInitializeApp';
 import { useIntervalUserReAuthentication } from './useIntervalUserReAuthentication';
 import { useSetLastAppOpenedTimestamp } from './useSetLastAppOpenedTimestamp';
 
@@ -223,13 +223,36 @@ describe('start-up', () => {
     });
     await storeSignedInCustomer();
     const { result, store } = renderWithStore(() => useAppActions());
-    await advance(STARTUP_STEP_WAIT_MS - 1);
+    await advance(STARTUP_WAIT_MS - 1);
     expect(result.current.isAppReady).toBe(false);
     await advance(1);
     expect(result.current.isAppReady).toBe(true);
     expect(store.getState().account.basicProfile).toBeUndefined();
     await advance(2000);
     expect(store.getState().account.basicProfile).toEqual(PROFILE);
+  });
+
+  // One deadline for the whole gate: time spent in an earlier step is not given again to a later one.
+  test.each([
+    ['a reset taking 6 s, then a hanging re-authentication', 6000, 'hang' as const],
+    ['a reset taking 9.9 s, then a re-authentication taking 5 s', 9900, 5000],
+    ['a reset that never ends', undefined, 'hang' as const],
+  ])('the gate opens at 10 s at the latest with %s', async (_, resetMs, auth) => {
+    storefront({
+      auth: auth === 'hang' ? 'hang' : () => new Promise((resolve) => setTimeout(() => resolve({}), auth)),
+    });
+    await storeSignedInCustomer();
+    const store = createAppStore();
+    const resetKeychain = () =>
+      new Promise<void>((resolve) => {
+        if (resetMs !== undefined) setTimeout(resolve, resetMs);
+      });
+    let ready = false;
+    void runInitialTasks(store.dispatch, resetKeychain).then(() => (ready = true));
+    await advance(STARTUP_WAIT_MS - 1);
+    expect(ready).toBe(false);
+    await advance(1);
+    expect(ready).toBe(true);
   });
 
   test.each([
@@ -254,7 +277,7 @@ describe('start-up', () => {
     await storeSignedInCustomer();
     arrange();
     const { result } = renderWithStore(() => useAppActions());
-    await advance(STARTUP_STEP_WAIT_MS);
+    await advance(STARTUP_WAIT_MS);
     expect(result.current.isAppReady).toBe(true);
   });
 
