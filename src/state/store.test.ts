@@ -21,7 +21,12 @@ test('a fresh store holds the sections in order with their initial values', () =
     isAppOutdated: false,
     currentOfferBumperIndex: 0,
   });
-  expect(state.account).toEqual({ authenticationStatus: 'IDLE', webEmail: '', basicProfile: undefined });
+  expect(state.account).toEqual({
+    authenticationStatus: 'IDLE',
+    runningOperations: 0,
+    webEmail: '',
+    basicProfile: undefined,
+  });
   expect(getIsLoggedIn(state)).toBe(false);
 });
 
