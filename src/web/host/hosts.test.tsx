@@ -347,7 +347,7 @@ describe('overlapping account operations', () => {
 
   /** Holds every sign-in request; `answer(n, reply)` answers the n-th one. */
   function holdSignIns() {
-    const replies: Array<(reply: ScriptedAnswer) => void> = [];
+    const replies: ((reply: ScriptedAnswer) => void)[] = [];
     storefront({ auth: () => new Promise<ScriptedAnswer>((resolve) => replies.push(resolve)) });
     return {
       count: () => replies.length,
