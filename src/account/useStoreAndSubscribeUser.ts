@@ -66,8 +66,13 @@ async function storeDeviceData(profile: BasicProfile, lastLogin: Date, token: st
   return contactIdOf(document);
 }
 
+/** Set when the push token changed: the next run registers the device again, with the new token. */
+let tokenChanged = false;
+
 /** One run; `profile` is read when the run starts. */
 export async function storeAndSubscribeUser(profile: BasicProfile | undefined): Promise<void> {
+  const renew = tokenChanged;
+  tokenChanged = false;
   try {
     const lastLogin = readAuthenticationTime(await getUserAuthenticationTimestamp());
     const allowed = await areNotificationsAllowed();
@@ -77,14 +82,16 @@ export async function storeAndSubscribeUser(profile: BasicProfile | undefined): 
     let userKey: string = GUEST_KEY;
     if (profile && lastLogin) userKey = await storeDeviceData(profile, lastLogin, token);
 
-    if (allowed && !registered) {
+    if (allowed && (!registered || renew)) {
       // No token, no registration: the flag stays false so the next run tries again.
       if (await registerInAdobe(userKey)) await setRegisteredForAdobe(true);
+      else tokenChanged ||= renew;
     } else if (!allowed && registered) {
       await unregisterFromAdobe(userKey);
       await setRegisteredForAdobe(false);
     }
   } catch (error) {
+    tokenChanged ||= renew;
     crashReporting.log(`${STORE_AND_SUBSCRIBE_FAILED_LOG}${errorText(error)}`);
     crashReporting.recordError(error instanceof Error ? error : new Error(String(error)));
     throw error;
@@ -113,6 +120,12 @@ export function requestStoreAndSubscribe(task: () => Promise<void>): Promise<voi
       return start(task);
     });
   return next;
+}
+
+/** The push token changed: one run that registers the device again, under the usual key. */
+export function registerWithNewToken(getProfile: () => BasicProfile | undefined): Promise<void> {
+  tokenChanged = true;
+  return requestStoreAndSubscribe(() => storeAndSubscribeUser(getProfile()));
 }
 
 /** The operation the notification overlay runs on the Home screen's first show and every return. */

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import {
   authRequests,
+  CONTACT_ID,
   CREDENTIALS,
   PROFILE,
   storefront,
@@ -13,15 +14,25 @@ import { getUserCredentials } from '../../commerce/credentials';
 import { SIGN_IN_TIMINGS } from '../../commerce/ocapi';
 import { resetRemoteConfigSource } from '../../config/remoteConfig';
 import { memoryAppState } from '../../platform/appState/adapter.memory';
+import { memoryCampaign } from '../../platform/campaign/adapter.memory';
 import { memoryConnectivity } from '../../platform/connectivity/adapter.memory';
 import { memoryCookieStore } from '../../platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../../platform/crashReporting/adapter.memory';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { memoryHttp } from '../../platform/http/adapter.memory';
 import { memoryKeyValue } from '../../platform/keyValue/adapter.memory';
+import { memoryPushMessaging } from '../../platform/pushMessaging/adapter.memory';
 import { memorySecureStore } from '../../platform/secureStore/adapter.memory';
 import { memorySettingsStore } from '../../platform/settingsStore/adapter.memory';
 import { createAppStore } from '../../state/store';
-import { APP_VISITS, AUTHENTICATION_TIMESTAMP, COOKIES } from '../../storage/keys';
+import { GUEST_KEY } from '../constants';
+import {
+  ADOBE_REGISTERED,
+  APP_VISITS,
+  AUTHENTICATION_TIMESTAMP,
+  COOKIES,
+  FCM_TOKEN,
+} from '../../storage/keys';
 import { sessionExpiresByNextReauthentication } from './sessionExpiry';
 import { useAppActions } from './useAppActions';
 import { runInitialTasks, STARTUP_WAIT_MS } from './useInitializeApp';
@@ -289,4 +300,35 @@ describe('start-up', () => {
     expect(result.current.isAppReady).toBe(true);
     expect(memoryCrashReporting.lines).toContainEqual(expect.stringContaining('cookie store down'));
   });
+});
+
+describe('push token refresh', () => {
+  test.each([
+    ['a signed-in customer', true, CONTACT_ID],
+    ['a guest', false, GUEST_KEY],
+  ])(
+    'for %s, the device is registered again with the new token; the same token again changes nothing',
+    async (_, signedIn, userKey) => {
+      storefront();
+      memoryHttp.respond(/\/customers\/c-1$/, { body: {} }, 'PATCH');
+      if (signedIn) await storeSignedInCustomer();
+      memoryKeyValue.values.set(FCM_TOKEN, 'fcm-token');
+      memoryKeyValue.values.set(ADOBE_REGISTERED, 'true');
+      const { result } = renderWithStore(() => useAppActions());
+      await advance();
+      expect(result.current.isAppReady).toBe(true);
+      expect(memoryCampaign.registrations()).toEqual([]);
+
+      act(() => memoryPushMessaging.refreshToken('fcm-token-2'));
+      await advance();
+      expect(memoryCampaign.registrations()).toEqual([
+        expect.objectContaining({ token: 'fcm-token-2', userKey }),
+      ]);
+      expect(memoryKeyValue.values.get(ADOBE_REGISTERED)).toBe('true');
+
+      act(() => memoryPushMessaging.refreshToken('fcm-token-2'));
+      await advance();
+      expect(memoryCampaign.registrations()).toHaveLength(1);
+    },
+  );
 });

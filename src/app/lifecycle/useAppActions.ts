@@ -1,4 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { registerWithNewToken } from '../../account/useStoreAndSubscribeUser';
 
 import { type RemoteConfigValues, useRemoteConfigController } from '../../config/remoteConfig';
 import { configureAdobe, watchNotificationTokenRefresh } from '../../engagement/adobe';
@@ -6,7 +9,8 @@ import { useBagReminder } from '../../engagement/bagReminder/useBagReminder';
 import { t } from '../../i18n';
 import { connectivity } from '../../platform/connectivity';
 import { setAlertData } from '../../state/core';
-import { useAppDispatch } from '../../state/store';
+import { getBasicProfile } from '../../state/account';
+import { type RootState, useAppDispatch } from '../../state/store';
 import { updateAppVisitCount } from '../../storage/accessors';
 import { handleStatusBar } from '../../ui/theme/statusBar';
 import { useInitializeApp } from './useInitializeApp';
@@ -30,7 +34,14 @@ export function useAppActions(): AppActions {
   useSetLastAppOpenedTimestamp();
   const [connected, setConnected] = useState(true);
 
-  useEffect(() => watchNotificationTokenRefresh(), []);
+  const store = useStore<RootState>();
+  useEffect(
+    () =>
+      watchNotificationTokenRefresh(() => {
+        registerWithNewToken(() => getBasicProfile(store.getState())).catch(() => undefined);
+      }),
+    [store],
+  );
 
   // Ready tasks: at readiness and again at every change of connectivity.
   useEffect(() => {
