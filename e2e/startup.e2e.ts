@@ -130,6 +130,42 @@ describe('first run with a French-Canadian browser', () => {
   );
 });
 
+describe('the welcome page of a US first run', () => {
+  const h = setUpHarness();
+
+  test('the privacy link opens the storefront notice in a sheet at 90 %, scrolled to its California section', async () => {
+    await launchApp(h, { APP_COUNTRY: 'en-US' });
+    await h.page.getByTestId('onboarding-collection-of-personal-information').click();
+    const notice = await frameWith(h, 'privacy_policy');
+    expect(notice.url()).toBe(
+      `${h.origin}/on/demandware.store/Sites-belvoraus-Site/en_US/Page-Show?cid=privacy_policy`,
+    );
+    // The page scrolls itself towards the section, as far as it goes; the shell around it stays.
+    const reading = () =>
+      notice.evaluate(() => {
+        const top = document.getElementById('california-information')!.getBoundingClientRect().top;
+        const end = document.documentElement.scrollHeight - window.innerHeight;
+        return {
+          scrollY: Math.round(window.scrollY),
+          wanted: Math.round(Math.min(top + window.scrollY, end)),
+        };
+      });
+    const { scrollY, wanted } = await until(
+      reading,
+      (r) => r.scrollY > 0 && Math.abs(r.scrollY - r.wanted) <= 1,
+    );
+    expect(Math.abs(scrollY - wanted)).toBeLessThanOrEqual(1);
+    const sheetTop = (await h.page.locator('iframe').last().boundingBox())!.y;
+    const { innerHeight, scrolled } = await h.page.evaluate(() => ({
+      innerHeight: window.innerHeight,
+      scrolled: [...document.querySelectorAll('*')].filter((e) => e.scrollTop > 0 || e.scrollLeft > 0).length,
+    }));
+    // The page lies below the top of the sheet, which takes 90 % of the height.
+    expect(sheetTop).toBeGreaterThanOrEqual(innerHeight * 0.1);
+    expect(scrolled).toBe(0);
+  });
+});
+
 describe('later starts', () => {
   const h = setUpHarness();
 

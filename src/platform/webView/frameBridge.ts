@@ -99,6 +99,65 @@ function formGetUrl(form: HTMLFormElement, submitter: HTMLElement | null, base: 
   }
 }
 
+type ScrollAlignment = 'start' | 'center' | 'end' | 'nearest';
+
+/** How far to scroll so a span [from, to] sits in a box [start, end] as `align` asks. */
+function scrollDelta(from: number, to: number, start: number, end: number, align: ScrollAlignment): number {
+  if (align === 'start') return from - start;
+  if (align === 'end') return to - end;
+  if (align === 'center') return (from + to) / 2 - (start + end) / 2;
+  if (from < start) return from - start;
+  if (to > end) return Math.min(to - end, from - start);
+  return 0;
+}
+
+function isScrollContainer(element: Element, view: Window): boolean {
+  const style = view.getComputedStyle(element);
+  const scrolls = (overflow: string) =>
+    overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+  return (
+    (scrolls(style.overflowY) && element.scrollHeight > element.clientHeight) ||
+    (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth)
+  );
+}
+
+/**
+ * A phone's web view is a window of its own: bringing an element into view moves the page, never
+ * the app around it. A same-origin frame's native scrollIntoView also scrolls the shell's
+ * containers (a sheet is pushed up), so the page's scroll containers and the frame's window are
+ * scrolled here instead, the innermost first.
+ */
+function keepScrollIntoViewInFrame(frameWindow: Window): void {
+  type Frame = Window & { Element?: typeof Element };
+  const proto = (frameWindow as Frame).Element?.prototype;
+  if (!proto) return;
+  proto.scrollIntoView = function scrollIntoViewWithinFrame(
+    this: Element,
+    arg?: boolean | ScrollIntoViewOptions,
+  ) {
+    const options: ScrollIntoViewOptions =
+      typeof arg === 'object' && arg !== null ? arg : { block: arg === false ? 'end' : 'start' };
+    const block = (options.block ?? 'start') as ScrollAlignment;
+    const inline = (options.inline ?? 'nearest') as ScrollAlignment;
+    for (let box = this.parentElement; box; box = box.parentElement) {
+      if (box === this.ownerDocument.documentElement || box === this.ownerDocument.body) break;
+      if (!isScrollContainer(box, frameWindow)) continue;
+      const target = this.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      box.scrollBy({
+        top: scrollDelta(target.top, target.bottom, frame.top, frame.top + box.clientHeight, block),
+        left: scrollDelta(target.left, target.right, frame.left, frame.left + box.clientWidth, inline),
+      });
+    }
+    const target = this.getBoundingClientRect();
+    frameWindow.scrollBy({
+      top: scrollDelta(target.top, target.bottom, 0, frameWindow.innerHeight, block),
+      left: scrollDelta(target.left, target.right, 0, frameWindow.innerWidth, inline),
+      behavior: options.behavior ?? 'auto',
+    });
+  };
+}
+
 export class FrameBridge implements PlatformWebViewHandle {
   private readonly frame: HTMLIFrameElement;
   private readonly callbacks: FrameCallbacks;
@@ -224,6 +283,7 @@ export class FrameBridge implements PlatformWebViewHandle {
       this.endUnreadableLoad(this.loads);
       return;
     }
+    keepScrollIntoViewInFrame(frameWindow);
     this.detachDocument = this.attachDocument(doc, frameWindow);
     const url = frameWindow.location.href;
     onLoadEnd?.({ url });
