@@ -1,6 +1,6 @@
 // Every screen of the shell a shopper reaches passes an axe-core audit at WCAG 2.2 AA. The
 // storefront pages inside the frames are the storefront's own and are not audited here.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 
 import { frameWith, launchApp, reopenApp, SIGNED_UP, setUpHarness, type Harness } from './harness';
 
