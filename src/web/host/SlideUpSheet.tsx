@@ -74,7 +74,7 @@ function renderHandle(props: BottomSheetHandleProps) {
 }
 
 function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+  return <View testID="slide-up-sheet" pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 export const SlideUpSheet = forwardRef<SlideUpSheetHandle, SlideUpSheetProps>(function SlideUpSheet(
