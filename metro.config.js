@@ -1,8 +1,15 @@
-// Metro configuration: Expo's defaults, plus one narrowing of what a library pulls in.
+// Metro configuration: Expo's defaults, a transform cache keyed on the build settings, and
+// one narrowing of what a library pulls in.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsFingerprint } = require('./scripts/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The manifest, build settings included, is inlined at transform time, and Metro's cache does
+// not see the environment: without this a changed setting kept the old values.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsFingerprint(process.env)}`;
 const LODASH_SHIM = path.join(__dirname, 'metro', 'lodash.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { CloseEvent, ConfirmEvent } from '../engagement/alerts/alertTypes';
+import { CloseEvent, ConfirmEvent } from './alertTypes';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { getIsLoggedIn, setBasicProfile } from './account';
 import { getBagCount, setBagCount } from './bag';
@@ -26,6 +26,7 @@ test('a fresh store holds the sections in order with their initial values', () =
     runningOperations: 0,
     webEmail: '',
     basicProfile: undefined,
+    isCookieClearingOwed: false,
   });
   expect(getIsLoggedIn(state)).toBe(false);
 });

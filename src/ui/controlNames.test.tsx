@@ -27,7 +27,7 @@ import { CustomHeader } from '../web/screens/CustomHeader';
 import { WelcomeMessage } from '../web/screens/WelcomeMessage';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
-jest.mock('../account/useStoreAndSubscribeUser', () => ({
+jest.mock('../profile/useStoreAndSubscribeUser', () => ({
   useStoreAndSubscribeUser: () => async () => undefined,
 }));
 

@@ -25,7 +25,7 @@ import { memoryPushMessaging } from '../../platform/pushMessaging/adapter.memory
 import { memorySecureStore } from '../../platform/secureStore/adapter.memory';
 import { memorySettingsStore } from '../../platform/settingsStore/adapter.memory';
 import { createAppStore } from '../../state/store';
-import { GUEST_KEY } from '../constants';
+import { GUEST_KEY } from '../../core/constants';
 import {
   ADOBE_REGISTERED,
   APP_VISITS,

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { registerWithNewToken } from '../../account/useStoreAndSubscribeUser';
-
 import { type RemoteConfigValues, useRemoteConfigController } from '../../config/remoteConfig';
-import { configureAdobe, watchNotificationTokenRefresh } from '../../engagement/adobe';
+import { configureAdobe, watchNotificationTokenRefresh } from '../../commerce/adobe';
 import { useBagReminder } from '../../engagement/bagReminder/useBagReminder';
 import { t } from '../../i18n';
+import { goBackFromBackButton } from '../../navigation/navigationRef';
+import { backButton } from '../../platform/backButton';
 import { connectivity } from '../../platform/connectivity';
+import { registerWithNewToken } from '../../profile/useStoreAndSubscribeUser';
 import { setAlertData } from '../../state/core';
 import { getBasicProfile } from '../../state/account';
 import { type RootState, useAppDispatch } from '../../state/store';
@@ -42,6 +43,7 @@ export function useAppActions(): AppActions {
       }),
     [store],
   );
+  useEffect(() => backButton.addListener(goBackFromBackButton), []);
 
   // Ready tasks: at readiness and again at every change of connectivity.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { emit, subscribe, subscriberCount } from '../../app/events';
+import { emit, subscribe, subscriberCount } from '../../core/events';
 import { Alert } from '../../engagement/alerts/Alert';
 import { getCurrentRoute, goBack, navigate, push } from '../../navigation/navigationRef';
 import { HomeStackScreenNames, SearchStackScreenNames, TabNames } from '../../navigation/routes';

@@ -1,5 +1,5 @@
 import { setBagCount } from '../../state/bag';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import type { WebMessageHandler } from './types';
 
 /** Stored as read, NaN included, even when it equals the current count. */

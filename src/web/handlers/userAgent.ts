@@ -1,5 +1,5 @@
 import { setUserAgent } from '../../storage/accessors';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import type { WebMessageHandler } from './types';
 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;

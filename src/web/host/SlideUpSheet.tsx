@@ -20,7 +20,7 @@ import {
 import { AccessibilityInfo, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { t } from '../../i18n';
 import { setIsTabBarShown } from '../../state/core';
 import { useAppDispatch } from '../../state/store';

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webView';
 import { setNewView } from '../../state/core';
 import { useAppDispatch } from '../../state/store';

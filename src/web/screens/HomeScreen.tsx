@@ -3,8 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { useLoyalty } from '../../account/useLoyalty';
-import { LOGIN_FROM_HEADER_REQUESTED_EVENT } from '../../engagement/analyticsEvents';
+import { useLoyalty } from '../../profile/useLoyalty';
+import { LOGIN_FROM_HEADER_REQUESTED_EVENT } from '../../core/analyticsEvents';
 import { Notifications } from '../../engagement/notifications/Notifications';
 import { analytics } from '../../platform/analytics';
 import { getHomeUrl } from '../../sites/urls';
