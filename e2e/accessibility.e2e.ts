@@ -2,7 +2,17 @@
 // storefront pages inside the frames are the storefront's own and are not audited here.
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { frameWith, launchApp, reopenApp, SIGNED_UP, setUpHarness, type Harness } from './harness';
+import { SEED_ACCOUNTS } from '../emulator/state';
+import {
+  frameWith,
+  launchApp,
+  reopenApp,
+  SIGNED_UP,
+  setUpHarness,
+  signInThroughSheet,
+  waitForScreen,
+  type Harness,
+} from './harness';
 
 const h = setUpHarness();
 
@@ -113,5 +123,23 @@ test('each tab, search, the scanner and its alert, the account menu, its login s
   await h.page.getByTestId('account-navigation-language').click();
   await h.page.getByTestId('country-select-screen-confirm').waitFor();
   await check('country change');
+  expect(findings).toEqual({});
+});
+
+test('signed in: Home with the loyalty line, a product page and its add-to-bag dialog', async () => {
+  const { check, findings } = auditor();
+  await launchApp(h, SIGNED_UP());
+  await h.page.getByTestId('welcome-header-login').click();
+  await signInThroughSheet(h, SEED_ACCOUNTS.jane);
+  await h.page.getByTestId('welcome-header-loyalty').waitFor();
+  await check('Home signed in');
+  const home = await frameWith(h, 'Home-Show');
+  await home.locator('a[data-native-click^="Product:"]').first().click();
+  await waitForScreen(h, 'HOME_PDP');
+  const product = await frameWith(h, 'Product-Show?pid=');
+  await check('product page');
+  await product.click('[data-add-to-bag]');
+  await h.page.getByTestId('add-to-bag-dialog-panel').getByTestId('product-tile').first().waitFor();
+  await check('add-to-bag dialog');
   expect(findings).toEqual({});
 });

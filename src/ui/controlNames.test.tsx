@@ -10,7 +10,14 @@ import { Provider } from 'react-redux';
 
 import { AccountScreen } from '../account/AccountScreen';
 import { CountrySelectScreen } from '../account/CountrySelectScreen';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { emit } from '../core/events';
 import { Alert } from '../engagement/alerts/Alert';
+import { AddToBagDialog } from '../engagement/bagReminder/AddToBagDialog';
+import { navigationRef } from '../navigation/navigationRef';
+import { memoryHttp } from '../platform/http/adapter.memory';
 import { Notifications } from '../engagement/notifications/Notifications';
 import { changeLanguage } from '../i18n';
 import { CountrySelector } from '../onboarding/CountrySelector';
@@ -160,5 +167,33 @@ test('the search screen and the scanner: every control has a role and a name', a
   act(() => openBarcodeScanner());
   await flush();
   expect(screen.getByTestId('barcode-view')).toBeTruthy();
+  expect(unnamedControls()).toEqual([]);
+});
+
+test('the add-to-bag dialog with its recommendations: every control has a role and a name', async () => {
+  const tile = (id: string, name: string) => ({
+    id,
+    name,
+    imageUrl: `https://cdn.example/${id}.png`,
+    prices: { sales: { value: 10, displayValue: '£10.00' }, standard: { value: 10, displayValue: '£10.00' } },
+  });
+  memoryHttp.respond(/YMALAjax-Show/, {
+    body: { productItems: [tile('R1', 'Rose balm'), tile('R2', 'Lip oil')] },
+  });
+  const Stack = createNativeStackNavigator();
+  const Pdp = () => <AddToBagDialog />;
+  renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="HOME_PDP" component={Pdp} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await flush();
+  await act(async () => {
+    emit('addToBagDialogOpen', { screenName: 'HOME_PDP', productId: 'P1' });
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  expect(screen.getByText('Lip oil')).toBeTruthy();
   expect(unnamedControls()).toEqual([]);
 });
