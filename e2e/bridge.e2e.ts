@@ -217,6 +217,50 @@ describe('messages from anywhere but the storefront page itself change nothing, 
   });
 });
 
+test('a "URL" message to another origin shows that page: its load ends, without the error view', async () => {
+  const home = await openHome(h);
+  await post(home, `URL:${h.foreignOrigin}/`);
+  await waitForScreen(h, 'HOME_GENERIC');
+  await frameWith(h, h.foreignOrigin);
+  await until(
+    () => h.page.getByTestId('spinner').count(),
+    (count) => count === 0,
+  );
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+});
+
+/** How many frames of the app show the foreign origin's page. */
+const foreignFrames = () => h.page.frames().filter((frame) => frame.url().startsWith(h.foreignOrigin)).length;
+
+test('a storefront page that leaves for another origin ends its load, and removing it keeps the app', async () => {
+  const home = await openHome(h);
+  await post(home, `URL:${h.origin}${GB}/StoreLocator-Show`);
+  await waitForScreen(h, 'HOME_GENERIC');
+  const page = await frameWith(h, 'StoreLocator-Show');
+  await page.evaluate((address) => {
+    window.location.href = address;
+  }, `${h.foreignOrigin}/left`);
+  await until(foreignFrames, (count) => count === 1);
+  await until(
+    () => h.page.getByTestId('spinner').count(),
+    (count) => count === 0,
+  );
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+
+  // Back on Home, the generic screen and its frame are gone and the app still answers.
+  await h.page.getByTestId('header-back').click();
+  await until(foreignFrames, (count) => count === 0);
+  expect(await h.page.getByTestId('TAB_HOME').isVisible()).toBe(true);
+  expect((await frameWith(h, 'Home-Show')).url()).toContain('Home-Show');
+});
+
+test('a "URL" message to an address that does not answer shows the error view', async () => {
+  const home = await openHome(h);
+  await post(home, 'URL:http://127.0.0.1:1/');
+  await waitForScreen(h, 'HOME_GENERIC');
+  await h.page.getByTestId('web-error').waitFor();
+});
+
 describe.each(PLATFORMS)('links into the app on %s', (platform) => {
   test('"belvora://Product-Show?pid=…" and a country-site address open their Home-stack screens', async () => {
     await openHome(h, platform);

@@ -23,6 +23,8 @@ export interface SplashProps {
   onAnimationEnd: () => void;
 }
 
+const takeTouch = () => true;
+
 /** The launch screen's successor: a red shape grows over the screen, then the splash fades away. */
 export function Splash({ onAnimationEnd }: SplashProps) {
   const [growth] = useState(() => new Animated.Value(0));
@@ -88,7 +90,8 @@ export function Splash({ onAnimationEnd }: SplashProps) {
   return (
     <Animated.View
       testID="splash"
-      pointerEvents="none"
+      // Until it ends the splash takes every touch, so nothing hidden below can be pressed.
+      onStartShouldSetResponder={takeTouch}
       onLayout={onLayout}
       style={[styles.splash, { opacity }]}
     >

@@ -100,6 +100,7 @@ export function Notifications() {
       onClosePress={onClosePress}
       overlayStyle={styles.overlay}
       closeAccessibilityLabel={t('notifications.decline')}
+      accessibilityLabel={t('notifications.title')}
     >
       <View testID="notifications-overlay" style={styles.content}>
         <AppText style={styles.title}>{t('notifications.title')}</AppText>

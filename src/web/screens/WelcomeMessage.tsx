@@ -9,7 +9,6 @@ import { navigate } from '../../navigation/navigationRef';
 import { AccountStackScreenNames, TabNames } from '../../navigation/routes';
 import { getBasicProfile } from '../../state/account';
 import { useAppSelector } from '../../state/store';
-import { TextLink } from '../../ui/controls/TextLink';
 import { GiftBoxIcon } from '../../ui/icons/GiftBoxIcon';
 import { OfferBumper } from '../../ui/offerBumper/OfferBumper';
 import { COLORS } from '../../ui/theme/colors';
@@ -57,7 +56,8 @@ function LoginInvitation({ onPress }: { onPress?: () => void }) {
     >
       <GiftBoxIcon color={COLORS.charcoal} size={24} />
       <Text style={[styles.text, styles.invitationText]}>
-        <TextLink content={t('account.welcome.link')} onPress={onPress} style={styles.bold} />
+        {/* Looks like a link, but the whole row is the one control: no pressable inside it. */}
+        <Text style={[styles.bold, styles.underline]}>{t('account.welcome.link')}</Text>
         {t('account.welcome.content')}
       </Text>
     </Pressable>
@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 16, marginHorizontal: SPACING.xs, backgroundColor: COLORS.clay },
   text: { fontFamily: FONT_GOTHAM_BOOK, fontSize: FONT_SIZES.small, color: COLORS.black },
   bold: { fontFamily: FONT_GOTHAM_MEDIUM, fontWeight: 'bold' },
+  underline: { textDecorationLine: 'underline' },
   invitation: {
     flexDirection: 'row',
     alignItems: 'center',
