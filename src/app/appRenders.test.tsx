@@ -1,0 +1,90 @@
+// The whole app mounted (gate, navigation, real screens, one store): what a page message makes
+// React draw again.
+import { type Rendered, recordRenders } from '../../jest/renderRecorder';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
+import { memoryWebView } from '../platform/webView/adapter.memory';
+import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
+import { getBagCount } from '../state/bag';
+import { createAppStore } from '../state/store';
+import { AppInit } from './AppInit';
+
+// The badge's pulse starts with withSequence: counted to see how often it starts.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated/mock');
+  return { ...actual, withSequence: jest.fn(actual.withSequence) };
+});
+const pulses = () =>
+  (jest.requireMock('react-native-reanimated').withSequence as jest.Mock).mock.calls.length;
+
+const STOREFRONT = 'https://www.belvora.co.uk';
+
+const settle = async (ms = 50, rounds = 6) => {
+  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+};
+
+async function mountApp() {
+  memoryKeyValue.values.set('APP_COUNTRY', 'en-GB');
+  memoryKeyValue.values.set('APP_ONBOARDING', 'true');
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <AppInit />
+    </Provider>,
+  );
+  await screen.findByTestId('TAB_HOME', {}, { timeout: 5000 });
+  await settle();
+  const home = memoryWebView.current('page-web-view');
+  await act(async () => home.load());
+  // The first count mounts the badge and sets the received mark: not the steady cost.
+  await act(async () => home.message('CartCount:1'));
+  await settle();
+  return { store, home };
+}
+
+const names = (commits: Rendered[][]) => commits.flat().map((r) => r.name);
+
+beforeAll(() => setBuildConfigForTesting({ SFCC_BASE_URL: STOREFRONT }));
+afterAll(() => resetBuildConfigForTesting());
+
+describe('a "CartCount" message with the whole app mounted', () => {
+  it('draws the bag badge again and nothing above it', async () => {
+    const { store, home } = await mountApp();
+    const commits = await recordRenders(async () => {
+      await act(async () => home.message('CartCount:2'));
+      await settle();
+    });
+    expect(getBagCount(store.getState())).toBe(2);
+    expect(screen.getByTestId('bag-badge')).toHaveTextContent('2');
+    expect(names(commits)).toEqual(['BagTabBadge', 'BagBadge', 'View', 'Text']);
+  });
+
+  it('in a burst of 10,000 keeps the last count and pulses the badge at most once a frame', async () => {
+    const { store, home } = await mountApp();
+    // Frames are drawn when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
+    const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    try {
+      const perFrame: number[] = [];
+      let sent = 0;
+      for (let frame = 0; frame < 10; frame++) {
+        const before = pulses();
+        // Each message is a task of its own, as the page's posts are: React batches nothing.
+        for (let i = 0; i < 1000; i++) act(() => home.message(`CartCount:${(sent += 1)}`));
+        drawFrame();
+        perFrame.push(pulses() - before);
+      }
+      drawFrame();
+      expect(getBagCount(store.getState())).toBe(10000);
+      expect(screen.getByTestId('bag-badge')).toHaveTextContent('10000');
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(1);
+    } finally {
+      globalThis.requestAnimationFrame = realFrame;
+    }
+  });
+});

@@ -1,0 +1,68 @@
+// For messages whose effect only the last one decides (a new bag count, the user agent): the
+// first of a frame is applied at once, later ones in the same frame wait for the next frame
+// and only the last of them is applied. A burst of thousands then costs one change per frame.
+
+/** A hidden browser tab draws no frames; the last value still arrives. */
+const FALLBACK_MS = 100;
+
+type Apply = () => void;
+
+interface Slot {
+  /** Applied at the next frame, when set; the newest value's application. */
+  pending: Apply | undefined;
+  /** Order of the pending value's arrival, across slots. */
+  order: number;
+}
+
+function nextFrame(callback: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    callback();
+  };
+  const fallback = setTimeout(run, FALLBACK_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+}
+
+/**
+ * A throttle keyed by the target the value is applied to (one per host's services), so two
+ * stores never share a frame. Slots live only while a frame is awaited.
+ */
+export function lastValuePerFrame<Target extends object>() {
+  const slots = new Map<Target, Slot>();
+  let arrivals = 0;
+
+  const onFrame = () => {
+    // Applied in arrival order: with two hosts in one frame the newest value lands last.
+    const due = [...slots].sort(([, a], [, b]) => a.order - b.order);
+    let anyApplied = false;
+    for (const [target, slot] of due) {
+      const apply = slot.pending;
+      if (!apply) {
+        slots.delete(target);
+        continue;
+      }
+      slot.pending = undefined;
+      anyApplied = true;
+      apply();
+    }
+    // Whatever was applied now holds its slot for one more frame.
+    if (anyApplied) nextFrame(onFrame);
+  };
+
+  return (target: Target, apply: Apply): void => {
+    arrivals += 1;
+    const slot = slots.get(target);
+    if (slot) {
+      slot.pending = apply;
+      slot.order = arrivals;
+      return;
+    }
+    const wasIdle = slots.size === 0;
+    slots.set(target, { pending: undefined, order: arrivals });
+    apply();
+    if (wasIdle) nextFrame(onFrame);
+  };
+}
