@@ -1,5 +1,5 @@
 // Pages asking for native screens or another tab. One push at a time: once a message has
-// pushed a screen, routing messages are dropped until that screen's page host exists.
+// pushed a screen, routing messages are dropped until that screen's first load has ended.
 import { useMemo } from 'react';
 
 import { getNewView, setNewView } from '../state/core';
@@ -13,8 +13,8 @@ export const handleScreenNavigation: WebMessageHandler = (message, host, service
   // Read from the store, not a render's copy: two messages may arrive before any redraw.
   if (!destination || getNewView(services.getState())) return;
   host.stopLoading();
-  // Raised before the push: the pushed screen's page host lowers it when it is created, which
-  // must not be undone should that happen inside the push itself.
+  // Raised before the push: the pushed screen's page host is created inside the push and lowers
+  // it after its first load.
   services.dispatch(setNewView(true));
   services.push(destination.screen, destination.params);
 };

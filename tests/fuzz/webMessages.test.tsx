@@ -17,6 +17,7 @@ import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../src/
 import { createAppStore } from '../../src/state/store';
 import { deliverWebMessage, useWebMessageHandlers } from '../../src/web/handlers';
 import { makeHost, makeServices } from '../../src/web/handlers/testHarness';
+import { applyWaitingValues } from '../../src/web/handlers/oncePerFrame';
 import type { HostKind, WebHostContext } from '../../src/web/handlers/types';
 import {
   type FuzzCase,
@@ -49,7 +50,8 @@ const MESSAGES_PER_RUN = 50;
 const RUNS = 2000;
 
 // Lets every asynchronous handler step that the doubles complete at once run to its end.
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+// A value that waits for the next frame (a burst's last bag count) belongs to its message.
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve)).then(applyWaitingValues);
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);

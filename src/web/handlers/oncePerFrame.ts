@@ -26,6 +26,14 @@ function nextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
 }
 
+/** Every throttle's "apply what waits now", for tests that tie each effect to its message. */
+const flushers = new Set<() => void>();
+
+/** Applies every value still waiting for a frame, at once. */
+export function applyWaitingValues(): void {
+  flushers.forEach((flush) => flush());
+}
+
 /**
  * A throttle keyed by the target the value is applied to (one per host's services), so two
  * stores never share a frame. Slots live only while a frame is awaited.
@@ -34,22 +42,27 @@ export function lastValuePerFrame<Target extends object>() {
   const slots = new Map<Target, Slot>();
   let arrivals = 0;
 
-  const onFrame = () => {
-    // Applied in arrival order: with two hosts in one frame the newest value lands last.
+  /** Applies what waits, in arrival order: with two hosts in one frame the newest lands last. */
+  const applyWaiting = (dropIdle: boolean): boolean => {
     const due = [...slots].sort(([, a], [, b]) => a.order - b.order);
     let anyApplied = false;
     for (const [target, slot] of due) {
       const apply = slot.pending;
       if (!apply) {
-        slots.delete(target);
+        if (dropIdle) slots.delete(target);
         continue;
       }
       slot.pending = undefined;
       anyApplied = true;
       apply();
     }
+    return anyApplied;
+  };
+  flushers.add(() => void applyWaiting(false));
+
+  const onFrame = () => {
     // Whatever was applied now holds its slot for one more frame.
-    if (anyApplied) nextFrame(onFrame);
+    if (applyWaiting(true)) nextFrame(onFrame);
   };
 
   return (target: Target, apply: Apply): void => {

@@ -1,12 +1,13 @@
 // The page host: a storefront page filling a screen, with every message handler, the
 // navigation filter, the chat keyboard rule and the refresh after inactivity.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { isIOS } from '../../config/platformIdentity';
 import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webView';
-import { setNewView } from '../../state/core';
-import { useAppDispatch } from '../../state/store';
+import { getNewView, setNewView } from '../../state/core';
+import { type RootState, useAppDispatch } from '../../state/store';
 import { ON_LOAD_END_GET_USER_AGENT } from '../scripts';
 import { shouldGrantMediaCapture } from '../storefrontOrigin';
 import { useNuviaKeyboardHandler } from '../useNuviaKeyboardHandler';
@@ -51,22 +52,31 @@ export function WebView({
   ...passedThrough
 }: WebViewProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // A host created while a push is guarded is the pushed screen's: it lowers the guard when its
+  // first load ends or fails (or it goes away first), so a burst of routing messages queued
+  // behind the push cannot push again while this screen is still arriving.
+  const [guard] = useState(() => ({ held: getNewView(store.getState()) }));
+  const releaseGuard = useCallback(() => {
+    if (!guard.held) return;
+    guard.held = false;
+    dispatch(setNewView(false));
+  }, [guard, dispatch]);
+  useEffect(() => releaseGuard, [releaseGuard]);
+
   const { webView, webViewProps, instanceKey, refresh, ...frame } = useWebViewHost({
     kind: 'page',
     uri,
     onOpen,
     onClose,
     onSuccess,
+    afterError: releaseGuard,
     afterLoad: (view) => {
+      releaseGuard();
       if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
       if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
     },
   });
-
-  // This screen's page host exists: pages may ask for native screens again.
-  useEffect(() => {
-    dispatch(setNewView(false));
-  }, [dispatch]);
 
   useRefreshAfterInactivity(refreshAfterInactive, refresh);
   useNuviaKeyboardHandler(webView);

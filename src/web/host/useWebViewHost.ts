@@ -28,6 +28,8 @@ export interface WebViewHostOptions {
   onShrink?: () => void;
   /** After every completed load, with the web view as it is then. */
   afterLoad?: (webView: { readonly current: PlatformWebViewHandle | null }) => void;
+  /** After every failed load. */
+  afterError?: () => void;
 }
 
 /** Keeps the newest value for callbacks made long after a draw. */
@@ -117,7 +119,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
   const onError = useCallback(() => {
     setLoading(false);
     setFailed(true);
-  }, []);
+    latest.current.afterError?.();
+  }, [latest]);
 
   const headers = siteProtectionHeaders(loadUrl);
   const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {

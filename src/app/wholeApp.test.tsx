@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memoryWebView } from '../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
+import { getTabStackState } from '../navigation/navigationRef';
 import { getBagCount } from '../state/bag';
 import { createAppStore } from '../state/store';
 import { AppInit } from './AppInit';
@@ -86,5 +87,32 @@ describe('a "CartCount" message with the whole app mounted', () => {
     } finally {
       globalThis.requestAnimationFrame = realFrame;
     }
+  });
+});
+
+const homeStack = () =>
+  getTabStackState('TAB_HOME')?.routes.map(
+    (route) => `${route.name}:${(route.params as { pid?: string })?.pid ?? ''}`,
+  );
+
+describe('one push at a time', () => {
+  it('pushes one screen for Products posted together, and the next only after its first load', async () => {
+    const { home } = await mountApp();
+    // Each post its own task, as in a page: every push is drawn before the next message.
+    for (let i = 1; i <= 50; i++) act(() => home.message(`Product:${i}`));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+    expect(memoryWebView.mounted('page-web-view')).toHaveLength(2);
+
+    // Still arriving: the page that pushed it asks again.
+    act(() => home.message('Product:51'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+
+    const product = memoryWebView.current('page-web-view');
+    await act(async () => product.load());
+    act(() => product.message('Product:7'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:7']);
   });
 });
