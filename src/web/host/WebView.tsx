@@ -1,6 +1,6 @@
 // The page host: a storefront page filling a screen, with every message handler, the
 // navigation filter, the chat keyboard rule and the refresh after inactivity.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -56,12 +56,13 @@ export function WebView({
   // A host created while a push is guarded is the pushed screen's: it lowers the guard when its
   // first load ends or fails (or it goes away first), so a burst of routing messages queued
   // behind the push cannot push again while this screen is still arriving.
-  const [guard] = useState(() => ({ held: getNewView(store.getState()) }));
+  const [createdUnderGuard] = useState(() => getNewView(store.getState()));
+  const released = useRef(false);
   const releaseGuard = useCallback(() => {
-    if (!guard.held) return;
-    guard.held = false;
+    if (!createdUnderGuard || released.current) return;
+    released.current = true;
     dispatch(setNewView(false));
-  }, [guard, dispatch]);
+  }, [createdUnderGuard, dispatch]);
   useEffect(() => releaseGuard, [releaseGuard]);
 
   const { webView, webViewProps, instanceKey, refresh, ...frame } = useWebViewHost({
