@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memoryWebView } from '../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
+import { getProductUrl } from '../sites/urls';
 import { getTabStackState } from '../navigation/navigationRef';
 import { getBagCount } from '../state/bag';
 import { createAppStore } from '../state/store';
@@ -114,5 +115,40 @@ describe('one push at a time', () => {
     act(() => product.message('Product:7'));
     await settle(20, 3);
     expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:7']);
+  });
+});
+
+describe('a product link on Home', () => {
+  const click = (url: string) => ({ url, navigationType: 'click', isTopFrame: true });
+
+  it.each([
+    ['the link before its message', ['link', 'message']],
+    ['the message before its link', ['message', 'link']],
+    ['a link without a message', ['link']],
+  ])('pushes the product screen and Home stays on Home: %s', async (_case, order) => {
+    const { home } = await mountApp();
+    const product = `${getProductUrl()}P1`;
+    const answers: boolean[] = [];
+    for (const step of order) {
+      act(() => {
+        if (step === 'link') answers.push(home.shouldStart(click(product)));
+        else home.message('Product:P1');
+      });
+    }
+    await settle(20, 3);
+    expect(answers).toEqual([false]);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:P1']);
+    expect(home.loads).toEqual([home.loads[0]]);
+    const productLoads = memoryWebView.instances
+      .flatMap((view) => view.loads)
+      .filter((url) => url.includes('Product-Show'));
+    expect(productLoads).toEqual([product]);
+  });
+
+  it('still opens other storefront links in place', async () => {
+    const { home } = await mountApp();
+    expect(home.shouldStart(click(`${STOREFRONT}/en-gb/Page-Show?cid=about-us`))).toBe(true);
+    expect(home.shouldStart({ ...click(`${getProductUrl()}P1`), isTopFrame: false })).toBe(true);
+    expect(homeStack()).toEqual(['HOME_INITIAL:']);
   });
 });

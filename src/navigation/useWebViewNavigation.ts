@@ -2,8 +2,11 @@
 // pushed a screen, routing messages are dropped until that screen's first load has ended.
 import { useMemo } from 'react';
 
+import { getProductUrl } from '../sites/urls';
 import { getNewView, setNewView } from '../state/core';
-import type { WebMessage } from '../web/protocol';
+import { parseAddress } from '../web/address';
+import { WebViewEvents, type WebMessage } from '../web/protocol';
+import { getStorefrontOrigin } from '../web/storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from '../web/handlers/types';
 import { useHandlerServices } from '../web/handlers/useHandlerServices';
 import { getScreenParams, getTabName } from './routingMap';
@@ -18,6 +21,39 @@ export const handleScreenNavigation: WebMessageHandler = (message, host, service
   services.dispatch(setNewView(true));
   services.push(destination.screen, destination.params);
 };
+
+/** The product id of a storefront product page address, or undefined for any other address. */
+export function productIdOfAddress(url: string): string | undefined {
+  const address = parseAddress(url);
+  const productPage = parseAddress(getProductUrl());
+  if (!address || !productPage || address.origin !== getStorefrontOrigin()) return undefined;
+  if (address.path !== productPage.path) return undefined;
+  for (const pair of address.query.slice(1).split('&')) {
+    if (!pair.startsWith('pid=')) continue;
+    try {
+      const pid = decodeURIComponent(pair.slice('pid='.length).replace(/\+/g, ' '));
+      return pid === '' ? undefined : pid;
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A page's own navigation to a product page the screen routes natively: the native screen is
+ * pushed (unless a push is already under way, such as the one its "Product" message made) and
+ * the page must not go there in place. Whichever of the link and its message comes first, the
+ * page stays where it is and the product is requested once, by the pushed screen.
+ */
+export function openRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): boolean {
+  const pid = productIdOfAddress(url);
+  if (pid === undefined) return false;
+  const message: WebMessage = { text: `${WebViewEvents.PRODUCT}:${pid}`, type: WebViewEvents.PRODUCT, pid };
+  if (!getScreenParams(message, host.routeName)) return false;
+  void handleScreenNavigation(message, host, services);
+  return true;
+}
 
 export const handleTabNavigation: WebMessageHandler = (message, _host, services) => {
   const tab = getTabName(message);

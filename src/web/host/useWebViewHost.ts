@@ -6,6 +6,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 
 import { isIOS } from '../../config/platformIdentity';
 import { handleAndroidNavigation, handleIOSNavigation } from '../../navigation/navigationFilters';
+import { openRoutedAddress } from '../../navigation/useWebViewNavigation';
 import type {
   PlatformWebViewHandle,
   PlatformWebViewProps,
@@ -14,7 +15,8 @@ import type {
 } from '../../platform/webView';
 import { getAuthStatus } from '../../state/account';
 import { useAppSelector } from '../../state/store';
-import { type HostKind, type WebHostContext, useWebMessageHandlers } from '../handlers';
+import { type HostKind, type WebHostContext, deliverWebMessage } from '../handlers';
+import { useHandlerServices } from '../handlers/useHandlerServices';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import { userAgentWords } from './userAgentWords';
 
@@ -89,27 +91,32 @@ export function useWebViewHost(options: WebViewHostOptions) {
     }),
     [kind, routeName, latest],
   );
-  const deliver = useWebMessageHandlers(host);
+  const services = useHandlerServices();
 
   const onMessage = useCallback(
-    (message: WebViewMessage) => void deliver(message.data, message.sender),
-    [deliver],
+    (message: WebViewMessage) => void deliverWebMessage(message.data, message.sender, host, services),
+    [host, services],
   );
 
-  const onShouldStartLoadWithRequest = useCallback((request: WebViewNavigationRequest) => {
-    // A sub-frame's address never becomes the page's address.
-    const isTopFrame = request.isTopFrame !== false;
-    if (isIOS()) {
-      return handleIOSNavigation(request, currentUrl.current, (url) => {
-        if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewNavigationRequest) => {
+      // A sub-frame's address never becomes the page's address.
+      const isTopFrame = request.isTopFrame !== false;
+      // A page's link to a natively routed page opens that screen; the page stays.
+      if (kind === 'page' && isTopFrame && openRoutedAddress(request.url, host, services)) return false;
+      if (isIOS()) {
+        return handleIOSNavigation(request, currentUrl.current, (url) => {
+          if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
+        });
+      }
+      return handleAndroidNavigation(request, currentUrl.current, (url) => {
+        if (!isTopFrame) return;
+        currentUrl.current = url;
+        setLoadUrl(url); // the host loads it, with its own headers
       });
-    }
-    return handleAndroidNavigation(request, currentUrl.current, (url) => {
-      if (!isTopFrame) return;
-      currentUrl.current = url;
-      setLoadUrl(url); // the host loads it, with its own headers
-    });
-  }, []);
+    },
+    [kind, host, services],
+  );
 
   const onLoadStart = useCallback(() => setLoading(true), []);
   const onLoadEnd = useCallback(() => {
