@@ -14,10 +14,22 @@ import { getBagCount } from '../state/bag';
 import { createAppStore } from '../state/store';
 import { AppInit } from './AppInit';
 
-// The badge's pulse starts with withSequence: counted to see how often it starts.
+// The badge's pulse starts with withSequence: counted to see how often it starts. Shared and
+// derived values keep their identity across draws, as the library's own do (its test stand-in
+// makes new ones on every draw).
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated/mock');
-  return { ...actual, withSequence: jest.fn(actual.withSequence) };
+  const { useState } = jest.requireActual('react');
+  return {
+    ...actual,
+    withSequence: jest.fn(actual.withSequence),
+    useSharedValue: (init: unknown) => useState(() => actual.useSharedValue(init))[0],
+    useDerivedValue: (processor: () => unknown) => {
+      const [derived] = useState(() => ({ value: undefined as unknown, get: () => derived.value }));
+      derived.value = processor();
+      return derived;
+    },
+  };
 });
 const pulses = () =>
   (jest.requireMock('react-native-reanimated').withSequence as jest.Mock).mock.calls.length;
@@ -150,5 +162,50 @@ describe('a product link on Home', () => {
     expect(home.shouldStart(click(`${STOREFRONT}/en-gb/Page-Show?cid=about-us`))).toBe(true);
     expect(home.shouldStart({ ...click(`${getProductUrl()}P1`), isTopFrame: false })).toBe(true);
     expect(homeStack()).toEqual(['HOME_INITIAL:']);
+  });
+});
+
+describe('a push', () => {
+  // What the screens left behind and the bar draw; none of it may draw again for a push.
+  const LEFT_ALONE = [
+    'TabItem',
+    'StackHeader',
+    'CustomHeader',
+    'WelcomeMessage',
+    'OfferBumper',
+    'OfferBumperSticky',
+    'Notifications',
+    'WebView',
+  ];
+  const redrawn = (commits: Rendered[][]) =>
+    commits
+      .flat()
+      .filter((r) => !r.mounted && LEFT_ALONE.includes(r.name))
+      .map((r) => r.name);
+  const mounted = (commits: Rendered[][]) =>
+    commits
+      .flat()
+      .filter((r) => r.mounted)
+      .map((r) => r.name);
+
+  it('draws the new screen only: Home to a product, then a product to another', async () => {
+    const { home } = await mountApp();
+    const toProduct = await recordRenders(async () => {
+      act(() => home.message('Product:1'));
+      await settle(20, 3);
+    });
+    expect(redrawn(toProduct)).toEqual([]);
+    expect(mounted(toProduct)).toEqual(expect.arrayContaining(['PdpScreen', 'StackHeader', 'WebView']));
+
+    const product = memoryWebView.current('page-web-view');
+    // Its first message takes the loading spinner away: the page's own redraw, before the push.
+    await act(async () => product.load());
+    await act(async () => product.message('CartCount:1'));
+    const toNext = await recordRenders(async () => {
+      act(() => product.message('Product:2'));
+      await settle(20, 3);
+    });
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:2']);
+    expect(redrawn(toNext)).toEqual([]);
   });
 });

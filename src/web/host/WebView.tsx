@@ -1,6 +1,6 @@
 // The page host: a storefront page filling a screen, with every message handler, the
 // navigation filter, the chat keyboard rule and the refresh after inactivity.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -40,7 +40,8 @@ export interface WebViewProps extends PassedThrough {
   onSuccess?: () => void;
 }
 
-export function WebView({
+/** Drawn again only when its own inputs change: a screen's redraw leaves its page alone. */
+export const WebView = memo(function WebView({
   uri,
   refreshAfterInactive = false,
   onLoadEndScript,
@@ -95,6 +96,6 @@ export function WebView({
       />
     </HostFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
