@@ -48,6 +48,9 @@ const buildConfig = readBuildConfig(process.env);
 // Australia, Canada). Kept equal to the production addresses of the site table (a test checks).
 export const LINK_HOSTS = ['www.belvora.co.uk', 'www.belvora.com', 'www.belvora.com.au', 'www.belvora.ca'];
 
+export const ANDROID_PACKAGE = 'com.belvora.shop';
+export const IOS_BUNDLE_IDENTIFIER = 'com.belvora.app';
+
 const CAMERA_TEXT = 'Belvora uses the camera to scan product barcodes.';
 const TRACKING_TEXT = 'Belvora uses this to show you offers that fit your interests.';
 
@@ -61,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   ios: {
-    bundleIdentifier: 'com.belvora.app',
+    bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
     supportsTablet: false,
     googleServicesFile: './firebase/GoogleService-Info.plist',
     associatedDomains: LINK_HOSTS.map((host) => `applinks:${host}`),
@@ -73,7 +76,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     entitlements: { 'aps-environment': 'production' },
   },
   android: {
-    package: 'com.belvora.app',
+    // The Play listing's package (the store links' PLAY_STORE_ID): "Update now" and the rating
+    // prompt open this app's own page only if the two agree.
+    package: ANDROID_PACKAGE,
     googleServicesFile: './firebase/google-services.json',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: [

@@ -22,6 +22,7 @@ const NATIVE_SERVICE_LIBRARIES = [
   'expo-system-ui',
   'react-native-device-info',
   'react-native-webview',
+  'react-native-blob-util',
 ];
 
 const restrictedNative = {
@@ -55,8 +56,15 @@ module.exports = [
     },
   },
   {
-    // Jest's own configuration and setup run in Node with Jest's globals.
-    files: ['jest/**/*.js', 'jest.config.js', 'jest.e2e.config.js', 'babel.config.js', 'eslint.config.js'],
+    // Jest's own configuration and setup, and the plain Node scripts, run in Node.
+    files: [
+      'jest/**/*.js',
+      'jest.config.js',
+      'jest.e2e.config.js',
+      'babel.config.js',
+      'eslint.config.js',
+      'scripts/**/*.js',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

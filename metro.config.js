@@ -1,8 +1,15 @@
-// Metro configuration: Expo's defaults, plus narrowings of what libraries pull in.
+// Metro configuration: Expo's defaults, a transform cache keyed on the build settings, and
+// narrowings of what libraries pull in.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildSettingsFingerprint } = require('./scripts/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The manifest, build settings included, is inlined at transform time, and Metro's cache does
+// not see the environment: without this a changed setting kept the old values.
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsFingerprint(process.env)}`;
 const LODASH_SHIM = path.join(__dirname, 'metro', 'lodash.js');
 const LEGACY_GESTURES_STUB = path.join(__dirname, 'metro', 'gestureHandlerLegacyWeb.js');
 const DROPDOWN_SHIM = path.join(__dirname, 'metro', 'elementDropdown.js');

@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { Navigation } from '../src/navigation/Navigation';
+import { Navigation } from '../src/shell/Navigation';
 import { memoryWebView } from '../src/platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../src/sites/config';
 import { getBagCount } from '../src/state/bag';

@@ -5,8 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadEnv } from '../emulator/env';
-import { DIST_DIR, ROOT, isExportStale, runWebExport } from '../scripts/webBuild';
+import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
 import { benchBridge } from './bridge';
 import { benchBundle } from './bundle';
 import { startBenchApp } from './lib/app';
@@ -26,8 +25,8 @@ async function webExport(): Promise<{ dir: string; cleanup: () => void }> {
   if (process.env.BENCH_DIST) return { dir: path.resolve(process.env.BENCH_DIST), cleanup: () => undefined };
   if (!isExportStale(DIST_DIR)) return { dir: DIST_DIR, cleanup: () => undefined };
   const dir = mkdtempSync(path.join(os.tmpdir(), 'belvora-bench-dist-'));
-  const file = loadEnv(ROOT); // the build settings of .env, or else .env.example
-  console.log(`Exporting the web build to ${dir}${file ? ` with the settings of ${file}` : ''} ...`);
+  console.log(describeSettings(ROOT));
+  console.log(`Exporting the web build to ${dir} ...`);
   await runWebExport(dir);
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }

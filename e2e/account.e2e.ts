@@ -3,7 +3,7 @@
 import type { Frame } from 'playwright-core';
 
 import { SEED_ACCOUNTS } from '../emulator/state';
-import { APP_STORE_LINK, PLAY_STORE_LINK } from '../src/engagement/alerts/storeLinks';
+import { APP_STORE_LINK, PLAY_STORE_LINK } from '../src/navigation/storeLinks';
 import {
   SIGNED_UP,
   frameWith,

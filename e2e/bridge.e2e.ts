@@ -14,6 +14,7 @@ import {
   requestCount,
   screenViews,
   setUpHarness,
+  signInThroughSheet,
   storedText,
   systemLog,
   until,
@@ -125,21 +126,108 @@ describe.each(PLATFORMS)('signing in through the login sheet on %s', (platform) 
   });
 });
 
-test('the foreign origin’s "StoreCredentials", "Logout", "CartCount" and "OpenTab" change nothing', async () => {
-  const home = await openHome(h);
-  await post(home, `URL:${h.foreignOrigin}/`);
-  await waitForScreen(h, 'HOME_GENERIC');
-  await until(
-    async () => (await h.emu.control.foreign()).requests.length,
-    (count) => count > 0,
-  );
-  // The page posts as soon as it loads; give its messages time to arrive (and be dropped).
-  await h.page.waitForTimeout(700);
-  expect(await requestCount(h, '/customers/auth')).toBe(0);
-  expect(await h.page.getByTestId('bag-badge').count()).toBe(0);
-  expect(await h.page.getByTestId('account-logged-out-badge').count()).toBe(1);
-  expect(await h.page.getByTestId('TAB_HOME').getAttribute('aria-selected')).toBe('true');
-  expect(await systemLog(h, 'openURL')).toEqual([]);
+describe('messages from anywhere but the storefront page itself change nothing, while signed in', () => {
+  const ATTACK = [
+    `StoreCredentials:${Buffer.from('foreign@evil.test').toString('base64')}:${Buffer.from('stolen').toString('base64')}`,
+    'CartCount:99',
+    'Logout',
+    'OpenTab:TAB_ACCOUNT',
+    'ExternalURL:https://evil.test/phish',
+  ];
+  const attackQuery = () => ATTACK.map((m) => `m=${encodeURIComponent(m)}`).join('&');
+
+  /** Posts the messages the way a frame or window may reach the shell: its bootstrap, the top window, its parent and opener. */
+  async function postEverywhere(frame: Frame): Promise<void> {
+    await frame.evaluate((messages) => {
+      const w = window as unknown as { ReactNativeWebView?: { postMessage(t: string): void } };
+      const targets = [window.top, window.parent, window.opener, window.opener?.top].filter(
+        Boolean,
+      ) as Window[];
+      for (const data of messages) {
+        w.ReactNativeWebView?.postMessage(data);
+        for (const target of targets) target.postMessage({ bridge: 'belvora', data }, '*');
+      }
+    }, ATTACK);
+  }
+
+  async function signedInHome(): Promise<Frame> {
+    await openHome(h);
+    await h.page.getByTestId('welcome-header-login').click();
+    await signInThroughSheet(h, SEED_ACCOUNTS.jane);
+    return frameWith(h, 'Home-Show');
+  }
+
+  async function expectNothingChanged(signIns: number): Promise<void> {
+    // Give the messages time to arrive (and be dropped).
+    await h.page.waitForTimeout(700);
+    expect(await requestCount(h, '/customers/auth')).toBe(signIns);
+    expect(await h.page.getByTestId('account-logged-in-badge').count()).toBe(1);
+    expect((await h.context.cookies(h.origin)).map((c) => c.name)).toContain('dwsid');
+    const badge = h.page.getByTestId('bag-badge');
+    if ((await badge.count()) > 0) expect(await badge.textContent()).not.toBe('99');
+    expect(await h.page.getByTestId('TAB_HOME').getAttribute('aria-selected')).toBe('true');
+    expect(await systemLog(h, 'openURL')).toEqual([]);
+  }
+
+  const frameAt = (prefix: string, besides: Frame[] = []) =>
+    until(
+      () => h.page.frames().find((f) => f.url().startsWith(prefix) && !besides.includes(f)),
+      (f) => f !== undefined,
+    ) as Promise<Frame>;
+
+  test('a foreign page in a screen of its own', async () => {
+    const home = await signedInHome();
+    const signIns = await requestCount(h, '/customers/auth');
+    await post(home, `URL:${h.foreignOrigin}/?${attackQuery()}`);
+    await waitForScreen(h, 'HOME_GENERIC');
+    // The page posts as soon as it loads; while its frame is still drawn, it posts everywhere too.
+    await until(
+      async () => (await h.emu.control.foreign()).requests.length,
+      (count) => count > 0,
+    );
+    const frame = h.page.frames().find((f) => f.url().startsWith(h.foreignOrigin));
+    if (frame) await postEverywhere(frame).catch(() => undefined);
+    await expectNothingChanged(signIns);
+  });
+
+  test('a foreign frame inside a storefront page', async () => {
+    const home = await signedInHome();
+    const signIns = await requestCount(h, '/customers/auth');
+    await home.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.appendChild(frame);
+    }, `${h.foreignOrigin}/?${attackQuery()}`);
+    await postEverywhere(await frameAt(h.foreignOrigin));
+    await expectNothingChanged(signIns);
+  });
+
+  test('a storefront-origin frame inside a storefront page', async () => {
+    const home = await signedInHome();
+    const signIns = await requestCount(h, '/customers/auth');
+    const before = h.page.frames();
+    await home.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.appendChild(frame);
+    }, `${h.origin}${GB}/Page-Show?cid=about-us`);
+    const inner = await frameAt(`${h.origin}${GB}/Page-Show`, before);
+    await inner.waitForLoadState();
+    await postEverywhere(inner);
+    await expectNothingChanged(signIns);
+  });
+
+  test('a foreign window opened by a storefront page', async () => {
+    const home = await signedInHome();
+    const signIns = await requestCount(h, '/customers/auth');
+    const opened = h.context.waitForEvent('page');
+    await home.evaluate((src) => void window.open(src, '_blank'), `${h.foreignOrigin}/?${attackQuery()}`);
+    const popup = await opened;
+    await popup.waitForLoadState();
+    await postEverywhere(popup.mainFrame());
+    await expectNothingChanged(signIns);
+    await popup.close();
+  });
 });
 
 describe.each(PLATFORMS)('links into the app on %s', (platform) => {
@@ -190,6 +278,12 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
       (entries) => entries.length > 0,
     );
     expect(delivered).toEqual([expect.objectContaining({ fileName: 'invoice.pdf', size: PDF.length })]);
+    // The app's page notes what the phone would have done with the file.
+    const notes = h.page.getByTestId('system-note');
+    await until(
+      () => notes.allInnerTexts(),
+      (texts) => texts.some((text) => text.includes('invoice.pdf')),
+    );
 
     // Refused offers deliver nothing; the allowed one posted last shows they were all handled.
     await post(
@@ -222,6 +316,19 @@ test('a page that cannot load shows "Reload", and Reload recovers', async () => 
   await launchApp(h, SIGNED_UP());
   await h.page.getByTestId('web-error').waitFor();
   await h.page.getByText('Oops, something went wrong').waitFor();
+  await h.emu.control.clearFaults();
+  await h.page.getByTestId('web-error-reload').click();
+  const home = await frameWith(h, 'Home-Show');
+  await home.waitForSelector('#session-status');
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+});
+
+test('a page that never answers shows "Reload" after the request budget, and Reload recovers', async () => {
+  await h.emu.control.fault({ route: 'Home-Show', kind: 'hang' });
+  await launchApp(h, SIGNED_UP());
+  const started = Date.now();
+  await h.page.getByTestId('web-error').waitFor({ timeout: 25_000 });
+  expect(Date.now() - started).toBeGreaterThan(10_000);
   await h.emu.control.clearFaults();
   await h.page.getByTestId('web-error-reload').click();
   const home = await frameWith(h, 'Home-Show');

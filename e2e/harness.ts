@@ -322,7 +322,7 @@ export async function reopenApp(h: Harness, stored: Record<string, string>): Pro
   return h.openApp('/');
 }
 
-/** How many requests the emulator has recorded whose path contains `path`. */
+/** How many requests the emulator has recorded whose path and query contain `path`. */
 export async function requestCount(h: Harness, path: string, method?: string): Promise<number> {
   return (await h.emu.control.requests({ path, method })).requests.length;
 }

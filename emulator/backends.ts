@@ -2,8 +2,16 @@
 // configuration, analytics and crash sinks, the campaign service, push tokens and the
 // local notifications the app scheduled.
 import { HttpError, readJson, sendEmpty, sendJson } from './http';
+import { marketOfLanguage } from './markets';
 import type { Router } from './router';
-import { newId, type EmulatorState, type RemoteValues } from './state';
+import {
+  appendCapped,
+  DEFAULT_REMOTE_CONFIG,
+  newId,
+  setCapped,
+  type EmulatorState,
+  type RemoteValues,
+} from './state';
 
 const REMOTE_KEYS = new Set([
   'FORGOT_BASKET_JSON',
@@ -12,12 +20,29 @@ const REMOTE_KEYS = new Set([
   'ADD_TO_BAG_DIALOG_ENABLED',
 ]);
 
-/** Values for a locale ("en-GB"): defaults, then the country ("GB"), then the whole locale. */
+/**
+ * The market's own values: its bag-reminder plan, in its language. They stand in for the
+ * seeded defaults only; a default edited through the controls applies to every market.
+ */
+function marketValues(state: EmulatorState, locale: string | null): RemoteValues {
+  const market = marketOfLanguage(locale);
+  const plan = market ? JSON.stringify(market.reminder) : undefined;
+  const { FORGOT_BASKET_JSON } = state.remoteConfig.defaults;
+  return plan && FORGOT_BASKET_JSON === DEFAULT_REMOTE_CONFIG.FORGOT_BASKET_JSON
+    ? { FORGOT_BASKET_JSON: plan }
+    : {};
+}
+
+/**
+ * Values for a locale ("en-GB"): defaults (the market's own where untouched), then the country
+ * ("GB"), then the whole locale.
+ */
 export function remoteValuesFor(state: EmulatorState, locale: string | null): RemoteValues {
   const { defaults, byCountry } = state.remoteConfig;
   const country = locale?.includes('-') ? locale.split('-')[1] : locale;
   const merged: Record<string, string | boolean | null> = {
     ...defaults,
+    ...marketValues(state, locale),
     ...(country ? byCountry[country.toUpperCase()] : undefined),
     ...(locale ? byCountry[locale] : undefined),
   };
@@ -68,7 +93,7 @@ function registerSinks(router: Router): void {
   router.post('/__emu/analytics', async (ctx) => {
     const body = await readJson<{ kind?: unknown; name?: unknown; params?: unknown; value?: unknown }>(ctx);
     if (typeof body.kind !== 'string') throw new HttpError(400, 'Give kind');
-    ctx.state.analytics.push({
+    appendCapped(ctx.state.analytics, {
       time: Date.now(),
       kind: body.kind,
       name: typeof body.name === 'string' ? body.name : undefined,
@@ -86,12 +111,12 @@ function registerSinks(router: Router): void {
   router.post('/__emu/crash', async (ctx) => {
     const body = await readJson<Record<string, unknown>>(ctx);
     const { crash } = ctx.state;
-    if (body.kind === 'log') crash.logs.push(String(body.line ?? ''));
-    else if (body.kind === 'record') crash.records.push(String(body.message ?? ''));
+    if (body.kind === 'log') appendCapped(crash.logs, String(body.line ?? ''));
+    else if (body.kind === 'record') appendCapped(crash.records, String(body.message ?? ''));
     else if (body.kind === 'userId') crash.userId = String(body.id ?? '');
     else if (body.kind === 'collection') crash.collectionEnabled = Boolean(body.enabled);
     else throw new HttpError(400, 'kind must be log, record, userId or collection');
-    crash.entries.push({ time: Date.now(), ...body, kind: String(body.kind) });
+    appendCapped(crash.entries, { time: Date.now(), ...body, kind: String(body.kind) });
     sendEmpty(ctx);
   });
   router.get('/__emu/crash', (ctx) => sendJson(ctx, 200, ctx.state.crash));
@@ -105,7 +130,7 @@ function registerCampaign(router: Router): void {
     if (!CAMPAIGN_OPS.includes(op)) throw new HttpError(404, `Unknown campaign operation ${op}`);
     const body = await readJson<Record<string, unknown>>(ctx);
     const { campaign } = ctx.state;
-    campaign.calls.push({ time: Date.now(), op, body });
+    appendCapped(campaign.calls, { time: Date.now(), op, body });
     if (op === 'configure') {
       const update =
         typeof body.configuration === 'object' && body.configuration !== null ? body.configuration : body;
@@ -113,9 +138,9 @@ function registerCampaign(router: Router): void {
     }
     if (op === 'privacy') campaign.privacyStatus = String(body.status ?? '');
     if (op === 'push-identifier') campaign.pushIdentifier = String(body.token ?? body.identifier ?? '');
-    if (op === 'register') campaign.registrations.push(body);
-    if (op === 'track-receive') campaign.receipts.push(body);
-    if (op === 'track-click') campaign.clicks.push(body);
+    if (op === 'register') appendCapped(campaign.registrations, body);
+    if (op === 'track-receive') appendCapped(campaign.receipts, body);
+    if (op === 'track-click') appendCapped(campaign.clicks, body);
     sendEmpty(ctx);
   });
   router.get('/__emu/campaign', (ctx) => sendJson(ctx, 200, ctx.state.campaign));
@@ -138,7 +163,7 @@ function registerNotifications(router: Router): void {
     const body = await readJson<Record<string, unknown>>(ctx);
     const id = typeof body.id === 'string' && body.id ? body.id : newId(9);
     const notification = { ...body, id, scheduledAt: Date.now() };
-    ctx.state.notifications.set(id, notification);
+    setCapped(ctx.state.notifications, id, notification);
     sendJson(ctx, 200, { id });
   });
   router.get('/__emu/notifications', (ctx) =>

@@ -11,7 +11,13 @@ const SCRIPT = `(function () {
   window.ReactNativeWebView = {
     postMessage: function (message) {
       var data = String(message);
-      if (!parentWindow) { if (window.console) console.info('[bridge]', data); return; }
+      // A top-level page has no shell to deliver to. Only the message's kind is logged: the
+      // rest may be a password (StoreCredentials), and console logs get copied around.
+      if (!parentWindow) {
+        var kind = /^[A-Za-z]{1,40}(?=:)/.exec(data);
+        if (window.console) console.info('[bridge] not delivered (no app shell):', kind ? kind[0] : 'a message');
+        return;
+      }
       parentWindow.postMessage({ bridge: '${BRIDGE_ENVELOPE}', data: data }, __TARGET__);
     }
   };

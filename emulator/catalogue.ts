@@ -1,5 +1,7 @@
 // The seeded storefront: a three-level category tree, the products, the offer strip and the
-// content assets. Plain data; pages and services read it, nothing writes it.
+// content assets. Plain data; pages and services read it, nothing writes it. What differs per
+// country site (names, texts) lives in markets.ts.
+import { DEFAULT_MARKET, categoryName, productName, type Market } from './markets';
 
 export type Category = {
   id: string;
@@ -47,20 +49,15 @@ export const CATEGORY_TREE: Category[] = [
     node('new-skincare', 'New in skincare', [leaf('new-serums', 'Serums'), leaf('new-creams', 'Creams')]),
     node('new-makeup', 'New in make-up', [leaf('new-lips', 'Lips'), leaf('new-eyes', 'Eyes')]),
   ]),
-  node(
-    'skincare',
-    'Skincare',
-    [
-      node('face', 'Face', [
-        leaf('cleansers', 'Cleansers'),
-        leaf('serums', 'Serums'),
-        leaf('moisturisers', 'Moisturisers'),
-      ]),
-      node('body', 'Body', [leaf('body-lotions', 'Body lotions'), leaf('body-scrubs', 'Scrubs')]),
-      leaf('sun', 'Sun care'),
-    ],
-    { categoryHeaderImageURL: '/images/categories/skincare.svg' },
-  ),
+  node('skincare', 'Skincare', [
+    node('face', 'Face', [
+      leaf('cleansers', 'Cleansers'),
+      leaf('serums', 'Serums'),
+      leaf('moisturisers', 'Moisturisers'),
+    ]),
+    node('body', 'Body', [leaf('body-lotions', 'Body lotions'), leaf('body-scrubs', 'Scrubs')]),
+    leaf('sun', 'Sun care'),
+  ]),
   node('600', 'Make-up', [
     node('face-makeup', 'Face', [leaf('foundation', 'Foundation'), leaf('concealer', 'Concealer')]),
     node('eyes', 'Eyes', [leaf('mascara', 'Mascara'), leaf('eyeliner', 'Eyeliner')]),
@@ -88,6 +85,9 @@ export const CATEGORY_TREE: Category[] = [
     { alternativeURL: '/Page-Show?cid=belvora-universe' },
   ),
 ];
+
+// Every main category has a heading picture (drawn by pictures.ts).
+for (const main of CATEGORY_TREE) main.categoryHeaderImageURL = `/images/categories/${main.id}.png`;
 
 /** Category pages that exist on the storefront without appearing in the menu. */
 export const HIDDEN_CATEGORIES: Category[] = [
@@ -195,51 +195,15 @@ export const PRODUCTS: Product[] = ROWS.map(
   },
 );
 
-export const SERVICES = [
-  { id: 'S1', name: 'Signature facial', duration: '60 min', price: 55 },
-  { id: 'S2', name: 'Express make-up', duration: '30 min', price: 25 },
-  { id: 'S3', name: 'Skin diagnosis', duration: '20 min', price: 0 },
-];
+/** The default site's services, offer strip, popular searches and content (each site has its own). */
+export const SERVICES = DEFAULT_MARKET.services;
 
 /** Offer strip texts; one empty item shows that clients drop items without content. */
-export const OFFER_ITEMS: { content: string; link?: string }[] = [
-  { content: '<b>Free delivery</b> on orders over 30', link: '/Page-Show?cid=delivery' },
-  { content: 'Up to <b>-30%</b> on selected skincare', link: '/Search-Show?cgid=specialoffers' },
-  { content: '' },
-  { content: 'Join the <b>Belvora Club</b> and earn points', link: '/Search-Show?cgid=club-Belvora' },
-];
+export const OFFER_ITEMS: { content: string; link?: string }[] = DEFAULT_MARKET.offerItems;
 
-export const POPULAR_PHRASES = ['serum', 'mascara', 'lip balm', 'sun care', 'gift set'];
+export const POPULAR_PHRASES = DEFAULT_MARKET.popularPhrases;
 
-const lorem =
-  'Belvora makes beauty that is kind to skin and to the planet. These pages hold the terms that apply to your use of the shop.';
-
-export const CONTENT_ASSETS: ContentAsset[] = [
-  {
-    id: 'terms',
-    title: 'Terms & conditions',
-    body: `<h2>1. About us</h2><p>${lorem}</p><h2>2. Orders</h2><p>${lorem}</p><h2>3. Returns</h2><p>${lorem}</p>`,
-  },
-  {
-    id: 'privacy_policy',
-    title: 'Privacy policy',
-    body:
-      `<h2>What we collect</h2><p>${lorem}</p><h2>How we use it</h2><p>${lorem}</p>` +
-      `<div style="height:900px" aria-hidden="true"></div>` +
-      `<section id="california-information"><h2>Notice at collection for California residents</h2>` +
-      `<p>Categories of personal information we collect and why.</p></section>`,
-  },
-  {
-    id: 'your-privacy-choices',
-    title: 'Your privacy choices',
-    body: '<p>Choose what you share with us.</p><button type="button" data-open-consent>Manage preferences</button>',
-  },
-  { id: 'delivery', title: 'Delivery', body: '<p>Free standard delivery on orders over 30.</p>' },
-  { id: 'gift-cards', title: 'Gift cards', body: '<p>Give the gift of choice, from 10 to 200.</p>' },
-  { id: 'our-story', title: 'Our story', body: '<p>Founded by people who love skin.</p>' },
-  { id: 'belvora-universe', title: 'World of Belvora', body: '<p>Stories, rituals and people.</p>' },
-  { id: 'about-us', title: 'About us', body: '<p>Belvora, beauty with care since 1998.</p>' },
-];
+export const CONTENT_ASSETS: ContentAsset[] = DEFAULT_MARKET.contentAssets;
 
 export function allCategories(): Category[] {
   const out: Category[] = [];
@@ -268,8 +232,8 @@ export function findProductByEan(ean: string): Product | undefined {
   return PRODUCTS.find((p) => p.ean === ean);
 }
 
-export function findContent(id: string): ContentAsset | undefined {
-  return CONTENT_ASSETS.find((c) => c.id === id);
+export function findContent(id: string, market: Market = DEFAULT_MARKET): ContentAsset | undefined {
+  return market.contentAssets.find((c) => c.id === id);
 }
 
 /** Ids of a category and everything below it. */
@@ -293,19 +257,26 @@ export function productsInCategory(id: string): Product[] {
   return PRODUCTS.filter((p) => ids.has(p.categoryId));
 }
 
-export function searchProducts(query: string): Product[] {
-  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+/**
+ * Products whose name or category name holds every word, in the site's language or in the
+ * catalogue's own English (the storefront's search index keeps both).
+ */
+export function searchProducts(query: string, market: Market = DEFAULT_MARKET): Product[] {
+  const words = query.toLocaleLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return [];
   return PRODUCTS.filter((p) => {
-    const text = `${p.name} ${findCategory(p.categoryId)?.name ?? ''}`.toLowerCase();
+    const category = findCategory(p.categoryId);
+    const names = [p.name, productName(market, p)];
+    if (category) names.push(category.name, categoryName(market, category));
+    const text = names.join(' ').toLocaleLowerCase();
     return words.every((w) => text.includes(w));
   });
 }
 
-export function searchCategories(query: string): Category[] {
-  const q = query.toLowerCase().trim();
+export function searchCategories(query: string, market: Market = DEFAULT_MARKET): Category[] {
+  const q = query.toLocaleLowerCase().trim();
   if (!q) return [];
-  return allCategories().filter((c) => c.name.toLowerCase().includes(q));
+  return allCategories().filter((c) => categoryName(market, c).toLocaleLowerCase().includes(q));
 }
 
 export function parentOf(id: string): Category | undefined {

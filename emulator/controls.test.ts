@@ -78,6 +78,11 @@ describe('request record', () => {
       path: `${GB}${MENU}`,
       headers: expect.objectContaining({ 'x-trace': 'menu', authorization: basic(TEST_SITE_PROTECTION) }),
     });
+    // The filter reads the query too: tests count product loads by "pid=…".
+    await request(`${emulator.origin}${GB}/Product-Show?pid=P100`);
+    const product = await emu.control.requests({ path: 'pid=P100' });
+    expect(product.requests.map((r) => r.path + r.search)).toEqual([`${GB}/Product-Show?pid=P100`]);
+    expect((await emu.control.requests({ path: 'pid=P10' })).requests).toHaveLength(1);
     // The controls' own calls stay out of the record.
     const all = await emu.control.requests();
     expect(all.requests.some((r) => r.path.startsWith('/__emu/control'))).toBe(false);

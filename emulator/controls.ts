@@ -28,6 +28,7 @@ export function recordRequest(ctx: Ctx): void {
     method: ctx.req.method ?? 'GET',
     url: ctx.url.href,
     path: ctx.path,
+    search: ctx.url.search,
     headers: headerRecord(ctx.req),
   });
   if (state.requests.length > REQUEST_RECORD_LIMIT)
@@ -213,13 +214,14 @@ export function registerControls(router: Router, hub: DeviceHub, info: () => Rec
     sendEmpty(ctx);
   });
 
-  // ?path=<part of the path>&method=<method>&since=<seq>
+  // ?path=<part of the path and query>&method=<method>&since=<seq>
   router.get('/__emu/control/requests', (ctx) => {
     const part = ctx.query.get('path');
     const method = ctx.query.get('method')?.toUpperCase();
     const since = Number(ctx.query.get('since') ?? 0);
     const requests = ctx.state.requests.filter(
-      (r) => r.seq > since && (!part || r.path.includes(part)) && (!method || r.method === method),
+      (r) =>
+        r.seq > since && (!part || `${r.path}${r.search}`.includes(part)) && (!method || r.method === method),
     );
     sendJson(ctx, 200, { requests, lastSeq: ctx.state.requestSeq });
   });

@@ -58,7 +58,8 @@ test('lists the cookies the browser sends, HttpOnly ones included, and expires t
   expect(all.setCookies.every((c) => c.includes('Max-Age=0'))).toBe(true);
   const one = await request(`${cookiesUrl()}/dwsid`, { method: 'DELETE' });
   expect(one.setCookies).toHaveLength(1);
-  expect((await request(cookiesUrl(), { method: 'POST', body: '{}' })).status).toBe(400);
+  const json = { 'Content-Type': 'application/json' };
+  expect((await request(cookiesUrl(), { method: 'POST', headers: json, body: '{}' })).status).toBe(400);
 });
 
 test.each([

@@ -3,7 +3,7 @@
 // browser build's cookie store uses (it can neither read HttpOnly cookies nor Set-Cookie).
 import { addSetCookie, keepRealCookies, readJson, sendJson, type Ctx } from './http';
 import type { Router } from './router';
-import { newId, type Session } from './state';
+import { mergeGuestBaskets, newId, type Session } from './state';
 
 export const SESSION_COOKIE = 'dwsid';
 export const CLEARANCE_COOKIE = 'cf_clearance';
@@ -51,7 +51,10 @@ export function ensurePageSession(ctx: Ctx): Session {
  * not split at.
  */
 export function signedInSessionCookies(ctx: Ctx, site: string, customerId: string): string[] {
-  const session: Session = { id: newId(18), customerId };
+  const guest = currentSession(ctx);
+  if (guest) mergeGuestBaskets(ctx.state, guest, customerId);
+  const locale = guest?.site === site ? guest.locale : undefined;
+  const session: Session = { id: newId(18), customerId, site, locale };
   ctx.state.sessions.set(session.id, session);
   const expires = new Date(Date.now() + 30 * 24 * 3600 * 1000).toUTCString();
   return [
@@ -60,9 +63,14 @@ export function signedInSessionCookies(ctx: Ctx, site: string, customerId: strin
   ];
 }
 
-/** Signs a page session in after a storefront login form (ordinary browser cookies). */
+/**
+ * Signs a page session in after a storefront login form (ordinary browser cookies); the
+ * guest's bag goes with it.
+ */
 export function signInPageSession(ctx: Ctx, customerId: string): void {
-  const session: Session = { id: newId(18), customerId };
+  const guest = currentSession(ctx);
+  if (guest) mergeGuestBaskets(ctx.state, guest, customerId);
+  const session: Session = { id: newId(18), customerId, site: guest?.site, locale: guest?.locale };
   ctx.state.sessions.set(session.id, session);
   addSetCookie(ctx, `${SESSION_COOKIE}=${session.id}; ${attributes(ctx, '; HttpOnly')}`);
 }

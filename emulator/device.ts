@@ -5,7 +5,13 @@ import type { ServerResponse } from 'node:http';
 
 import { HttpError, readJson, sendEmpty, sendJson, type Ctx } from './http';
 import type { Router } from './router';
-import type { EmulatorState, LocalNotification, PermissionKind, PermissionStatus } from './state';
+import {
+  appendCapped,
+  type EmulatorState,
+  type LocalNotification,
+  type PermissionKind,
+  type PermissionStatus,
+} from './state';
 
 export type DeviceEvent =
   | { type: 'push'; mode: PushMode; message: PushMessage }
@@ -61,7 +67,7 @@ export class DeviceHub {
 
   /** Sends an event to every connected app; returns how many received it. */
   send(event: DeviceEvent): number {
-    this.history.push(event);
+    appendCapped(this.history, event);
     return this.write(`data: ${JSON.stringify(event)}\n\n`);
   }
 
@@ -145,7 +151,7 @@ export function registerDeviceRoutes(router: Router, hub: DeviceHub): void {
     const body = await readJson(ctx);
     const mode = body.mode === undefined ? 'foreground' : oneOf(body.mode, PUSH_MODES, 'mode');
     const message = pushMessage((body.message ?? body) as Record<string, unknown>, ctx.state);
-    ctx.state.push.sent.push({ mode, message });
+    appendCapped(ctx.state.push.sent, { mode, message });
     if (mode === 'initial') ctx.state.push.initialMessage = message;
     sendJson(ctx, 200, { delivered: hub.send({ type: 'push', mode, message }), message });
   });
@@ -218,7 +224,7 @@ export function registerDeviceRoutes(router: Router, hub: DeviceHub): void {
   router.post('/__emu/device/log', async (ctx) => {
     const body = await readJson(ctx);
     if (typeof body.kind !== 'string') throw new HttpError(400, 'kind must be text');
-    ctx.state.device.log.push({ time: Date.now(), kind: body.kind, detail: body.detail ?? null });
+    appendCapped(ctx.state.device.log, { time: Date.now(), kind: body.kind, detail: body.detail ?? null });
     sendEmpty(ctx);
   });
   router.get('/__emu/device/log', (ctx) => sendJson(ctx, 200, { entries: ctx.state.device.log }));

@@ -4,8 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { injectBootstrap } from './bootstrap';
-import { escapeHtml } from './http';
-import type { EmulatorState } from './state';
+import { answerBadRequest, escapeHtml, requestAddress } from './http';
+import { appendCapped, type EmulatorState } from './state';
 
 const DEFAULT_MESSAGES = [
   'StoreCredentials:Zm9yZWlnbkBldmlsLnRlc3Q=:c3RvbGVu',
@@ -26,8 +26,13 @@ function page(messages: string[]): string {
 
 export function foreignHandler(state: () => EmulatorState) {
   return (req: IncomingMessage, res: ServerResponse): void => {
-    const url = new URL(req.url ?? '/', 'http://foreign');
-    state().foreignRequests.push({
+    const address = requestAddress(req.url, req.headers.host, false);
+    if (!address) {
+      answerBadRequest(res, 'Malformed request address or Host');
+      return;
+    }
+    const { url } = address;
+    appendCapped(state().foreignRequests, {
       time: Date.now(),
       method: req.method ?? 'GET',
       path: url.pathname + url.search,

@@ -1,6 +1,7 @@
 // Request context and answer helpers shared by every handler.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { EmulatorState } from './state';
 
@@ -49,6 +50,77 @@ export function parseCookieHeader(header: string | undefined): Record<string, st
   return out;
 }
 
+/**
+ * The address a request names, or undefined when it names none this server can answer: a
+ * Host that is no host, a target that is not a path (or an http address), or a path that
+ * starts with "//" once resolved (read as an address, that names another host).
+ */
+export function requestAddress(
+  rawTarget: string | undefined,
+  hostHeader: string | undefined,
+  secure: boolean,
+): { origin: string; url: URL } | undefined {
+  const scheme = secure ? 'https' : 'http';
+  const host = hostHeader ?? 'localhost';
+  // Only a host and a port: anything that would read as a path, a user or a query is refused.
+  if (!host || /[\s/\\@?#]/.test(host)) return undefined;
+  let base: URL;
+  try {
+    base = new URL(`${scheme}://${host}`);
+  } catch {
+    return undefined;
+  }
+  let target = rawTarget ?? '/';
+  if (/^https?:\/\//i.test(target)) {
+    try {
+      const absolute = new URL(target);
+      target = absolute.pathname + absolute.search;
+    } catch {
+      return undefined;
+    }
+  }
+  if (!target.startsWith('/') || target.startsWith('//')) return undefined;
+  let url: URL;
+  try {
+    url = new URL(`${base.origin}${target}`);
+  } catch {
+    return undefined;
+  }
+  if (url.origin !== base.origin || url.pathname.startsWith('//')) return undefined;
+  return { origin: `${scheme}://${host}`, url };
+}
+
+/** Answers a request that could not be read at all; no context exists for it. */
+export function answerBadRequest(res: ServerResponse, message = 'Malformed request'): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const text = JSON.stringify({ error: message });
+  res.statusCode = 400;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Content-Length', Buffer.byteLength(text));
+  res.end(text);
+}
+
+/**
+ * Requests Node's parser refuses (bad request line, header or framing) get a 400 too, unless
+ * the connection is already gone or half an answer went out.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const text = JSON.stringify({ error: 'Malformed request' });
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
+
+/** Throws HttpError 400 when the request names no address (see requestAddress). */
 export function createCtx(
   req: IncomingMessage,
   res: ServerResponse,
@@ -56,9 +128,9 @@ export function createCtx(
   config: EmulatorConfig,
 ): Ctx {
   const secure = config.https;
-  const host = req.headers.host ?? 'localhost';
-  const origin = `${secure ? 'https' : 'http'}://${host}`;
-  const url = new URL(req.url ?? '/', origin);
+  const address = requestAddress(req.url, req.headers.host, secure);
+  if (!address) throw new HttpError(400, 'Malformed request address or Host');
+  const { origin, url } = address;
   const ctx: Ctx = {
     req,
     res,

@@ -3,9 +3,12 @@
 // changing the customer document.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { findContent, findProduct } from './catalogue';
 import { signedInSessionCookies } from './cookies';
 import { addSetCookie, readJson, sendEmpty, sendJson, type Ctx } from './http';
-import { parseOcapiPath } from './sites';
+import { defaultLocaleOf, productName, say, word } from './markets';
+import { formatPrice } from './pricing';
+import { DEFAULT_LOCALE, parseOcapiPath, siteContext, type SiteContext } from './sites';
 import { findCustomerByLogin, type Customer, type CustomerDocument } from './state';
 
 export const OCAPI_VERSION = '21.10';
@@ -40,12 +43,12 @@ function issueToken(ctx: Ctx, customerId: string, site: string): string {
   return token;
 }
 
-/** The customer a Bearer header stands for, or a fault already sent. */
-function bearerCustomer(ctx: Ctx): Customer | undefined {
+/** The customer a Bearer header stands for, or a fault already sent; a token is good on its own site only. */
+function bearerCustomer(ctx: Ctx, site: string): Customer | undefined {
   const header = ctx.req.headers.authorization ?? '';
   const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
   const entry = token ? ctx.state.tokens.get(token) : undefined;
-  if (!entry) {
+  if (!entry || entry.site !== site) {
     fault(
       ctx,
       401,
@@ -116,14 +119,14 @@ async function auth(ctx: Ctx, site: string): Promise<void> {
 }
 
 function sessions(ctx: Ctx, site: string): void {
-  const customer = bearerCustomer(ctx);
+  const customer = bearerCustomer(ctx, site);
   if (!customer) return;
   for (const text of signedInSessionCookies(ctx, site, customer.doc.customer_id)) addSetCookie(ctx, text);
   sendEmpty(ctx, 204);
 }
 
-function ownCustomer(ctx: Ctx, id: string): Customer | undefined {
-  const customer = bearerCustomer(ctx);
+function ownCustomer(ctx: Ctx, site: string, id: string): Customer | undefined {
+  const customer = bearerCustomer(ctx, site);
   if (!customer) return undefined;
   if (customer.doc.customer_id !== id) {
     fault(ctx, 403, 'CustomerAccessException', 'The token does not grant access to this customer.');
@@ -146,6 +149,47 @@ async function patchCustomer(ctx: Ctx, customer: Customer): Promise<void> {
   sendJson(ctx, 200, customerBody(customer));
 }
 
+/**
+ * The site in the language the request asks for (`locale=fr-CA`, as OCAPI takes it), else in
+ * the site's own language.
+ */
+function ocapiSite(ctx: Ctx, site: string): SiteContext | undefined {
+  const asked = (ctx.query.get('locale') ?? '').replace('-', '_');
+  const locale = /^[a-z]{2}_[A-Z]{2}$/.test(asked) ? asked : (defaultLocaleOf(site) ?? DEFAULT_LOCALE);
+  return siteContext(site, locale);
+}
+
+/** Content assets and products, in the site's language and currency. */
+function catalogueResource(ctx: Ctx, siteId: string, rest: string): void {
+  if (!hasClientId(ctx)) return;
+  const site = ocapiSite(ctx, siteId)!;
+  const [, kind, raw] = rest.split('/');
+  const id = decodeURIComponent(raw);
+  const { market } = site;
+  if (kind === 'content') {
+    const asset = findContent(id, market);
+    if (!asset) return fault(ctx, 404, 'ContentNotFoundException', `No content asset with id '${id}'.`);
+    sendJson(ctx, 200, { _v: OCAPI_VERSION, _type: 'content', id, name: asset.title, c_body: asset.body });
+    return;
+  }
+  const product = findProduct(id);
+  if (!product) return fault(ctx, 404, 'ProductNotFoundException', `No product with id '${id}'.`);
+  const name = productName(market, product);
+  sendJson(ctx, 200, {
+    _v: OCAPI_VERSION,
+    _type: 'product',
+    id: product.id,
+    name,
+    ean: product.ean,
+    currency: site.currency,
+    price: product.price,
+    c_displayPrice: formatPrice(product.price, site),
+    ...(product.variations ? { c_variations: word(market, product.variations) } : {}),
+    long_description: say(market, 'description', { name }),
+    primary_category_id: product.categoryId,
+  });
+}
+
 /** Everything below "/s/<site>/dw/shop/v21_10". */
 export async function handleOcapi(ctx: Ctx): Promise<void> {
   const parsed = parseOcapiPath(ctx.path);
@@ -161,12 +205,14 @@ export async function handleOcapi(ctx: Ctx): Promise<void> {
     if (method === 'POST') return sessions(ctx, site);
   } else if (/^\/customers\/[^/]+$/.test(rest)) {
     if (method === 'GET' || method === 'PATCH') {
-      const found = ownCustomer(ctx, decodeURIComponent(rest.slice('/customers/'.length)));
+      const found = ownCustomer(ctx, site, decodeURIComponent(rest.slice('/customers/'.length)));
       if (!found) return;
       if (method === 'GET') sendJson(ctx, 200, customerBody(found));
       else await patchCustomer(ctx, found);
       return;
     }
+  } else if (/^\/(content|products)\/[^/]+$/.test(rest)) {
+    if (method === 'GET') return catalogueResource(ctx, site, rest);
   } else {
     fault(ctx, 404, 'ResourcePathNotFoundException', `Unknown resource '${rest}'.`);
     return;

@@ -4,6 +4,7 @@
 import { PRODUCTS } from './catalogue';
 import { HttpError, escapeHtml, sendHtml, sendText, type Ctx } from './http';
 import type { Router } from './router';
+import { REQUEST_RECORD_LIMIT, SINK_LIMIT } from './state';
 
 /** `window.belvoraDevice`: the panel's operations for scripts and browser tests. */
 const PANEL_API = `window.belvoraDevice = (function () {
@@ -114,13 +115,29 @@ status <select class="status">${options}</select> next answer <select class="ans
 <button type="button">Set</button></div>`;
 }
 
+/** The sinks are bounded (see SINK_LIMIT); whoever reads them here should know. */
+export function sinkLimitsText(): string {
+  const mb = Math.round(SINK_LIMIT.bytes / (1024 * 1024));
+  return (
+    `Analytics, crash reports, campaign calls, pushes sent, this system log, scheduled ` +
+    `notifications and the foreign origin's requests each keep their newest ` +
+    `${SINK_LIMIT.entries} entries (at most ${mb} MB); older entries are dropped. ` +
+    `The request record keeps the newest ${REQUEST_RECORD_LIMIT}.`
+  );
+}
+
 function panelPage(): string {
   const eans = PRODUCTS.slice(0, 12)
     .map((p) => `<option value="${p.ean}">${escapeHtml(p.name)}</option>`)
     .join('');
+  // Every box fits from a phone's width up: fieldsets may shrink, long texts wrap, fields shrink.
   return `<!doctype html><html><head><meta charset="utf-8"><title>Device panel</title>
-<style>body{font:14px system-ui;margin:16px;max-width:900px}fieldset{margin:0 0 12px;border:1px solid #ccc}
-input,select,textarea{font:inherit}textarea{width:100%;height:60px}pre{background:#f4f4f4;padding:8px;max-height:240px;overflow:auto}</style>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>*{box-sizing:border-box}body{font:14px system-ui;margin:16px;max-width:900px;overflow-wrap:anywhere}
+fieldset{margin:0 0 12px;border:1px solid #ccc;min-width:0}label{display:inline-block;max-width:100%;margin:2px 0}
+input,select,textarea,button{font:inherit;max-width:100%}textarea{width:100%;height:60px}#link{width:100%}
+#notifications li{margin:4px 0}#notifications button{margin-left:6px}
+pre{background:#f4f4f4;padding:8px;max-height:240px;overflow:auto;white-space:pre-wrap;overflow-wrap:anywhere}</style>
 <script src="/__emu/panel.js"></script></head><body>
 <h1>Device panel</h1><p id="device-state"></p><p id="status" role="status"></p>
 <fieldset><legend>Push message</legend>
@@ -136,9 +153,10 @@ input,select,textarea{font:inherit}textarea{width:100%;height:60px}pre{backgroun
 <fieldset><legend>Barcode scanner</legend><input id="barcode" list="eans" placeholder="13 digits">
 <datalist id="eans">${eans}</datalist> <button type="button" id="scan">Scan</button></fieldset>
 <fieldset><legend>Permission prompts</legend>${['notifications', 'camera', 'tracking'].map(permissionRow).join('')}</fieldset>
-<fieldset><legend>Open a link into the app</legend><input id="link" size="50" value="belvora://Product-Show?pid=P1001">
+<fieldset><legend>Open a link into the app</legend><input id="link" value="belvora://Product-Show?pid=P1001">
 <button type="button" id="link-open">Open</button></fieldset>
 <fieldset><legend>Handed to the system</legend><pre id="system-log"></pre></fieldset>
+<p id="sink-limits">${sinkLimitsText()}</p>
 <script>${PANEL_UI}</script></body></html>`;
 }
 
@@ -166,7 +184,8 @@ export function registerPanel(router: Router, foreignOrigin: () => string | unde
   router.get('/__emu/test-shell', (ctx: Ctx) => {
     const src = ctx.query.get('src') ?? '/';
     const foreign = foreignOrigin();
-    const local = src.startsWith('/') && !src.startsWith('//');
+    // A backslash after the slash leads to another host as surely as "//host" does.
+    const local = src.startsWith('/') && !src.startsWith('//') && !src.startsWith('/\\');
     if (!local && !(foreign && src.startsWith(`${foreign}/`))) {
       throw new HttpError(400, 'src must be a path of this origin or an address of the foreign origin');
     }

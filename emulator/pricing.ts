@@ -1,5 +1,6 @@
 // Prices and product records in the form the storefront's JSON answers carry them.
 import type { Product } from './catalogue';
+import { productName, word } from './markets';
 import { languageTag, type SiteContext } from './sites';
 
 const formatters = new Map<string, Intl.NumberFormat>();
@@ -29,29 +30,15 @@ export function productRecord(product: Product, site: SiteContext, origin: strin
   const standardValue = product.standardPrice ?? product.price;
   return {
     id: product.id,
-    name: product.name,
+    name: productName(site.market, product),
     imageUrl: productImageUrl(origin, product),
-    ...(product.badge ? { badge: product.badge } : {}),
-    ...(product.tryItOn ? { serviceBadge: { displayValue: 'Try it on', isTryItOn: true } } : {}),
-    ...(product.variations ? { variations: product.variations } : {}),
+    ...(product.badge ? { badge: word(site.market, product.badge) } : {}),
+    ...(product.tryItOn
+      ? { serviceBadge: { displayValue: word(site.market, 'Try it on'), isTryItOn: true } }
+      : {}),
+    ...(product.variations ? { variations: word(site.market, product.variations) } : {}),
     prices: { sales, standard: { value: standardValue, displayValue: formatPrice(standardValue, site) } },
     ...(pricePerUnit(product, site) ? { pricePerUnit: pricePerUnit(product, site) } : {}),
     rating: product.rating,
   };
-}
-
-/** A small square product picture, drawn rather than stored. */
-export function productSvg(product: Product): string {
-  const initials = product.name
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((w) => w[0])
-    .join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" fill="#f6f1ee"/>` +
-    `<rect x="140" y="90" width="120" height="220" rx="18" fill="${product.colour}"/>` +
-    `<text x="200" y="370" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#333">${initials}</text>` +
-    `</svg>`
-  );
 }

@@ -9,7 +9,15 @@ import { registerCookieRoutes } from './cookies';
 import { applyFault, applyLatency, isControlPath, recordRequest, registerControls } from './controls';
 import { DeviceHub, registerDeviceRoutes } from './device';
 import { foreignHandler } from './foreign';
-import { HttpError, createCtx, sendJson, type Ctx, type EmulatorConfig } from './http';
+import {
+  HttpError,
+  answerBadRequest,
+  answerClientError,
+  createCtx,
+  sendJson,
+  type Ctx,
+  type EmulatorConfig,
+} from './http';
 import { handleOcapi } from './ocapi';
 import { handleStorefront } from './pages';
 import { registerPanel } from './panel';
@@ -73,8 +81,25 @@ function buildRouter(hub: DeviceHub, info: () => Record<string, unknown>): Route
   return router;
 }
 
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+/**
+ * A cross-site page may send a form or a text/plain POST here without asking first; only
+ * JSON needs the browser's permission, which this server never grants another origin. So
+ * every call that changes something must say it sends JSON, body or not.
+ */
+function isJsonCall(ctx: Ctx): boolean {
+  if (!BODY_METHODS.has((ctx.req.method ?? 'GET').toUpperCase())) return true;
+  const type = (ctx.req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
 async function routeEmu(ctx: Ctx, router: Router): Promise<void> {
   const found = router.match(ctx.req.method ?? 'GET', ctx.path);
+  if (found.handler && !isJsonCall(ctx)) {
+    sendJson(ctx, 415, { error: 'Emulator calls that change something take Content-Type: application/json' });
+    return;
+  }
   if (found.handler) {
     ctx.params = found.params;
     await found.handler(ctx);
@@ -159,7 +184,13 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
   const router = buildRouter(hub, () => info);
 
   const onRequest: http.RequestListener = (req, res) => {
-    const ctx = createCtx(req, res, state, config);
+    let ctx: Ctx;
+    try {
+      ctx = createCtx(req, res, state, config);
+    } catch (error) {
+      answerBadRequest(res, (error as Error).message);
+      return;
+    }
     handle(ctx, router).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500)
@@ -174,7 +205,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
       : http.createServer(listener);
 
   const server = make(onRequest);
-  server.on('clientError', (_error, socket) => socket.destroy());
+  server.on('clientError', answerClientError);
   const port = await listen(server, options.port ?? 8080, host);
   const scheme = secure ? 'https' : 'http';
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' || host === '::' ? 'localhost' : host;
@@ -183,7 +214,7 @@ export async function startEmulator(options: EmulatorOptions): Promise<Emulator>
   let foreign: http.Server | undefined;
   if ((options.foreignPort ?? 0) >= 0) {
     foreign = make(foreignHandler(() => state));
-    foreign.on('clientError', (_error, socket) => socket.destroy());
+    foreign.on('clientError', answerClientError);
     const foreignPort = await listen(foreign, options.foreignPort ?? 0, host);
     info.foreignOrigin = `${scheme}://${shownHost}:${foreignPort}`;
   }

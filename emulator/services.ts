@@ -4,8 +4,6 @@ import { timingSafeEqual } from 'node:crypto';
 
 import {
   CATEGORY_TREE,
-  OFFER_ITEMS,
-  POPULAR_PHRASES,
   findProduct,
   findProductByEan,
   recommendationsFor,
@@ -15,6 +13,7 @@ import {
 } from './catalogue';
 import { sessionCustomer } from './cookies';
 import { escapeHtml, sendHtml, sendJson, type Ctx } from './http';
+import { categoryName, productName, word } from './markets';
 import { formatPrice, productImageUrl, productRecord } from './pricing';
 import type { SiteContext } from './sites';
 
@@ -42,7 +41,7 @@ export function absoluteStorefrontUrl(ctx: Ctx, site: SiteContext, path: string)
 function categoryRecord(ctx: Ctx, site: SiteContext, c: Category): Record<string, unknown> {
   return {
     id: c.id,
-    name: c.name,
+    name: categoryName(site.market, c),
     children: c.children.map((child) => categoryRecord(ctx, site, child)),
     ...(c.alternativeURL ? { alternativeURL: absoluteStorefrontUrl(ctx, site, c.alternativeURL) } : {}),
     ...(c.categoryHeaderImageURL
@@ -58,24 +57,28 @@ const menu: Service = (ctx, site) => {
 const phrase = (text: string) => ({ ItemLabel: text, ItemTitle: text });
 
 const suggestions: Service = (ctx, site) => {
+  const { market } = site;
   if (ctx.query.get('getPopularOnly') === 'true') {
-    sendJson(ctx, 200, { popularPhrases: POPULAR_PHRASES.map(phrase) });
+    sendJson(ctx, 200, { popularPhrases: market.popularPhrases.map(phrase) });
     return;
   }
   const q = (ctx.query.get('q') ?? '').trim();
-  const products = searchProducts(q)
+  const products = searchProducts(q, market)
     .filter((p) => !p.offline)
     .slice(0, SUGGESTED_PRODUCTS_LIMIT)
     .map((p) => ({
       id: p.id,
-      name: p.name,
+      name: productName(market, p),
       price: formatPrice(p.price, site),
       imageUrl: productImageUrl(ctx.origin, p),
     }));
-  const categories = searchCategories(q).map((c) => ({ ItemId: c.id, ItemTitle: c.name }));
-  const lower = q.toLowerCase();
+  const categories = searchCategories(q, market).map((c) => ({
+    ItemId: c.id,
+    ItemTitle: categoryName(market, c),
+  }));
+  const lower = q.toLocaleLowerCase();
   const searchPhrases = lower
-    ? POPULAR_PHRASES.filter((p) => p.includes(lower) || lower.includes(p)).map(phrase)
+    ? market.popularPhrases.filter((p) => p.includes(lower) || lower.includes(p)).map(phrase)
     : [];
   sendJson(ctx, 200, { products, categories, searchPhrases });
 };
@@ -91,7 +94,7 @@ const productByEan: Service = (ctx) => {
 
 const LOYALTY_COLOURS: Record<string, string> = { Member: '#8c8c8c', Gold: '#b8860b', Platinum: '#6d7b8d' };
 
-const rewardsStatus: Service = (ctx) => {
+const rewardsStatus: Service = (ctx, site) => {
   const customer = sessionCustomer(ctx);
   if (!customer) {
     sendJson(ctx, 200, {
@@ -105,7 +108,7 @@ const rewardsStatus: Service = (ctx) => {
   sendJson(ctx, 200, {
     loyaltyDataAvailable: true,
     loyaltyStatusColor: LOYALTY_COLOURS[customer.loyaltyStatus] ?? '#8c8c8c',
-    loyaltyStatus: customer.loyaltyStatus,
+    loyaltyStatus: word(site.market, customer.loyaltyStatus),
     loyaltyPoints: customer.loyaltyPoints,
   });
 };
@@ -125,12 +128,16 @@ const recommendations: Service = (ctx, site) => {
     sendJson(ctx, 200, { productItems: items });
     return;
   }
-  sendHtml(ctx, 200, `<ul class="ymal">${items.map((i) => `<li>${escapeHtml(i.name)}</li>`).join('')}</ul>`);
+  sendHtml(
+    ctx,
+    200,
+    `<ul class="ymal">${items.map((i) => `<li>${escapeHtml(String(i.name))}</li>`).join('')}</ul>`,
+  );
 };
 
 const offerBumper: Service = (ctx, site) => {
   sendJson(ctx, 200, {
-    offerItems: OFFER_ITEMS.map((item) => ({
+    offerItems: site.market.offerItems.map((item) => ({
       content: item.content,
       ...(item.link ? { link: absoluteStorefrontUrl(ctx, site, item.link) } : {}),
     })),

@@ -1,5 +1,6 @@
 // The country sites the emulated storefront answers for, and the two address prefixes
 // (controller and OCAPI) that every storefront path starts with.
+import { defaultLocaleOf, marketFor, type Market } from './markets';
 
 export type SiteInfo = {
   site: string;
@@ -70,6 +71,8 @@ export function allSiteIds(): string[] {
 
 export type SiteContext = SiteInfo & {
   locale: string;
+  /** What the site says and shows in this locale. */
+  market: Market;
   /** "/on/demandware.store/Sites-<site>-Site/<locale>" */
   prefix: string;
 };
@@ -85,14 +88,17 @@ export function controllerPrefix(site: string, locale: string): string {
 export function siteContext(site: string, locale: string): SiteContext | undefined {
   const info = siteInfo(site);
   if (!info) return undefined;
-  return { ...info, locale, prefix: controllerPrefix(site, locale) };
+  return { ...info, locale, market: marketFor(site, locale), prefix: controllerPrefix(site, locale) };
 }
 
 /** Splits a controller address into its site and the rest ("/Home-Show"). */
 export function parseControllerPath(path: string): { site: SiteContext; rest: string } | undefined {
   const match = CONTROLLER_PATH.exec(path);
   if (!match) return undefined;
-  const site = siteContext(match[1], match[2] === 'default' ? DEFAULT_LOCALE : match[2]);
+  const site = siteContext(
+    match[1],
+    match[2] === 'default' ? (defaultLocaleOf(match[1]) ?? DEFAULT_LOCALE) : match[2],
+  );
   if (!site) return undefined;
   return { site, rest: match[3] ?? '/' };
 }

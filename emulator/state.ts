@@ -3,6 +3,8 @@
 // does not cut the app off.
 import { randomBytes } from 'node:crypto';
 
+import { DEFAULT_MARKET } from './markets';
+
 export type CustomerDocument = {
   customer_id: string;
   customer_no: string;
@@ -22,7 +24,8 @@ export type Customer = {
 
 export type BasketLine = { pid: string; quantity: number };
 
-export type Session = { id: string; customerId?: string };
+/** A browser's storefront session; `site` and `locale` are those of the last page it loaded. */
+export type Session = { id: string; customerId?: string; site?: string; locale?: string };
 
 export type Token = { customerId: string; site: string; expiresAt: number };
 
@@ -49,6 +52,8 @@ export type RecordedRequest = {
   method: string;
   url: string;
   path: string;
+  /** The query with its "?", or empty. */
+  search: string;
   headers: Record<string, string>;
 };
 
@@ -111,6 +116,67 @@ export type EmulatorState = {
 };
 
 export const REQUEST_RECORD_LIMIT = 5000;
+
+/**
+ * What each sink (analytics, crash, campaign, pushes sent, system log, foreign requests, device
+ * events, scheduled notifications) keeps: the newest entries within both bounds, oldest dropped
+ * first, so a flood of posts cannot exhaust the server's memory. The newest entry always stays.
+ */
+export const SINK_LIMIT = { entries: 1000, bytes: 8 * 1024 * 1024 };
+
+const sinkSizes = new WeakMap<unknown[], number[]>();
+
+function entrySize(entry: unknown): number {
+  try {
+    return (JSON.stringify(entry) ?? '').length;
+  } catch {
+    return 0;
+  }
+}
+
+/** Appends to a sink list, dropping its oldest entries beyond SINK_LIMIT. */
+export function appendCapped<T>(list: T[], entry: T): void {
+  let sizes = sinkSizes.get(list);
+  // Someone else changed the list (cleared or spliced it): measure again.
+  if (!sizes || sizes.length !== list.length) {
+    sizes = list.map(entrySize);
+    sinkSizes.set(list, sizes);
+  }
+  list.push(entry);
+  sizes.push(entrySize(entry));
+  let total = sizes.reduce((a, b) => a + b, 0);
+  let drop = 0;
+  while (list.length - drop > 1 && (list.length - drop > SINK_LIMIT.entries || total > SINK_LIMIT.bytes)) {
+    total -= sizes[drop];
+    drop += 1;
+  }
+  if (drop > 0) {
+    list.splice(0, drop);
+    sizes.splice(0, drop);
+  }
+}
+
+const keyedSizes = new WeakMap<Map<unknown, unknown>, Map<unknown, number>>();
+
+/** The same bounds for a keyed sink: the entries added first go first. */
+export function setCapped<K, V>(map: Map<K, V>, key: K, value: V): void {
+  let sizes = keyedSizes.get(map) as Map<K, number> | undefined;
+  if (!sizes || sizes.size !== map.size || [...map.keys()].some((k) => !sizes!.has(k))) {
+    sizes = new Map([...map].map(([k, v]) => [k, entrySize(v)]));
+    keyedSizes.set(map, sizes as Map<unknown, number>);
+  }
+  map.delete(key);
+  sizes.delete(key);
+  map.set(key, value);
+  sizes.set(key, entrySize(value));
+  let total = [...sizes.values()].reduce((a, b) => a + b, 0);
+  for (const oldest of [...map.keys()]) {
+    if (map.size <= 1 || (map.size <= SINK_LIMIT.entries && total <= SINK_LIMIT.bytes)) break;
+    total -= sizes.get(oldest) ?? 0;
+    map.delete(oldest);
+    sizes.delete(oldest);
+  }
+}
 
 function id(bytes = 12): string {
   return randomBytes(bytes).toString('base64url');
@@ -205,30 +271,9 @@ function seedCustomers(): Map<string, Customer> {
   ]);
 }
 
-const FORGOT_BASKET_PLAN = {
-  resetPeriod: 30,
-  notificationsConfig: [
-    {
-      delay: 2,
-      customer: {
-        title: '{{firstName}}, your bag is waiting',
-        message: 'Your favourites are still in your bag.',
-      },
-      prospect: {
-        title: '{{firstName}}, your bag is waiting',
-        message: 'Complete your order before they sell out.',
-      },
-    },
-    {
-      delay: 24,
-      customer: { title: 'Still thinking, {{firstName}}?', message: 'Your bag is saved for you.' },
-      prospect: { title: 'Still thinking?', message: 'Your bag is saved for you.' },
-    },
-  ],
-};
-
 export const DEFAULT_REMOTE_CONFIG: RemoteValues = {
-  FORGOT_BASKET_JSON: JSON.stringify(FORGOT_BASKET_PLAN),
+  // The default site's plan; each market answers its own (backends.ts).
+  FORGOT_BASKET_JSON: JSON.stringify(DEFAULT_MARKET.reminder),
   NOTIFICATIONS_ENABLED: true,
   MINIMUM_SUPPORTED_VERSION: '1.0.0',
   ADD_TO_BAG_DIALOG_ENABLED: true,
@@ -283,12 +328,13 @@ export function findCustomerByLogin(state: EmulatorState, login: string): Custom
   return undefined;
 }
 
-export function basketKey(session: Session): string {
-  return session.customerId ? `customer:${session.customerId}` : `session:${session.id}`;
+/** Each site keeps its own bags: a customer's one per site, a guest's one per session and site. */
+export function basketKey(session: Session, site: string): string {
+  return `${site}|${session.customerId ? `customer:${session.customerId}` : `session:${session.id}`}`;
 }
 
-export function basketOf(state: EmulatorState, session: Session): BasketLine[] {
-  const key = basketKey(session);
+export function basketOf(state: EmulatorState, session: Session, site: string): BasketLine[] {
+  const key = basketKey(session, site);
   let lines = state.baskets.get(key);
   if (!lines) {
     lines = [];
@@ -299,4 +345,24 @@ export function basketOf(state: EmulatorState, session: Session): BasketLine[] {
 
 export function basketCount(lines: BasketLine[]): number {
   return lines.reduce((n, l) => n + l.quantity, 0);
+}
+
+/**
+ * At sign-in a guest's bags join the customer's, site by site, as a storefront merges the
+ * guest basket into the customer basket: quantities of the same product add up.
+ */
+export function mergeGuestBaskets(state: EmulatorState, guest: Session, customerId: string): void {
+  if (guest.customerId) return;
+  const suffix = `|session:${guest.id}`;
+  for (const [key, lines] of [...state.baskets]) {
+    if (!key.endsWith(suffix)) continue;
+    state.baskets.delete(key);
+    const site = key.slice(0, -suffix.length);
+    const target = basketOf(state, { id: guest.id, customerId }, site);
+    for (const line of lines) {
+      const same = target.find((l) => l.pid === line.pid);
+      if (same) same.quantity += line.quantity;
+      else target.push({ ...line });
+    }
+  }
 }

@@ -1,10 +1,13 @@
 // Generates both native projects offline in a scratch copy of the repository and checks what
-// the phones will read from them: scheme, link hosts, root name, permissions and their texts,
-// the notification icon. Also checks that the installed libraries match the SDK.
+// the phones will read from them: package, scheme, link hosts, root name, permissions and their
+// texts, the notification icon. Exports the Android and iOS bundles offline, so a module that
+// resolves only on the web fails here. Also checks that the installed libraries match the SDK.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import { PLAY_STORE_ID } from '../src/navigation/storeLinks';
 
 const root = path.join(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -50,13 +53,24 @@ if (prebuild.status !== 0) console.log(prebuild.output);
 const read = (p: string) =>
   fs.existsSync(path.join(scratch, p)) ? fs.readFileSync(path.join(scratch, p), 'utf8') : '';
 const manifest = read('android/app/src/main/AndroidManifest.xml');
-const mainActivity = read('android/app/src/main/java/com/belvora/app/MainActivity.kt');
-const mainApplication = read('android/app/src/main/java/com/belvora/app/MainApplication.kt');
+const javaDir = `android/app/src/main/java/${PLAY_STORE_ID.replace(/\./g, '/')}`;
+const mainActivity = read(`${javaDir}/MainActivity.kt`);
+const mainApplication = read(`${javaDir}/MainApplication.kt`);
+const appGradle = read('android/app/build.gradle');
 const infoPlist = read('ios/Belvora/Info.plist');
 const entitlements = read('ios/Belvora/Belvora.entitlements');
 const appDelegate = read('ios/Belvora/AppDelegate.swift');
 const podfileProps = read('ios/Podfile.properties.json');
 
+check(
+  appGradle.includes(`applicationId '${PLAY_STORE_ID}'`) &&
+    appGradle.includes(`namespace '${PLAY_STORE_ID}'`),
+  `Android: package ${PLAY_STORE_ID}, the Play listing's`,
+);
+check(
+  read('android/app/google-services.json').includes(`"package_name": "${PLAY_STORE_ID}"`),
+  'Android: the Firebase file names the same package',
+);
 check(manifest.includes('android:scheme="belvora"'), 'Android: the "belvora" scheme');
 for (const host of LINK_HOSTS) {
   check(manifest.includes(`android:host="${host}"`), `Android: link host ${host}`);
@@ -93,6 +107,24 @@ check(
 );
 check(appDelegate.includes('MobileCore.registerExtensions'), 'iOS: campaign SDK started natively');
 check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frameworks');
+
+// The phone bundles, offline (about 25 s each): the web build alone would let a module that
+// resolves only for the browser through.
+for (const platform of ['android', 'ios']) {
+  const out = path.join(scratch, `export-${platform}`);
+  const exported = run(expo, ['export', '--platform', platform, '--output-dir', out], root);
+  const bundles = fs.existsSync(path.join(out, '_expo/static/js', platform))
+    ? fs.readdirSync(path.join(out, '_expo/static/js', platform))
+    : [];
+  check(exported.status === 0 && bundles.length > 0, `expo export for ${platform}`);
+  if (exported.status !== 0) console.log(exported.output);
+}
+
+// Library patches: each one in node_modules as installed (postinstall runs patch-package).
+for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {
+  const applied = run('git', ['apply', '--check', '--reverse', path.join('patches', patch)], root);
+  check(applied.status === 0, `library patch applied: ${patch}`);
+}
 
 const installCheck = run(expo, ['install', '--check'], root);
 check(installCheck.status === 0, 'expo install --check: libraries match the SDK');

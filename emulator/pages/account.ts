@@ -3,8 +3,9 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { SESSION_COOKIE, sessionCustomer, signInPageSession } from '../cookies';
 import { addSetCookie, escapeHtml, readJson, redirect, sendJson } from '../http';
+import { word } from '../markets';
 import { findCustomerByLogin, type LoginVariant } from '../state';
-import { link, sendPage, type PageCtx } from './layout';
+import { link, sendPage, tr, trHtml, type PageCtx } from './layout';
 
 const LOGIN_VARIANTS: LoginVariant[] = ['one', 'one-encoded', 'two', 'two-encoded'];
 
@@ -37,7 +38,7 @@ function loginScript(ctx: PageCtx, variant: LoginVariant): string {
       if (!answer.success) { error.textContent = answer.error; return; }
       handOver(email, password);
       window.location.href = answer.redirectUrl;
-    }).catch(function () { error.textContent = 'Something went wrong, please try again.'; });
+    }).catch(function () { error.textContent = ${JSON.stringify(tr(ctx, 'tryAgain'))}; });
   });
 })();</script>`;
 }
@@ -47,23 +48,23 @@ export function loginPage(ctx: PageCtx): void {
   const variant = asked && LOGIN_VARIANTS.includes(asked) ? asked : ctx.state.settings.loginVariant;
   const customer = sessionCustomer(ctx);
   const signedIn = customer
-    ? `<p id="already-signed-in">You are signed in as ${escapeHtml(customer.doc.email)}. <a href="${link(ctx, '/Account-Show')}">Your account</a></p>`
+    ? `<p id="already-signed-in">${trHtml(ctx, 'signedInAs', { email: customer.doc.email })} <a href="${link(ctx, '/Account-Show')}">${trHtml(ctx, 'yourAccount')}</a></p>`
     : '';
   const body = `${signedIn}
 <div class="controls">
-<button type="button" class="secondary" id="sheet-close" data-native-click="LoginSheet:Close" aria-label="Close">Close</button>
-<button type="button" class="secondary" id="sheet-shrink" data-native-click="LoginSheet:Shrink">Show less</button>
+<button type="button" class="secondary" id="sheet-close" data-native-click="LoginSheet:Close" aria-label="${trHtml(ctx, 'close')}">${trHtml(ctx, 'close')}</button>
+<button type="button" class="secondary" id="sheet-shrink" data-native-click="LoginSheet:Shrink">${trHtml(ctx, 'showLess')}</button>
 </div>
 <form id="login-form" data-variant="${variant}" novalidate>
-<label>E-mail <input name="email" type="email" autocomplete="username" required></label>
-<label>Password <input name="password" type="password" autocomplete="current-password" required></label>
+<label>${trHtml(ctx, 'email')} <input name="email" type="email" autocomplete="username" required></label>
+<label>${trHtml(ctx, 'password')} <input name="password" type="password" autocomplete="current-password" required></label>
 <p id="login-error" class="error" role="alert"></p>
-<button type="submit" id="login-submit">Sign in</button>
+<button type="submit" id="login-submit">${trHtml(ctx, 'signIn')}</button>
 </form>
-<p><a href="${link(ctx, '/Account-StartRegister')}">Create an account</a> ·
-<a href="https://help.belvora.test/sign-in" data-native-click="ExternalURL:https://help.belvora.test/sign-in">Help signing in</a></p>
+<p><a href="${link(ctx, '/Account-StartRegister')}">${trHtml(ctx, 'createAccount')}</a> ·
+<a href="https://help.belvora.test/sign-in" data-native-click="ExternalURL:https://help.belvora.test/sign-in">${trHtml(ctx, 'helpSignIn')}</a></p>
 ${loginScript(ctx, variant)}`;
-  sendPage(ctx, { title: 'Sign in or create an account', body, pageId: 'Account-Login' });
+  sendPage(ctx, { title: tr(ctx, 'loginTitle'), body, pageId: 'Account-Login' });
 }
 
 function samePassword(a: string, b: string): boolean {
@@ -79,10 +80,7 @@ export async function loginSubmit(ctx: PageCtx): Promise<void> {
   const password = typeof body.password === 'string' ? body.password : '';
   const customer = findCustomerByLogin(ctx.state, email);
   if (!customer || !samePassword(customer.password, password)) {
-    sendJson(ctx, 200, {
-      success: false,
-      error: 'Invalid login or password. Remember that passwords are case-sensitive.',
-    });
+    sendJson(ctx, 200, { success: false, error: tr(ctx, 'badLogin') });
     return;
   }
   signInPageSession(ctx, customer.doc.customer_id);
@@ -98,25 +96,28 @@ export function logout(ctx: PageCtx): void {
 export function accountPage(ctx: PageCtx): void {
   const customer = sessionCustomer(ctx);
   if (!customer) return redirect(ctx, link(ctx, '/Account-Login'));
+  const status = word(ctx.site.market, customer.loyaltyStatus);
   const body = `<p id="account-name">${escapeHtml(customer.doc.first_name)} ${escapeHtml(customer.doc.last_name)}, ${escapeHtml(customer.doc.email)}</p>
-<p>${escapeHtml(customer.loyaltyStatus)} member · ${customer.loyaltyPoints} points</p>
+<p>${trHtml(ctx, 'memberPoints', { status, points: customer.loyaltyPoints })}</p>
 <ul>
-<li><a href="${link(ctx, '/Order-History')}">Order history</a></li>
-<li><a href="${link(ctx, '/RewardsBoutique-PointsRecap')}">Belvora Club</a></li>
+<li><a href="${link(ctx, '/Order-History')}">${trHtml(ctx, 'orderHistory')}</a></li>
+<li><a href="${link(ctx, '/RewardsBoutique-PointsRecap')}">${trHtml(ctx, 'club')}</a></li>
 </ul>
 <div class="controls">
-<button type="button" class="secondary" data-native-click="Notification">Notification settings</button>
-<button type="button" class="secondary" data-native-click="Rating">Rate the app</button>
-<button type="button" class="secondary" data-native-click="ChangeCountry">Change country</button>
-<button type="button" data-native-click="Logout">Sign out</button>
-<button type="button" class="secondary" data-native-click="DeleteAccount">Delete my account</button>
+<button type="button" class="secondary" data-native-click="Notification">${trHtml(ctx, 'notificationSettings')}</button>
+<button type="button" class="secondary" data-native-click="Rating">${trHtml(ctx, 'rateApp')}</button>
+<button type="button" class="secondary" data-native-click="ChangeCountry">${trHtml(ctx, 'changeCountry')}</button>
+<button type="button" data-native-click="Logout">${trHtml(ctx, 'signOut')}</button>
+<button type="button" class="secondary" data-native-click="DeleteAccount">${trHtml(ctx, 'deleteAccount')}</button>
 </div>`;
-  sendPage(ctx, { title: 'My account', body, pageId: 'Account-Show' });
+  sendPage(ctx, { title: tr(ctx, 'myAccount'), body, pageId: 'Account-Show' });
 }
 
 /** A one-page PDF invoice, small enough to travel inside a bridge message. */
-function invoicePdf(orderNo: string): string {
-  const text = `BT /F1 18 Tf 24 100 Td (Belvora invoice ${orderNo}) Tj ET`;
+function invoicePdf(ctx: PageCtx, orderNo: string): string {
+  // Latin-1 text in a PDF string: the invoice line has no characters outside it.
+  const line = tr(ctx, 'invoice', { no: orderNo }).replace(/[()\\]/g, '');
+  const text = `BT /F1 18 Tf 24 100 Td (${line}) Tj ET`;
   const pdf =
     '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 320 144]/Contents 4 0 R' +
@@ -128,6 +129,10 @@ function invoicePdf(orderNo: string): string {
 export function orderHistoryPage(ctx: PageCtx): void {
   const customer = sessionCustomer(ctx);
   if (!customer) return redirect(ctx, link(ctx, '/Account-Login'));
+  const dateFormat = new Intl.DateTimeFormat(ctx.site.locale.replace('_', '-'), {
+    dateStyle: 'long',
+    timeZone: 'UTC',
+  });
   const orders = [
     { no: `BV${customer.doc.customer_no}01`, time: Date.UTC(2025, 0, 12) },
     ...ctx.state.orders.filter((o) => o.customerId === customer.doc.customer_id),
@@ -135,20 +140,24 @@ export function orderHistoryPage(ctx: PageCtx): void {
   const rows = orders
     .map(
       (o) =>
-        `<li>Order ${escapeHtml(o.no)}, ${new Date(o.time).toISOString().slice(0, 10)}
-<button type="button" class="secondary" data-native-click="FileDownload:invoice-${escapeHtml(o.no)}.pdf:application/pdf:base64,${invoicePdf(o.no)}">Download invoice</button></li>`,
+        `<li>${trHtml(ctx, 'orderLine', { no: o.no, date: dateFormat.format(o.time) })}
+<button type="button" class="secondary" data-native-click="FileDownload:invoice-${escapeHtml(o.no)}.pdf:application/pdf:base64,${invoicePdf(ctx, o.no)}">${trHtml(ctx, 'downloadInvoice')}</button></li>`,
     )
     .join('');
-  sendPage(ctx, { title: 'Order history', body: `<ul id="orders">${rows}</ul>`, pageId: 'Order-History' });
+  sendPage(ctx, {
+    title: tr(ctx, 'orderHistory'),
+    body: `<ul id="orders">${rows}</ul>`,
+    pageId: 'Order-History',
+  });
 }
 
 export function pointsRecapPage(ctx: PageCtx): void {
   const customer = sessionCustomer(ctx);
   const body = customer
-    ? `<p id="points">${customer.loyaltyPoints} points</p><p>Status: ${escapeHtml(customer.loyaltyStatus)}</p>
-<ul><li>Free mini serum, 500 points</li><li>Signature facial, 1500 points</li></ul>`
-    : `<p>Sign in to see your points.</p>
-<a class="button" href="${link(ctx, '/Account-Login')}" data-native-click="LoginSheet:Open">Sign in</a>
-<button type="button" class="secondary" data-native-click="LoginSheet:Close">Not now</button>`;
-  sendPage(ctx, { title: 'Belvora Club', body, pageId: 'RewardsBoutique-PointsRecap' });
+    ? `<p id="points">${trHtml(ctx, 'points', { points: customer.loyaltyPoints })}</p><p>${trHtml(ctx, 'status', { status: word(ctx.site.market, customer.loyaltyStatus) })}</p>
+<ul><li>${trHtml(ctx, 'reward1')}</li><li>${trHtml(ctx, 'reward2')}</li></ul>`
+    : `<p>${trHtml(ctx, 'signInForPoints')}</p>
+<a class="button" href="${link(ctx, '/Account-Login')}" data-native-click="LoginSheet:Open">${trHtml(ctx, 'signIn')}</a>
+<button type="button" class="secondary" data-native-click="LoginSheet:Close">${trHtml(ctx, 'notNow')}</button>`;
+  sendPage(ctx, { title: tr(ctx, 'club'), body, pageId: 'RewardsBoutique-PointsRecap' });
 }

@@ -1,11 +1,18 @@
 // The storefront's front door: controller addresses go to a page, a page action or a
 // service; pictures are drawn; any other address still gets a storefront page.
 import { findCategory, findProduct } from '../catalogue';
-import { ensurePageSession } from '../cookies';
+import { currentSession, ensurePageSession } from '../cookies';
 import { sendText, type Ctx } from '../http';
-import { productSvg } from '../pricing';
+import { categoryHeadingPng, productSvg } from '../pictures';
 import { SERVICES, checkSiteProtection } from '../services';
-import { DEFAULT_LOCALE, DEFAULT_SITE, parseControllerPath, siteContext, type SiteContext } from '../sites';
+import {
+  DEFAULT_LOCALE,
+  DEFAULT_SITE,
+  SUPPORTED_LOCALES,
+  parseControllerPath,
+  siteContext,
+  type SiteContext,
+} from '../sites';
 import { accountPage, loginPage, loginSubmit, logout, orderHistoryPage, pointsRecapPage } from './account';
 import {
   cartAdd,
@@ -56,7 +63,20 @@ function asPage(ctx: Ctx, site: SiteContext): PageCtx {
   const page = ctx as PageCtx;
   page.site = site;
   page.session = ensurePageSession(ctx);
+  // The one origin stands in for every site's domain: the session remembers whose pages it saw.
+  page.session.site = site.site;
+  page.session.locale = site.locale;
   return page;
+}
+
+/**
+ * An address that names no site: the site of the browser's session (the domain a shopper is on),
+ * else the default site.
+ */
+function unnamedSite(ctx: Ctx): SiteContext {
+  const session = currentSession(ctx);
+  const named = session?.site ? siteContext(session.site, session.locale ?? DEFAULT_LOCALE) : undefined;
+  return named ?? siteContext(DEFAULT_SITE, DEFAULT_LOCALE)!;
 }
 
 async function controller(ctx: Ctx, site: SiteContext, name: string): Promise<void> {
@@ -81,19 +101,25 @@ async function controller(ctx: Ctx, site: SiteContext, name: string): Promise<vo
 }
 
 function asset(ctx: Ctx): boolean {
-  const match = /^\/images\/(products|categories)\/([^/]+)\.svg$/.exec(ctx.path);
+  const match = /^\/images\/(products|categories)\/([^/]+)\.(svg|png)$/.exec(ctx.path);
   if (!match) return false;
-  const product = match[1] === 'products' ? findProduct(match[2]) : undefined;
-  const category = match[1] === 'categories' ? findCategory(match[2]) : undefined;
+  const [, folder, id, type] = match;
+  const product = folder === 'products' && type === 'svg' ? findProduct(id) : undefined;
+  const category = folder === 'categories' && type === 'png' ? findCategory(id) : undefined;
   if (!product && !category) {
     sendText(ctx, 404, 'No such picture');
     return true;
   }
-  const svg = product
-    ? productSvg(product)
-    : `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="272"><rect width="800" height="272" fill="#e9d7cf"/></svg>`;
   ctx.res.setHeader('Cache-Control', 'public, max-age=3600');
-  sendText(ctx, 200, svg, 'image/svg+xml');
+  if (product) {
+    sendText(ctx, 200, productSvg(product), 'image/svg+xml');
+    return true;
+  }
+  const png = categoryHeadingPng(category!.id);
+  ctx.res.statusCode = 200;
+  ctx.res.setHeader('Content-Type', 'image/png');
+  ctx.res.setHeader('Content-Length', png.length);
+  ctx.res.end(ctx.req.method === 'HEAD' ? undefined : png);
   return true;
 }
 
@@ -106,8 +132,23 @@ export async function handleStorefront(ctx: Ctx): Promise<void> {
     return;
   }
   if (asset(ctx)) return;
-  const site = siteContext(DEFAULT_SITE, DEFAULT_LOCALE)!;
-  const alias = ALIASES[ctx.path];
+  const localised = parseLanguagePath(ctx.path);
+  const site = localised?.site ?? unnamedSite(ctx);
+  const path = localised?.rest ?? ctx.path;
+  const alias = ALIASES[path];
   if (alias) await alias(asPage(ctx, site));
-  else genericPage(asPage(ctx, site), ctx.path);
+  else genericPage(asPage(ctx, site), path);
+}
+
+/**
+ * A page address led by a language segment of an offered locale ("/fr-CA/your-shopping-bag",
+ * as a storefront's friendly addresses carry it) is that locale's site.
+ */
+function parseLanguagePath(path: string): { site: SiteContext; rest: string } | undefined {
+  const match = /^\/([a-z]{2})[-_]([a-z]{2})(\/.*)?$/i.exec(path);
+  if (!match) return undefined;
+  const locale = `${match[1].toLowerCase()}_${match[2].toUpperCase()}`;
+  const offered = SUPPORTED_LOCALES.find((entry) => entry.locale === locale);
+  const site = offered && siteContext(offered.site, locale);
+  return site ? { site, rest: match[3] ?? '/' } : undefined;
 }

@@ -4,17 +4,33 @@ import { injectBootstrap } from '../bootstrap';
 import { findProduct, type Product } from '../catalogue';
 import { sessionCustomer } from '../cookies';
 import { escapeHtml, sendHtml, type Ctx } from '../http';
+import { productName, say, word, type TextKey } from '../markets';
 import { formatPrice, productImageUrl } from '../pricing';
 import type { SiteContext } from '../sites';
 import { basketCount, basketOf, type Session } from '../state';
 
 export type PageCtx = Ctx & { site: SiteContext; session: Session };
 
+/** A page text of the site's market, its values put in (escape it where it goes into markup). */
+export function tr(ctx: PageCtx, key: TextKey, values?: Record<string, string | number>): string {
+  return say(ctx.site.market, key, values);
+}
+
+/** The same, escaped for markup. */
+export function trHtml(ctx: PageCtx, key: TextKey, values?: Record<string, string | number>): string {
+  return escapeHtml(tr(ctx, key, values));
+}
+
+/** The product's name on this site. */
+export function nameOf(ctx: PageCtx, product: Product): string {
+  return productName(ctx.site.market, product);
+}
+
 const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:15px/1.45 system-ui,sans-serif;color:#222;background:#fff}
 header,footer{display:flex;flex-wrap:wrap;gap:12px;align-items:center;padding:10px 16px;background:#f6f1ee}
 header .logo{font-weight:700;letter-spacing:.2em;color:#b0002a;text-decoration:none}
-main{padding:16px;max-width:960px;margin:0 auto}a{color:#b0002a}
+main{padding:16px;max-width:960px;margin:0 auto;overflow-wrap:anywhere}a{color:#b0002a}img,canvas{max-width:100%;height:auto}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(150px,1fr));gap:12px;padding:0;list-style:none}
 .tile{border:1px solid #eee;border-radius:8px;padding:8px}.tile img{width:100%;aspect-ratio:1}
 .badge{font-size:11px;text-transform:uppercase;background:#f6f1ee;padding:2px 6px}
@@ -70,27 +86,28 @@ export type PageOptions = { title: string; body: string; pageId: string; status?
 
 export function renderPage(ctx: PageCtx, { title, body, pageId }: PageOptions): string {
   const customer = sessionCustomer(ctx);
-  const count = basketCount(basketOf(ctx.state, ctx.session));
+  const count = basketCount(basketOf(ctx.state, ctx.session, ctx.site.site));
+  const { contact } = ctx.site.market;
   const who = customer
-    ? `<span id="session-status" data-signed-in="true" data-customer-id="${escapeHtml(customer.doc.customer_id)}" data-customer-email="${escapeHtml(customer.doc.email)}">Hello, ${escapeHtml(customer.doc.first_name)}</span>`
-    : `<span id="session-status" data-signed-in="false">Guest · <a href="${link(ctx, '/Account-Login')}">Sign in</a></span>`;
+    ? `<span id="session-status" data-signed-in="true" data-customer-id="${escapeHtml(customer.doc.customer_id)}" data-customer-email="${escapeHtml(customer.doc.email)}">${trHtml(ctx, 'hello', { name: customer.doc.first_name })}</span>`
+    : `<span id="session-status" data-signed-in="false">${trHtml(ctx, 'guest')} · <a href="${link(ctx, '/Account-Login')}">${trHtml(ctx, 'signIn')}</a></span>`;
   return `<!doctype html><html lang="${ctx.site.locale.replace('_', '-')}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)} | Belvora</title>
 <style>${STYLE}</style>${pageScript(count)}</head>
 <body data-page="${escapeHtml(pageId)}" data-site="${ctx.site.site}" data-locale="${ctx.site.locale}">
 <header><a class="logo" href="${link(ctx, '/Home-Show')}">BELVORA</a>${who}
-<a id="bag-link" href="${link(ctx, '/Cart-Show')}">Bag (<span id="bag-count">${count}</span>)</a></header>
+<a id="bag-link" href="${link(ctx, '/Cart-Show')}">${trHtml(ctx, 'bag')} (<span id="bag-count">${count}</span>)</a></header>
 <main><h1>${escapeHtml(title)}</h1>${body}</main>
 <footer>
-<a href="${link(ctx, '/Page-Show?cid=terms')}" data-native-click="Content:terms">Terms</a>
-<a href="${link(ctx, '/Page-Show?cid=privacy_policy')}" data-native-click="Content:privacy_policy">Privacy</a>
-<a href="${link(ctx, '/CustomerService-ContactUs')}">Contact us</a>
-<a href="${link(ctx, '/StoreLocator-Show')}">Stores</a>
-<a href="${link(ctx, '/TrackOrder-Start')}">Track order</a>
-<a href="tel:+442071234567">+44 20 7123 4567</a>
-<a href="mailto:care@belvora.test">care@belvora.test</a>
+<a href="${link(ctx, '/Page-Show?cid=terms')}" data-native-click="Content:terms">${trHtml(ctx, 'terms')}</a>
+<a href="${link(ctx, '/Page-Show?cid=privacy_policy')}" data-native-click="Content:privacy_policy">${trHtml(ctx, 'privacy')}</a>
+<a href="${link(ctx, '/CustomerService-ContactUs')}">${trHtml(ctx, 'contactUs')}</a>
+<a href="${link(ctx, '/StoreLocator-Show')}">${trHtml(ctx, 'stores')}</a>
+<a href="${link(ctx, '/TrackOrder-Start')}">${trHtml(ctx, 'trackOrder')}</a>
+<a id="contact-phone" href="tel:${escapeHtml(contact.tel)}">${escapeHtml(contact.phone)}</a>
+<a id="contact-email" href="mailto:${escapeHtml(contact.email)}">${escapeHtml(contact.email)}</a>
 </footer>
-<div id="didomi-preferences" hidden><h2>Privacy preferences</h2><p>Choose the cookies you accept.</p></div>
+<div id="didomi-preferences" hidden><h2>${trHtml(ctx, 'privacyPreferences')}</h2><p>${trHtml(ctx, 'chooseCookies')}</p></div>
 ${CONSENT_STUB}
 </body></html>`;
 }
@@ -112,12 +129,13 @@ export function priceHtml(ctx: PageCtx, product: Product): string {
   return `<span class="price">${sales}${standard}</span>`;
 }
 
-export function stars(rating: number): string {
-  return `<span class="rating" aria-label="${rating} out of 5">${'★'.repeat(Math.round(rating))}${'☆'.repeat(5 - Math.round(rating))} ${rating}</span>`;
+export function stars(ctx: PageCtx, rating: number): string {
+  const shown = rating.toLocaleString(ctx.site.locale.replace('_', '-'));
+  return `<span class="rating" aria-label="${trHtml(ctx, 'outOf5', { rating: shown })}">${'★'.repeat(Math.round(rating))}${'☆'.repeat(5 - Math.round(rating))} ${shown}</span>`;
 }
 
-export function addToBagButton(product: Product): string {
-  return `<button type="button" data-add-to-bag="${escapeHtml(product.id)}">Add to bag</button>`;
+export function addToBagButton(ctx: PageCtx, product: Product): string {
+  return `<button type="button" data-add-to-bag="${escapeHtml(product.id)}">${trHtml(ctx, 'addToBag')}</button>`;
 }
 
 /** Product tile whose link asks the app for a native product page. */
@@ -125,9 +143,9 @@ export function tile(ctx: PageCtx, product: Product): string {
   return `<li class="tile" data-pid="${escapeHtml(product.id)}">
 <a href="${link(ctx, `/Product-Show?pid=${encodeURIComponent(product.id)}`)}" data-native-click="Product:${escapeHtml(product.id)}">
 <img src="${productImageUrl(ctx.origin, product)}" alt="" width="150" height="150" loading="lazy">
-${product.badge ? `<span class="badge">${escapeHtml(product.badge)}</span>` : ''}
-<div>${escapeHtml(product.name)}</div></a>${priceHtml(ctx, product)} ${stars(product.rating)}
-${product.offline ? '<div>In shops only</div>' : addToBagButton(product)}</li>`;
+${product.badge ? `<span class="badge">${escapeHtml(word(ctx.site.market, product.badge))}</span>` : ''}
+<div>${escapeHtml(nameOf(ctx, product))}</div></a>${priceHtml(ctx, product)} ${stars(ctx, product.rating)}
+${product.offline ? `<div>${trHtml(ctx, 'inShopsOnly')}</div>` : addToBagButton(ctx, product)}</li>`;
 }
 
 /** Shared script of the pages that sell: adds to the bag and reports the new count. */
@@ -156,7 +174,7 @@ export function sendNotFoundPage(ctx: PageCtx, title: string, message: string, p
   sendPage(ctx, {
     status: 404,
     title,
-    body: `<p>${message}</p><a href="${link(ctx, '/Home-Show')}">Back to the shop</a>`,
+    body: `<p>${message}</p><a href="${link(ctx, '/Home-Show')}">${trHtml(ctx, 'backToShop')}</a>`,
     pageId,
   });
 }

@@ -14,6 +14,7 @@ import { AppText } from '../ui/controls/AppText';
 import { COLORS } from '../ui/theme/colors';
 import { FONT_SIZES } from '../ui/theme/sizes';
 import { SPACING } from '../ui/theme/spacing';
+import type { AfterLoadScriptName } from '../web/scripts';
 import { subscribeLoyaltySheetEvents } from '../web/screens/loyaltySheetSubscriptions';
 import { buildAccountMenu, type MenuAction } from './accountMenu';
 import { NavigationItem } from './NavigationItem';
@@ -103,7 +104,7 @@ export function AccountNavigation({ onClose, onPress }: AccountNavigationProps) 
 
 function withScript(
   params: Record<string, string>,
-  onLoadEndScript: string | undefined,
+  onLoadEndScript: AfterLoadScriptName | undefined,
 ): Record<string, string> {
   return onLoadEndScript ? { ...params, onLoadEndScript } : params;
 }

@@ -4,19 +4,14 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
-import { emit } from '../app/events';
+import { emit } from '../core/events';
 import { changeLanguage } from '../i18n';
 import { navigate } from '../navigation/navigationRef';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
 import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
 import { setBasicProfile } from '../state/account';
 import { createAppStore } from '../state/store';
-import { PLAY_STORE_LINK } from '../engagement/alerts/storeLinks';
-import {
-  ON_LOAD_END_SCROLL_TO_COLLECTION_OF_PERSONAL_INFORMATION,
-  ON_LOAD_SHOW_CHATBOT,
-  ON_LOAD_SHOW_DIDOMI,
-} from '../web/scripts';
+import { PLAY_STORE_LINK } from '../navigation/storeLinks';
 import { endLoyaltySheetSubscriptions } from '../web/screens/loyaltySheetSubscriptions';
 import { PROFILE } from '../../tests/fixtures/accountStorefront';
 import { AccountNavigation } from './AccountNavigation';
@@ -129,23 +124,20 @@ describe('entry targets (en-US, all entries shown)', () => {
     ['account-navigation-belvoraclub', () => account('ACCOUNT_LOYALTY')],
     ['account-navigation-trackorder', () => account('ACCOUNT_GENERIC', { uri: getTrackOrderUrl() })],
     ['account-navigation-contacts', () => account('ACCOUNT_GENERIC', { uri: getContactUsUrl() })],
-    [
-      CHAT,
-      () => account('ACCOUNT_GENERIC', { uri: getContactUsUrl(), onLoadEndScript: ON_LOAD_SHOW_CHATBOT }),
-    ],
+    [CHAT, () => account('ACCOUNT_GENERIC', { uri: getContactUsUrl(), onLoadEndScript: 'showChat' })],
     ['account-navigation-services', () => account('ACCOUNT_GENERIC', { uri: getServicesUrl() })],
     ['account-navigation-terms', () => account('ACCOUNT_CONTENT', { cid: 'terms' })],
     ['account-navigation-privacy', () => account('ACCOUNT_CONTENT', { cid: 'privacy_policy' })],
     [
       DO_NOT_SELL,
-      () => account('ACCOUNT_CONTENT', { cid: 'privacy_policy', onLoadEndScript: ON_LOAD_SHOW_DIDOMI }),
+      () => account('ACCOUNT_CONTENT', { cid: 'privacy_policy', onLoadEndScript: 'showPrivacyChoices' }),
     ],
     [
       COLLECTION,
       () =>
         account('ACCOUNT_CONTENT', {
           cid: 'privacy_policy',
-          onLoadEndScript: ON_LOAD_END_SCROLL_TO_COLLECTION_OF_PERSONAL_INFORMATION,
+          onLoadEndScript: 'scrollToCollectionOfPersonalInformation',
         }),
     ],
     ['account-navigation-language', () => account('ACCOUNT_COUNTRY')],

@@ -3,17 +3,13 @@
 // `AccountNavigation`.
 import { FEATURE_FLAGS } from '../i18n/featureFlags';
 import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
-import {
-  ON_LOAD_END_SCROLL_TO_COLLECTION_OF_PERSONAL_INFORMATION,
-  ON_LOAD_SHOW_CHATBOT,
-  ON_LOAD_SHOW_DIDOMI,
-} from '../web/scripts';
+import type { AfterLoadScriptName } from '../web/scripts';
 
 /** What a tap on an entry does. Addresses are built at tap time, for the language of that moment. */
 export type MenuAction =
   | { kind: 'loyalty' }
-  | { kind: 'generic'; uri: () => string; onLoadEndScript?: string }
-  | { kind: 'content'; cid: string; onLoadEndScript?: string }
+  | { kind: 'generic'; uri: () => string; onLoadEndScript?: AfterLoadScriptName }
+  | { kind: 'content'; cid: string; onLoadEndScript?: AfterLoadScriptName }
   | { kind: 'notifications' }
   | { kind: 'rating' }
   | { kind: 'country' };
@@ -75,7 +71,7 @@ export function buildAccountMenu({
           title: t('account.navigation.chatbot'),
           visible: isFlagOn(FEATURE_FLAGS.CHATBOT),
           testID: 'account-navigation-chatbot',
-          action: { kind: 'generic', uri: getContactUsUrl, onLoadEndScript: ON_LOAD_SHOW_CHATBOT },
+          action: { kind: 'generic', uri: getContactUsUrl, onLoadEndScript: 'showChat' },
         },
         {
           title: t('account.navigation.services'),
@@ -104,7 +100,7 @@ export function buildAccountMenu({
           title: t('account.navigation.privacy.agreement'),
           visible: isFlagOn(FEATURE_FLAGS.DATA_PRIVACY_AGREEMENT),
           testID: 'account-navigation-privacy-agreement',
-          action: { kind: 'content', cid: PRIVACY_POLICY_CID, onLoadEndScript: ON_LOAD_SHOW_DIDOMI },
+          action: { kind: 'content', cid: PRIVACY_POLICY_CID, onLoadEndScript: 'showPrivacyChoices' },
         },
         {
           title: t('collection.of.personal.information.label'),
@@ -113,7 +109,7 @@ export function buildAccountMenu({
           action: {
             kind: 'content',
             cid: PRIVACY_POLICY_CID,
-            onLoadEndScript: ON_LOAD_END_SCROLL_TO_COLLECTION_OF_PERSONAL_INFORMATION,
+            onLoadEndScript: 'scrollToCollectionOfPersonalInformation',
           },
         },
       ],

@@ -1,7 +1,7 @@
 // Switching to another country site: store the choice, switch the texts, then restart so
 // every web view, request and piece of state starts over for the new site.
-import { restartApp } from '../app/restartApp';
-import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
+import { restartApp } from '../core/restartApp';
+import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage, getCurrentLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';

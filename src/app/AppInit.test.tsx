@@ -59,7 +59,7 @@ jest.mock('../onboarding/WelcomeScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { WelcomeScreen: () => <View testID="welcome-screen" /> };
 });
-jest.mock('../navigation/Navigation', () => {
+jest.mock('../shell/Navigation', () => {
   const { View } = jest.requireActual('react-native');
   return { Navigation: () => <View testID="navigation" /> };
 });
@@ -67,7 +67,7 @@ jest.mock('../config/OutdatedScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { OutdatedScreen: () => <View testID="outdated-screen" /> };
 });
-jest.mock('../web/host/Spinner', () => {
+jest.mock('../ui/controls/Spinner', () => {
   const { View } = jest.requireActual('react-native');
   return { Spinner: () => <View testID="spinner" /> };
 });
@@ -239,6 +239,23 @@ describe('start-up side effects', () => {
     await arriveCountry();
     expect(memoryAnalytics.userProperties).toEqual({ app_country: 'fr-CA' });
   });
+
+  test.each([
+    ['a megabyte of text', 'x'.repeat(1024 * 1024)],
+    ['a locale the app does not offer', 'de-DE'],
+    ['a supported locale in other letters', 'en-gb'],
+    ['a supported locale with more around it', ' en-US'],
+  ])(
+    'a stored country that is %s reads as none: the selector shows, nothing is sent',
+    async (_case, stored) => {
+      const { count } = setup({ country: stored });
+      await arriveCountry();
+      await arriveReady();
+      expect(shownScreen()).toBe('country-selector');
+      expect(memoryAnalytics.userProperties).toEqual({});
+      expect(count(CATEGORIES) + count(OFFER_BUMPER)).toBe(0);
+    },
+  );
 
   test('a failed country read is logged and the gate goes on without categories or offer bumper', async () => {
     memoryKeyValue.failures.getItem = new Error('disk unavailable');

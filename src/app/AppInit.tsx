@@ -5,20 +5,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { errorText } from '../commerce/redact';
 import { OutdatedScreen } from '../config/OutdatedScreen';
-import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
-import { Navigation } from '../navigation/Navigation';
+import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
+import { Navigation } from '../shell/Navigation';
 import { CountrySelector } from '../onboarding/CountrySelector';
 import { Splash } from '../onboarding/Splash';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
+import { supportedLocaleOf } from '../sites/siteTable';
 import { getBasicProfile } from '../state/account';
 import { getIsAppOutdated, getLastAppOpenedTimestamp, getShouldDisplayAppOnboarding } from '../state/core';
 import { getCategories, getOfferBumper } from '../state/search';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { APP_COUNTRY } from '../storage/keys';
 import { getItem } from '../storage/storage';
-import { Spinner } from '../web/host/Spinner';
+import { Spinner } from '../ui/controls/Spinner';
 import { useAppActions } from './lifecycle/useAppActions';
 
 /** Result of reading the stored country. */
@@ -61,7 +62,8 @@ export function AppInit() {
     let live = true;
     let applyTimer: ReturnType<typeof setTimeout> | undefined;
     getItem(APP_COUNTRY)
-      .then((country) => {
+      .then((stored) => {
+        const country = supportedLocaleOf(stored);
         if (!live) return;
         // Applied as one deferred update; the spinner covers the gap.
         setIsCountryUpdatePending(true);

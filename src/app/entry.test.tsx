@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
+import { memoryAppState } from '../platform/appState/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { launch } from '../platform/launch';
 import { memoryLaunch } from '../platform/launch/adapter.memory';
+import { messagingDouble } from '../platform/nativeDoubles/messaging';
 import { AppWithCheck } from './AppWithCheck';
 
 test('the entry registers the background handlers, then the root view under "BelvoraApp"', () => {
@@ -41,17 +43,48 @@ test('a build with an unknown instance type stops at the entry, naming the setti
 });
 
 describe('AppWithCheck', () => {
-  test('a headless start draws nothing and starts no start-up task', async () => {
-    const { toJSON } = render(<AppWithCheck isHeadless />);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  // What the messaging library hands the iOS root view for a push that started the app in the
+  // background; it stays so on React Native 0.85's root view, also once the user opens the app.
+  const backgroundPushLaunch = () =>
+    messagingDouble.iosLaunchProps({ remoteNotification: true, inBackground: true });
+
+  test('a headless start that never becomes active draws nothing and starts no start-up task', async () => {
+    memoryAppState.state = 'background';
+    const { toJSON } = render(<AppWithCheck {...backgroundPushLaunch()} />);
+    await settle(20);
+    // Opening begins with "will enter foreground", reported as "background"; then "inactive".
+    act(() => memoryAppState.change('background'));
+    act(() => memoryAppState.change('inactive'));
+    await settle(20);
     expect(toJSON()).toBeNull();
     expect(memoryKeyValue.calls).toEqual([]);
     expect(memoryCrashReporting.collectionEnabled).toBe(false);
   });
 
+  test('a headless start draws the app as soon as the user opens it, whatever the property says', async () => {
+    memoryAppState.state = 'background';
+    const props = backgroundPushLaunch();
+    const { toJSON } = render(<AppWithCheck {...props} />);
+    await settle(20);
+    expect(toJSON()).toBeNull();
+    act(() => memoryAppState.change('active'));
+    await settle(50);
+    expect(props.isHeadless).toBe(true);
+    expect(toJSON()).not.toBeNull();
+    expect(memoryCrashReporting.collectionEnabled).toBe(true);
+    // Going to the background again keeps the app drawn.
+    act(() => memoryAppState.change('background'));
+    expect(toJSON()).not.toBeNull();
+  });
+
   test('a normal start draws the app, which starts the gate', async () => {
-    render(<AppWithCheck />);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    render(
+      <AppWithCheck
+        {...messagingDouble.iosLaunchProps({ remoteNotification: false, inBackground: false })}
+      />,
+    );
+    await settle(50);
     expect(memoryCrashReporting.collectionEnabled).toBe(true);
     expect(memoryKeyValue.calls).toContainEqual({
       operation: 'getItem',

@@ -1,8 +1,11 @@
 // The cookie jar the web views share: every cookie of the app lives under the base address.
-import { isIOS } from '../config/platformIdentity';
+import { isIOS } from '../platform/platformIdentity';
 import { cookieStore, type CookieRecord } from '../platform/cookieStore';
+import { formatSetCookie, isExpired, parseSetCookie } from '../platform/cookieStore/setCookieText';
+import { secureStore } from '../platform/secureStore';
 import { getSiteUrl } from '../sites/urls';
 import { getStoredCookies } from '../storage/accessors';
+import { CLEARANCE_COOKIE_TEXT } from '../storage/keys';
 import { rememberSecrets } from './redact';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
 
@@ -104,14 +107,84 @@ export async function storeCookies(cookieText?: string, extraCookie?: CookieReco
   await storeCookieText(text, extraCookie);
 }
 
+// Cloudflare sets its clearance cookie for the whole site, Secure and HttpOnly, for at most a
+// year (the zone's passage window); the storefront challenges again and replaces it sooner when
+// its own window has ended.
+const CLEARANCE_LIFETIME_MS = 365 * 24 * 3600 * 1000;
+
+/** An expiry as a Set-Cookie date; the stores answer in their own date form. */
+function httpDate(expires: string | undefined): string | undefined {
+  const at = expires ? Date.parse(expires) : NaN;
+  return Number.isFinite(at) ? new Date(at).toUTCString() : undefined;
+}
+
+/**
+ * The Set-Cookie text that keeps the clearance cookie as the web views had it. iOS reports a
+ * cookie's attributes; Android's cookie manager gives its name and value only, so there the text
+ * the rebuild stored that same value with is put back, or, for a value not stored yet, the
+ * attributes Cloudflare gives it. Without this the value came back as a session cookie, gone at
+ * the next cold start.
+ */
+async function clearanceCookieText(found: CookieRecord): Promise<string> {
+  const url = getSiteUrl();
+  if (found.domain) {
+    const host = /^[a-z]+:\/\/([^/:?#]+)/i.exec(url)?.[1]?.toLowerCase();
+    return formatSetCookie({
+      name: found.name,
+      value: found.value,
+      path: found.path || '/',
+      // A cookie for the exact host stays one: a Domain attribute would widen it.
+      domain: found.domain.toLowerCase() === host ? undefined : found.domain,
+      expires: httpDate(found.expires),
+      secure: found.secure === true,
+      httpOnly: found.httpOnly === true,
+    });
+  }
+  const remembered = await secureStore.getItem(CLEARANCE_COOKIE_TEXT).catch(() => null);
+  const parsed = remembered ? parseSetCookie(remembered) : undefined;
+  if (
+    remembered &&
+    parsed?.cookie.name === found.name &&
+    parsed.cookie.value === found.value &&
+    !isExpired(parsed)
+  )
+    return remembered;
+  return formatSetCookie({
+    name: found.name,
+    value: found.value,
+    path: '/',
+    expires: new Date(Date.now() + CLEARANCE_LIFETIME_MS).toUTCString(),
+    secure: url.toLowerCase().startsWith('https:'),
+    httpOnly: true,
+  });
+}
+
+/** Stores the clearance cookie text (in both iOS stores) and remembers it for the next rebuild. */
+async function putBackClearance(text: string): Promise<void> {
+  const url = getSiteUrl();
+  await cookieStore.setFromResponse(url, text);
+  if (isIOS()) {
+    const parsed = parseSetCookie(text);
+    if (parsed) {
+      const at = parsed.cookie.expires ? Date.parse(parsed.cookie.expires) : NaN;
+      // The library's record takes an ISO date; so the first page a web view loads has it.
+      const expires = Number.isFinite(at) ? new Date(at).toISOString() : undefined;
+      await cookieStore.set(url, { ...parsed.cookie, expires }, true);
+    }
+  }
+  await secureStore.setItem(CLEARANCE_COOKIE_TEXT, text).catch(() => undefined);
+}
+
 /**
  * After a sign-in the jar holds exactly that sign-in's cookies and the clearance cookie the web
- * views had earned. The new text is used as given, even when empty: falling back to the stored
- * text here could bring back an earlier session's cookies.
+ * views had earned, with its attributes. The new text is used as given, even when empty: falling
+ * back to the stored text here could bring back an earlier session's cookies.
  */
 export async function rebuildCookieJar(sessionCookieText: string): Promise<void> {
   const clearance = await getCookie(CLEARANCE_COOKIE);
+  const clearanceText = clearance ? await clearanceCookieText(clearance) : undefined;
   await clearCookies();
-  await storeCookieText(sessionCookieText, clearance);
+  await storeCookieText(sessionCookieText);
+  if (clearanceText) await putBackClearance(clearanceText);
   await cookieStore.flush();
 }

@@ -10,7 +10,7 @@ import {
 } from '../storage/accessors';
 import { rebuildCookieJar, rememberJarCookieValues, splitCookieText } from './cookies';
 import { setUserCredentials } from './credentials';
-import { errorText, redact, redactError, rememberSecrets } from './redact';
+import { errorText, redact, redactError, rememberPasswords, rememberSecrets } from './redact';
 import { basicAuthorization, OcapiMethods, sendOcapi } from './requests';
 import { retry } from './retry';
 import { updateLoyaltyData } from './services';
@@ -144,7 +144,8 @@ export async function authenticate(
 ): Promise<BasicProfile> {
   const startedAt = Date.now();
   const { retryDelayMs, budgetMs } = SIGN_IN_TIMINGS;
-  rememberSecrets(credentials.password, `${credentials.username}:${credentials.password}`);
+  rememberPasswords(credentials.password);
+  rememberSecrets(`${credentials.username}:${credentials.password}`);
   try {
     // Before anything is stored, so an old plain copy can never overwrite this sign-in's values.
     await moveSessionSecretsToSecureStore();

@@ -1,13 +1,13 @@
 // The two request families of the commerce client: addresses and headers per platform.
 // Addresses are formed at each call, so they follow the current language.
-import { applicationName, isIOS } from '../config/platformIdentity';
+import { applicationName, isIOS } from '../platform/platformIdentity';
 import { deviceInfo } from '../platform/deviceInfo';
 import { httpClient, type HttpResponse } from '../platform/http';
 import { config } from '../sites/config';
 import { getOcapiLocale, getSfccLocale } from '../sites/locale';
 import { getSiteUrl } from '../sites/urls';
 import { getUserAgent } from '../storage/accessors';
-import { base64Utf8 } from './base64';
+import { base64Utf8 } from '../core/base64';
 
 export const OcapiMethods = {
   DELETE: 'DELETE',

@@ -6,7 +6,7 @@ import { memoryHttp } from '../platform/http/adapter.memory';
 import { config } from '../sites/config';
 import { getOcapiAuthUrl, getOcapiCookiesUrl, getSfccBaseUrl, getSiteUrl } from '../sites/urls';
 import { authenticate } from './ocapi';
-import { redact } from './redact';
+import { redact, rememberPasswords } from './redact';
 import {
   fetchCategories,
   fetchOfferBumperItems,
@@ -125,4 +125,14 @@ test('an error text echoing secrets seen earlier is blanked', async () => {
   const error = await authenticate(CREDENTIALS).catch((e: Error) => e);
   expect((error as Error).message).toBe('login [redacted] with [redacted]');
   expect(redact(`site ${config.authorization}`)).toBe('site [redacted]');
+});
+
+test.each([
+  ['standing alone', 'wrong password q1 for ann', 'wrong password [redacted] for ann'],
+  ['between marks', 'form: {"password":"q1"}', 'form: {"password":"[redacted]"}'],
+  ['as Base64', 'sent cTE= back', 'sent [redacted]= back'],
+  ['inside a longer word', 'q1x and xq1 and seq12', 'q1x and xq1 and seq12'],
+])('a short password is blanked only as a whole token: %s', (_case, text, expected) => {
+  rememberPasswords('q1');
+  expect(redact(text)).toBe(expected);
 });

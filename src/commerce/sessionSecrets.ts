@@ -33,6 +33,19 @@ export function moveSessionSecretsToSecureStore(): Promise<void> {
   return moving;
 }
 
+/**
+ * Sign-out's part: removes any plain copy left by a move that failed, so that a later move
+ * cannot bring the signed-out session back. Waits for a move under way first. Throws when a
+ * copy could not be removed (the storage wrapper has logged it).
+ */
+export async function removePlainSessionSecrets(): Promise<void> {
+  await moving;
+  const failures: unknown[] = [];
+  for (const key of [JWT_TOKEN, COOKIES])
+    await removeItem(key).catch((error: unknown) => failures.push(error));
+  if (failures.length > 0) throw failures[0];
+}
+
 /** Tests only: lets the next call move again. */
 export function resetSessionSecretsMoveForTesting(): void {
   moving = undefined;

@@ -8,7 +8,7 @@ import { AppText } from '../ui/controls/AppText';
 import { COLORS } from '../ui/theme/colors';
 import { FONT_SIZES } from '../ui/theme/sizes';
 import { SPACING } from '../ui/theme/spacing';
-import { isAndroid } from './platformIdentity';
+import { isAndroid } from '../platform/platformIdentity';
 
 const BACKGROUND = require('../../assets/images/welcome-experience/background-image.png');
 const VEIL = '#00000080';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { emit } from '../app/events';
+import { emit } from '../core/events';
 import { deviceInfo } from '../platform/deviceInfo';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memoryRemoteConfig } from '../platform/remoteConfig/adapter.memory';

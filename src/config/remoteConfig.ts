@@ -2,7 +2,7 @@
 // One shared source: the root controller fetches, every other reader reads its values.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { subscribe } from '../app/events';
+import { subscribe } from '../core/events';
 import { getCurrentLanguage, i18nReady } from '../i18n';
 import { crashReporting } from '../platform/crashReporting';
 import { remoteConfigService } from '../platform/remoteConfig';
@@ -10,7 +10,7 @@ import { getLastAppOpenedTimestamp, setIsAppOutdated } from '../state/core';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { CONFIG } from '../storage/keys';
 import { getItem, setItem } from '../storage/storage';
-import { appVersion, isAndroid, systemVersion } from './platformIdentity';
+import { appVersion, isAndroid, systemVersion } from '../platform/platformIdentity';
 
 /** The remote configuration keys, used exactly as the service names them. */
 export const Config = {

@@ -3,7 +3,7 @@
 import i18next, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { FALLBACK_LOCALE, type SupportedLocale } from '../sites/siteTable';
+import { FALLBACK_LOCALE, supportedLocaleOf, type SupportedLocale } from './supportedLocales';
 import { APP_COUNTRY } from '../storage/keys';
 import { getItem } from '../storage/storage';
 import { auFlags, caFlags, type FeatureFlagTable, gbFlags, usFlags } from './featureFlags';
@@ -27,10 +27,10 @@ export const resources: Record<
   'fr-CA': { translation: frCA, features: caFlags },
 };
 
-/** The stored country choice, or en-GB when none is stored or it cannot be read. */
+/** The stored country choice, or en-GB when none is stored, it cannot be read or is no locale of ours. */
 export async function detectStartLanguage(): Promise<string> {
   try {
-    return (await getItem(APP_COUNTRY)) || FALLBACK_LOCALE;
+    return supportedLocaleOf(await getItem(APP_COUNTRY)) ?? FALLBACK_LOCALE;
   } catch {
     // The storage layer has already logged and reported the failure.
     return FALLBACK_LOCALE;

@@ -50,6 +50,18 @@ test('with nothing stored, the start shows en-GB texts and the United Kingdom si
   expect(urls.getSiteUrl()).toBe('https://www.belvora.co.uk');
 });
 
+test.each([['x'.repeat(1024 * 1024)], ['de-DE'], ['../en-US']])(
+  'a stored country that is no supported locale (%#) starts in en-GB on the United Kingdom site',
+  async (stored) => {
+    const { i18n, urls } = startCatalogue(({ keyValue }) => {
+      keyValue.memoryKeyValue.values.set('APP_COUNTRY', stored);
+    });
+    await i18n.i18nReady;
+    expect(i18n.getCurrentLanguage()).toBe('en-GB');
+    expect(urls.getSiteUrl()).toBe('https://www.belvora.co.uk');
+  },
+);
+
 test('a failed read of the stored country starts in en-GB after reporting the failure', async () => {
   const { i18n, crash } = startCatalogue(({ keyValue }) => {
     keyValue.memoryKeyValue.failures.getItem = new Error('disk unavailable');

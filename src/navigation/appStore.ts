@@ -1,5 +1,5 @@
 // The store page and the settings page of the app, through the system's link opener.
-import { isIOS } from '../config/platformIdentity';
+import { isIOS } from '../platform/platformIdentity';
 import {
   APP_FALLBACK_LINK,
   APP_RATING_LINK,
@@ -7,7 +7,7 @@ import {
   PLAY_FALLBACK_LINK,
   PLAY_STORE_LINK,
   RATING_FALLBACK_LINK,
-} from '../engagement/alerts/storeLinks';
+} from './storeLinks';
 import { linkOpener } from '../platform/linkOpener';
 
 /** The store app's address and its web fallback; Play has no separate review address. */

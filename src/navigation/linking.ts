@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { PRODUCTION_SITE_URLS } from '../sites/siteTable';
 import { getSiteUrl } from '../sites/urls';
-import { originOf, parseAddress } from '../web/address';
+import { originOf, parseAddress } from '../core/address';
 import { HomeStackScreenNames, TabNames } from './routes';
 
 export const APP_SCHEME_PREFIX = 'belvora://';
@@ -135,16 +135,44 @@ function targetOfState(state: unknown): LinkTarget | undefined {
 }
 
 /**
- * The storefront address of a link path: the base address, "/" and the path (unless it starts
- * with one), read back with the address parser; undefined if the result leaves the storefront.
+ * The storefront address of a link path, resolved against the base address as a browser
+ * resolves a link (the WHATWG URL rules of the global URL: what needs it percent-escaped,
+ * backslashes read as slashes, "//host/..." leading to that host); undefined when the result
+ * leaves the base's origin or carries a user part.
  */
 export function joinStorefrontPath(path: string, base: string = getSiteUrl()): string | undefined {
-  const trimmedBase = base.replace(/\/+$/, '');
-  const joined = trimmedBase + (path.startsWith('/') ? path : `/${path}`);
-  const baseOrigin = originOf(trimmedBase);
-  const address = parseAddress(joined);
-  if (!baseOrigin || !address || address.authority?.userInfo !== undefined) return undefined;
-  return address.origin === baseOrigin ? joined : undefined;
+  try {
+    const baseAddress = new URL(`${base.replace(/\/+$/, '')}/`);
+    if (baseAddress.username || baseAddress.password) return undefined;
+    const resolved = new URL(path, baseAddress);
+    if (resolved.username || resolved.password || resolved.origin !== baseAddress.origin) return undefined;
+    return resolved.href;
+  } catch {
+    return undefined; // no address at all
+  }
+}
+
+/**
+ * React Navigation folds repeated slashes of a link before `getStateFromPath` sees it, which
+ * would make "belvora:////Product-Show" a product link on phones only. Its `filter` is handed
+ * the link as it came, just before, in the same synchronous step: the link is kept from there.
+ */
+let linkAsReceived: string | undefined;
+
+/** A link rest as React Navigation writes it: repeated slashes before the query folded, no leading one. */
+function foldedSlashes(rest: string): string {
+  const question = rest.indexOf('?');
+  const path = question < 0 ? rest : rest.slice(0, question);
+  return path.replace(/\/+/g, '/').replace(/^\//, '') + (question < 0 ? '' : rest.slice(question));
+}
+
+function targetForNavigatorPath(path: string): LinkTarget | undefined {
+  const link = linkAsReceived;
+  linkAsReceived = undefined;
+  const rest = link === undefined ? undefined : linkPathOf(link);
+  // Only the link the filter has just seen: any other call reads the path as given.
+  if (rest !== undefined && foldedSlashes(rest) === foldedSlashes(path)) return linkTargetFromPath(rest);
+  return linkTargetFromPath(path);
 }
 
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
@@ -152,9 +180,13 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
   // The browser build takes links from the device panel instead (see actionFromLink): the
   // navigator's own browser-address syncing would send storefront paths to the server.
   enabled: Platform.OS !== 'web',
-  filter: (url) => linkPathOf(url) !== undefined,
+  filter: (url) => {
+    const isLink = linkPathOf(url) !== undefined;
+    linkAsReceived = isLink ? url : undefined;
+    return isLink;
+  },
   getStateFromPath: (path) => {
-    const target = linkTargetFromPath(path);
+    const target = targetForNavigatorPath(path);
     return target ? stateFromLinkTarget(target) : undefined;
   },
   getActionFromState: (state) => {

@@ -3,7 +3,7 @@
 // tests applied in order; before them, any scheme a storefront page has no business opening
 // inside the app is stopped and never becomes the host's address.
 import { linkOpener } from '../platform/linkOpener';
-import { schemeOf } from '../web/address';
+import { schemeOf } from '../core/address';
 
 export interface NavigationRequest {
   url: string;

@@ -81,6 +81,13 @@ export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** The system back button's step: back in the current stack, as the phone's back gesture; false when there is none. */
+export function goBackFromBackButton(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 /** Replaces a tab's stack by a single new instance of its first screen (its page loads again). */
 export function resetStack(tab: TabName): void {
   const stack = getTabStackState(tab);

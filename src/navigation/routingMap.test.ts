@@ -1,4 +1,4 @@
-import { parseWebMessage } from '../web/protocol';
+import { parseWebMessage } from '../core/protocol';
 import { getScreenParams, getTabName, SCREEN_NAVIGATION_MAP, TAB_NAVIGATION_MAP } from './routingMap';
 
 // Product, category, content, generic; "-" where the kind is not routed.

@@ -1,7 +1,7 @@
 // Which native screen a page may open from where. Every destination stays in the tab of the
 // current screen; routes missing from the map route nothing.
-import type { WebMessage } from '../web/protocol';
-import { WebViewEvents, ADDRESS_MESSAGE } from '../web/protocol';
+import type { WebMessage } from '../core/protocol';
+import { WebViewEvents, ADDRESS_MESSAGE } from '../core/protocol';
 import {
   AccountStackScreenNames as A,
   BagStackScreenNames as B,

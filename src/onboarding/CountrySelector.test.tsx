@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dropdown as PickerControl } from 'react-native-element-dropdown';
 
-import { subscribe } from '../app/events';
+import { subscribe } from '../core/events';
 import { changeLanguage, getCurrentLanguage } from '../i18n';
 import { memoryAnalytics } from '../platform/analytics/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';

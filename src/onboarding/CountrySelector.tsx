@@ -2,9 +2,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { emit } from '../app/events';
-import { isAndroid } from '../config/platformIdentity';
-import { APP_COUNTRY_USER_PROPERTY } from '../engagement/analyticsEvents';
+import { emit } from '../core/events';
+import { isAndroid } from '../platform/platformIdentity';
+import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { isAndroid } from '../config/platformIdentity';
+import { isAndroid } from '../platform/platformIdentity';
 import { getWindowHeight } from '../navigation/window';
 import { systemBars } from '../platform/systemBars';
 import { Logo } from '../ui/controls/Logo';

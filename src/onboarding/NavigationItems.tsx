@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { clearCookies } from '../commerce/cookies';
 import { useFeatureFlags } from '../config/useFeatureFlags';
-import { CONTINUE_AS_GUEST_CLICKED_EVENT } from '../engagement/analyticsEvents';
+import { CONTINUE_AS_GUEST_CLICKED_EVENT } from '../core/analyticsEvents';
 import { FEATURE_FLAGS } from '../i18n/featureFlags';
 import { analytics } from '../platform/analytics';
 import { AppText } from '../ui/controls/AppText';

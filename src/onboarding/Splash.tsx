@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { isAndroid, isIOS } from '../config/platformIdentity';
+import { isAndroid, isIOS } from '../platform/platformIdentity';
 import { getWindowHeight, getWindowWidth } from '../navigation/window';
 import { systemBars } from '../platform/systemBars';
 import { Logo } from '../ui/controls/Logo';
@@ -98,7 +98,10 @@ export function Splash({ onAnimationEnd }: SplashProps) {
           { width, height: height / 2, borderRadius: height / 2, top: shapeTop, transform: [{ scale }] },
         ]}
       />
-      <View style={[styles.logo, { transform: [{ translateY: getSplashStatusBarHeight() }] }]}>
+      <View
+        testID="splash-logo-box"
+        style={[styles.logo, { transform: [{ translateY: getSplashStatusBarHeight() }] }]}
+      >
         <Logo width={LAUNCH_LOGO_SIZE.width} height={LAUNCH_LOGO_SIZE.height} testID="splash-logo" />
       </View>
     </Animated.View>

@@ -15,7 +15,7 @@ import {
 import { useAppDispatch, useAppSelector, type RootState } from '../state/store';
 import { Logo } from '../ui/controls/Logo';
 import { COLORS } from '../ui/theme/colors';
-import { Spinner } from '../web/host/Spinner';
+import { Spinner } from '../ui/controls/Spinner';
 import { CategoryRow } from './CategoryRow';
 import { SearchField } from './SearchField';
 import { openSearchScreen } from './searchNavigation';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { PRODUCT_TILE_CLICKED_EVENT, PRODUCT_TILE_TYPE_TAGGING } from '../engagement/analyticsEvents';
+import { PRODUCT_TILE_CLICKED_EVENT, PRODUCT_TILE_TYPE_TAGGING } from '../core/analyticsEvents';
 import { analytics } from '../platform/analytics';
 import {
   getSearchProductSuggestions,

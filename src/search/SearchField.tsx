@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { BARCODE_SCANNER_CLICKED_EVENT } from '../engagement/analyticsEvents';
+import { BARCODE_SCANNER_CLICKED_EVENT } from '../core/analyticsEvents';
 import { goBack, navigate, resetStack } from '../navigation/navigationRef';
 import { isTabName, TabNames } from '../navigation/routes';
 import { analytics } from '../platform/analytics';

@@ -1,13 +1,13 @@
 // Country sites of the storefront, and the base addresses each instance type talks to.
 // Base addresses are deployment configuration of the storefront operator, kept beside the table.
 
-/** The locale codes the app offers, in the order of the text tables and the pickers' default. */
-export const supportedSites = ['en-GB', 'en-US', 'en-CA', 'en-AU', 'fr-CA'] as const;
-
-export type SupportedLocale = (typeof supportedSites)[number];
-
-/** Language used wherever none is set yet. */
-export const FALLBACK_LOCALE: SupportedLocale = 'en-GB';
+// The locales themselves belong to the text catalogue: one text table per locale.
+export {
+  FALLBACK_LOCALE,
+  supportedLocaleOf,
+  supportedSites,
+  type SupportedLocale,
+} from '../i18n/supportedLocales';
 
 export const INSTANCE_TYPE = {
   DEVELOPMENT: 'Development',

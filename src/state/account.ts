@@ -3,6 +3,7 @@ import { createAction, createAsyncThunk, createReducer, createSelector } from '@
 
 import { clearCookies } from '../commerce/cookies';
 import { getUserCredentials, resetUserCredentials } from '../commerce/credentials';
+import { removePlainSessionSecrets } from '../commerce/sessionSecrets';
 import {
   authenticate,
   AuthenticationCancelledError,
@@ -12,7 +13,7 @@ import {
   OcapiErrorTypes,
 } from '../commerce/ocapi';
 import type { BasicProfile, UserCredentials } from '../commerce/types';
-import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../engagement/adobe';
+import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../commerce/adobe';
 import { crashReporting } from '../platform/crashReporting';
 import {
   clearBagNotificationTimestamp,
@@ -30,12 +31,18 @@ export interface AccountState {
   webEmail: string;
   /** The signed-in customer; present exactly while a customer is signed in. */
   basicProfile?: BasicProfile;
+  /**
+   * A sign-out could not empty the cookie jar: the signed-out customer's cookies may still be
+   * there, so no page loads until a retry has emptied it.
+   */
+  isCookieClearingOwed: boolean;
 }
 
 const initialState: AccountState = {
   authenticationStatus: ThunkLoadState.IDLE,
   webEmail: '',
   basicProfile: undefined,
+  isCookieClearingOwed: false,
 };
 
 export interface SignInRequest {
@@ -68,6 +75,8 @@ interface AccountQueue {
   reauthentication?: Promise<void>;
   /** The last silent sign-in failed without a rejection of the credentials: try again soon. */
   retryNeeded: boolean;
+  /** The retry of a failed jar clearing every page host shares while it runs. */
+  cookieClearing?: Promise<boolean>;
 }
 
 // Keyed by the store (its getState), so every store, a test's included, has its own queue.
@@ -182,7 +191,15 @@ async function signOutSteps(dispatch: Dispatch, queue: AccountQueue): Promise<vo
       crashReporting.log(`Sign-out step ${name} failed. --- ${errorText(error)}`);
     }
   };
-  await step('clearCookies', clearCookies);
+  await step('clearCookies', async () => {
+    try {
+      await clearCookies();
+    } catch (error) {
+      dispatch(setCookieClearingOwed(true));
+      throw error;
+    }
+  });
+  await step('removePlainSessionSecrets', removePlainSessionSecrets);
   await step('clearStoredCookies', clearStoredCookies);
   await step('clearUserAuthenticationTimestamp', clearUserAuthenticationTimestamp);
   await step('resetUserCredentials', resetUserCredentials);
@@ -202,6 +219,7 @@ type SignOutArgument = void | typeof INSIDE_QUEUE;
 
 export const setWebEmail = createAction<string>('WEB_EMAIL');
 export const setBasicProfile = createAction<BasicProfile | undefined>('ACCOUNT_SET_BASIC_PROFILE');
+export const setCookieClearingOwed = createAction<boolean>('ACCOUNT_COOKIE_CLEARING_OWED');
 
 /** Interactive sign-in with the credentials a storefront page handed over. */
 export const authenticateUser = createAsyncThunk(
@@ -252,6 +270,30 @@ export const signOutUser = createAsyncThunk(
 );
 
 /**
+ * Empties the jar once more when a sign-out could not; resolves whether the jar is now free of
+ * the signed-out session. Runs in the account queue, so a sign-in's own jar rebuild is not undone.
+ */
+export const retryOwedCookieClearing =
+  () =>
+  (dispatch: Dispatch, getState: () => unknown): Promise<boolean> => {
+    const queue = queueOf(getState);
+    queue.cookieClearing ??= enqueue(queue, async () => {
+      if (!getIsCookieClearingOwed(getState() as WithAccount)) return true;
+      try {
+        await clearCookies();
+        dispatch(setCookieClearingOwed(false));
+        return true;
+      } catch (error) {
+        crashReporting.log(`Sign-out step clearCookies failed again. --- ${errorText(error)}`);
+        return false;
+      }
+    }).finally(() => {
+      queue.cookieClearing = undefined;
+    });
+    return queue.cookieClearing;
+  };
+
+/**
  * Starts a re-authentication when the last silent one failed for a reason other than rejected
  * credentials (offline, time-out). Resolves whether it started one.
  */
@@ -269,6 +311,11 @@ export const accountReducer = createReducer(initialState, (builder) => {
     })
     .addCase(setBasicProfile, (state, action) => {
       state.basicProfile = action.payload;
+      // A profile is set only after a sign-in has rebuilt the jar: nothing of an earlier session is left.
+      if (action.payload) state.isCookieClearingOwed = false;
+    })
+    .addCase(setCookieClearingOwed, (state, action) => {
+      state.isCookieClearingOwed = action.payload;
     })
     .addCase(authenticateUser.pending, (state) => {
       state.authenticationStatus = ThunkLoadState.LOADING;
@@ -302,6 +349,7 @@ export const getAuthStatus = createSelector([getAuthenticationStatus], (status) 
   hasError: status === ThunkLoadState.ERROR,
 }));
 export const getWebEmail = (state: WithAccount): string => state.account.webEmail;
+export const getIsCookieClearingOwed = (state: WithAccount): boolean => state.account.isCookieClearingOwed;
 export const getBasicProfile = (state: WithAccount): BasicProfile | undefined => state.account.basicProfile;
 /** Recomputed only when the basic profile changes. */
 export const getIsLoggedIn = createSelector([getBasicProfile], (profile) => profile !== undefined);

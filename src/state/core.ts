@@ -1,6 +1,6 @@
 import { createAction, createAsyncThunk, createReducer } from '@reduxjs/toolkit';
 
-import type { AlertData } from '../engagement/alerts/alertTypes';
+import type { AlertData } from './alertTypes';
 import { getHasCompletedOnboarding } from '../storage/accessors';
 
 export interface CoreState {

@@ -3,7 +3,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { memoryHttp, type ScriptedAnswer } from '../platform/http/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { getSfccBaseUrl } from '../sites/urls';
-import { populateStoreFromStorage } from '../storage/populateStoreFromStorage';
+import { populateStoreFromStorage } from './populateStoreFromStorage';
 import { RECENTLY_SEARCHED } from '../storage/keys';
 import {
   addRecentlySearched,

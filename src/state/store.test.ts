@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { CloseEvent, ConfirmEvent } from '../engagement/alerts/alertTypes';
+import { CloseEvent, ConfirmEvent } from './alertTypes';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { getIsLoggedIn, setBasicProfile } from './account';
 import { getBagCount, setBagCount } from './bag';
@@ -21,7 +21,12 @@ test('a fresh store holds the sections in order with their initial values', () =
     isAppOutdated: false,
     currentOfferBumperIndex: 0,
   });
-  expect(state.account).toEqual({ authenticationStatus: 'IDLE', webEmail: '', basicProfile: undefined });
+  expect(state.account).toEqual({
+    authenticationStatus: 'IDLE',
+    webEmail: '',
+    basicProfile: undefined,
+    isCookieClearingOwed: false,
+  });
   expect(getIsLoggedIn(state)).toBe(false);
 });
 

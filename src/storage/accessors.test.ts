@@ -3,7 +3,7 @@ import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memorySecureStore } from '../platform/secureStore/adapter.memory';
 import * as accessors from './accessors';
 import { parseDateText } from './dateText';
-import { populateStoreFromStorage } from './populateStoreFromStorage';
+import { populateStoreFromStorage } from '../state/populateStoreFromStorage';
 import { createAppStore } from '../state/store';
 
 const storeDown = new Error('disk unavailable');

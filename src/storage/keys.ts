@@ -9,6 +9,8 @@ export const AUTHENTICATION_TIMESTAMP = 'ACCOUNT_AUTHENTICATION_TIMESTAMP';
 export const JWT_TOKEN = 'JWT_TOKEN';
 /** Secure store entry: the raw Set-Cookie text of the session cookie request after sign-in. */
 export const COOKIES = 'COOKIES';
+/** Secure store entry: the Set-Cookie text the jar rebuild last stored the clearance cookie with. */
+export const CLEARANCE_COOKIE_TEXT = 'CLEARANCE_COOKIE_TEXT';
 /** "true" or "false": the device is registered with the campaign service. */
 export const ADOBE_REGISTERED = 'ADOBE_REGISTERED';
 /** "true" once tracking was authorised (or is not available); absent otherwise. */

@@ -1,6 +1,6 @@
 // Scripts the hosts inject into storefront pages after a load. Each ends in "true;" because the
 // phone web view expects an injected script to evaluate to a plain value.
-import { WEBVIEW_DATA_SEPARATOR, WebViewEvents } from './protocol';
+import { WEBVIEW_DATA_SEPARATOR, WebViewEvents } from '../core/protocol';
 
 // Pages post through window.ReactNativeWebView: the phone component provides it, and the
 // browser build's bootstrap provides the same name.
@@ -34,6 +34,27 @@ export const ON_LOAD_SHOW_CHATBOT = `(function () {
   }, 500);
 })();
 true;`;
+
+/**
+ * The after-load scripts a screen may be opened with, by name. A screen's `onLoadEndScript`
+ * route parameter holds one of these names, never script text: route parameters also come from
+ * links, notifications and page messages, and a script injected into a storefront page is
+ * trusted by the bridge.
+ */
+export const AFTER_LOAD_SCRIPTS = {
+  scrollToCollectionOfPersonalInformation: ON_LOAD_END_SCROLL_TO_COLLECTION_OF_PERSONAL_INFORMATION,
+  showPrivacyChoices: ON_LOAD_SHOW_DIDOMI,
+  showChat: ON_LOAD_SHOW_CHATBOT,
+} as const;
+
+export type AfterLoadScriptName = keyof typeof AFTER_LOAD_SCRIPTS;
+
+/** The script a name stands for; undefined for anything that is not one of the names. */
+export function afterLoadScriptNamed(name: unknown): string | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(AFTER_LOAD_SCRIPTS, name)
+    ? AFTER_LOAD_SCRIPTS[name as AfterLoadScriptName]
+    : undefined;
+}
 
 /** Sets the chat container's height when the page has one. */
 export function chatContainerHeightScript(height: string): string {

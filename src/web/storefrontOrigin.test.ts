@@ -77,19 +77,34 @@ test.each([
   expect(shouldGrantMediaCapture(origin)).toBe(expected);
 });
 
-describe('link path joined to the base address', () => {
+describe('link path resolved against the base address as a browser resolves a link', () => {
   test.each([
     ['your-shopping-bag', `${BASE}/your-shopping-bag`],
     ['/your-shopping-bag', `${BASE}/your-shopping-bag`],
     ['/en/some-page?x=1:2', `${BASE}/en/some-page?x=1:2`],
     ['@evil.example/x', `${BASE}/@evil.example/x`],
-    ['//evil.example/x', `${BASE}//evil.example/x`],
+    ['/gift cards/a b?q=red rose', `${BASE}/gift%20cards/a%20b?q=red%20rose`],
+    ['/crème/"x"<y>', `${BASE}/cr%C3%A8me/%22x%22%3Cy%3E`],
+    ['/a/../b/./c', `${BASE}/b/c`],
+    ['/..//evil.example/x', `${BASE}//evil.example/x`],
+    ['/x\\y', `${BASE}/x/y`],
   ])('%s → %s', (path, expected) => {
     expect(joinStorefrontPath(path, BASE)).toBe(expected);
   });
 
-  test('a path that would change the host is dropped', () => {
+  test.each([
+    ['a host after two slashes', '//evil.example/x'],
+    ['a host after a slash and a backslash', '/\\evil.example/x'],
+    ['a host after two backslashes', '\\\\evil.example/x'],
+    ['a user part and another host', '//user:pw@evil.example/'],
+    ['a user part on the storefront host', '//user@www.belvora.co.uk/x'],
+    ['another scheme', 'javascript:alert(1)'],
+    ['plain http', 'http://www.belvora.co.uk/x'],
+  ])('a path that leads off the storefront is dropped: %s', (_case, path) => {
+    expect(joinStorefrontPath(path, BASE)).toBeUndefined();
+  });
+
+  test('a base that is no address drops everything', () => {
     expect(joinStorefrontPath('x', 'https://www.belvora.co.uk@')).toBeUndefined();
-    expect(joinStorefrontPath('a b', BASE)).toBeUndefined();
   });
 });

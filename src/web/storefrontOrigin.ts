@@ -3,8 +3,8 @@
 // camera or microphone requests.
 import { config } from '../sites/config';
 import { getSiteUrl } from '../sites/urls';
-import { originOf, parseAddress } from './address';
-import { encodeBase64, utf8Bytes } from './base64';
+import { originOf, parseAddress } from '../core/address';
+import { encodeBase64, utf8Bytes } from '../core/base64';
 
 /** The storefront origin, read live so a country change applies at once. */
 export function getStorefrontOrigin(): string | undefined {

@@ -4,7 +4,7 @@ import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
-import { isAndroid } from '../config/platformIdentity';
+import { isAndroid } from '../platform/platformIdentity';
 import { keyboard } from '../platform/keyboard';
 import { getStatusBarHeight } from '../ui/theme/statusBar';
 import { chatContainerHeightScript } from './scripts';

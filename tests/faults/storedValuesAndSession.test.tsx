@@ -4,10 +4,14 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { storeAndSubscribeUser } from '../../src/account/useStoreAndSubscribeUser';
+import { storeAndSubscribeUser } from '../../src/profile/useStoreAndSubscribeUser';
 import { runInitialTasks } from '../../src/app/lifecycle/useInitializeApp';
 import { getUserCredentials } from '../../src/commerce/credentials';
 import { getUserData, OcapiCustomFields, updateUserData } from '../../src/commerce/ocapi';
+import {
+  moveSessionSecretsToSecureStore,
+  resetSessionSecretsMoveForTesting,
+} from '../../src/commerce/sessionSecrets';
 import { initialConfig, useStoredConfig } from '../../src/config/remoteConfig';
 import { useBagReminder } from '../../src/engagement/bagReminder/useBagReminder';
 import { memoryCookieStore } from '../../src/platform/cookieStore/adapter.memory';
@@ -27,7 +31,7 @@ import { getBagCount, setBagCount } from '../../src/state/bag';
 import { addRecentlySearched, getRecentlySearched } from '../../src/state/search';
 import { createAppStore } from '../../src/state/store';
 import { CONFIG, RECENTLY_SEARCHED } from '../../src/storage/keys';
-import { populateStoreFromStorage } from '../../src/storage/populateStoreFromStorage';
+import { populateStoreFromStorage } from '../../src/state/populateStoreFromStorage';
 import { BROKEN_DEVICE, BUDGET, JANE, setUpEmulator, timed } from './emulatorFixture';
 
 const { emu } = setUpEmulator();
@@ -174,6 +178,35 @@ describe('session', () => {
       expect(await getUserCredentials()).toEqual(JANE);
     },
   );
+
+  test('a sign-out after a failed one-time move of the secrets leaves nothing for a later move to bring back', async () => {
+    // An earlier version's plain copies; this start's move fails at the secure write.
+    const old = await signInJane();
+    const oldCookies = memorySecureStore.values.get('COOKIES')!;
+    const oldToken = memorySecureStore.values.get('JWT_TOKEN')!;
+    await old.dispatch(signOutUser());
+    memoryKeyValue.values.set('COOKIES', oldCookies);
+    memoryKeyValue.values.set('JWT_TOKEN', oldToken);
+    resetSessionSecretsMoveForTesting();
+    memorySecureStore.failures.setItem = new Error('keychain locked');
+    await moveSessionSecretsToSecureStore();
+    delete memorySecureStore.failures.setItem;
+    expect(memoryKeyValue.values.get('COOKIES')).toBe(oldCookies);
+
+    const store = await signInJane();
+    await store.dispatch(signOutUser());
+    expect(memoryKeyValue.values.has('COOKIES')).toBe(false);
+    expect(memoryKeyValue.values.has('JWT_TOKEN')).toBe(false);
+
+    // The next start: a new process whose move now works.
+    resetSessionSecretsMoveForTesting();
+    memoryCookieStore.jars.shared.clear();
+    const next = createAppStore();
+    await runInitialTasks(next.dispatch, async () => undefined);
+    expect(memorySecureStore.values.get('COOKIES') ?? '').toBe('');
+    expect(memoryCookieStore.values(getSiteUrl())).not.toHaveProperty('dwsid');
+    expect(getBasicProfile(next.getState())).toBeUndefined();
+  });
 
   test.each<[string, () => void]>([
     ['the cookie store', () => (memoryCookieStore.failures.clearAll = new Error('cookie store unavailable'))],

@@ -12,7 +12,7 @@ import {
 import {
   STORE_AND_SUBSCRIBE_FAILED_LOG,
   storeAndSubscribeUser,
-} from '../../src/account/useStoreAndSubscribeUser';
+} from '../../src/profile/useStoreAndSubscribeUser';
 import { memoryCampaign } from '../../src/platform/campaign/adapter.memory';
 import { memoryCookieStore } from '../../src/platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../../src/platform/crashReporting/adapter.memory';

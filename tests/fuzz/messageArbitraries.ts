@@ -5,7 +5,9 @@ import * as fc from 'fast-check';
 
 import type { MessageSender } from '../../src/web/handlers';
 import type { HostKind } from '../../src/web/handlers/types';
-import { WebViewEvents } from '../../src/web/protocol';
+import { WebViewEvents } from '../../src/core/protocol';
+import { SCREEN_NAVIGATION_MAP } from '../../src/navigation/routingMap';
+import { isExecutablePackage, safeDownloadName } from '../../src/web/handlers/downloadName';
 
 export const STOREFRONT_ORIGIN = 'https://www.belvora.co.uk';
 
@@ -29,32 +31,114 @@ const PAGE_TYPES: readonly string[] = Object.values(WebViewEvents);
 const ALL_TYPE_WORDS: readonly string[] = [...PAGE_TYPES, 'http', 'https'];
 
 const CREDENTIAL_TYPES = PAGE_TYPES.filter((type) => type.startsWith('Store'));
-const BASE64_ALPHABET = /^[A-Za-z0-9+/=]*$/;
+const TAB_NAMES = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'];
+const ACCOUNT_ACTIONS = ['DeleteAccount', 'Logout', 'Notification', 'Rating', 'ChangeCountry'];
+
+/** Base64 of RFC 4648, read strictly: the alphabet, "=" only as the last one or two, a whole last group. */
+function base64Bytes(text: string | undefined): Buffer | undefined {
+  if (text === undefined || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return undefined;
+  const body = text.replace(/=+$/, '');
+  if ((text.endsWith('=') && text.length % 4 !== 0) || body.length % 4 === 1) return undefined;
+  return Buffer.from(body, 'base64');
+}
+
+/** A credential piece as the protocol reads it: present, Base64, then (Encoded) UTF-8 escapes; never empty. */
+function credentialText(piece: string | undefined, encoded: boolean): string | undefined {
+  if (!piece) return undefined;
+  const bytes = base64Bytes(piece);
+  if (!bytes) return undefined;
+  let text = bytes.toString('latin1');
+  if (encoded) {
+    try {
+      text = decodeURIComponent(text);
+    } catch {
+      return undefined;
+    }
+  }
+  return text === '' ? undefined : text;
+}
+
+/** An absolute address: a scheme of RFC 3986 and its colon. */
+const hasScheme = (text: string) => /^[A-Za-z][A-Za-z0-9+.-]*:/.test(text);
+
+/** The Base64 content of a data address text: after its first comma, and valid. */
+function dataContent(text: string | undefined): boolean {
+  const comma = text?.indexOf(',') ?? -1;
+  return comma >= 0 && base64Bytes(text!.slice(comma + 1)) !== undefined;
+}
+
+export interface HostSituation {
+  host: HostKind;
+  /** The route of the screen that owns the host. */
+  routeName: string;
+  /** A page's push is under way: routing messages are dropped. */
+  isNewView: boolean;
+}
+
+function routes(routeName: string, kind: 'PDP' | 'PLP' | 'CONTENT' | 'GENERIC', isNewView: boolean): boolean {
+  const row = Object.prototype.hasOwnProperty.call(SCREEN_NAVIGATION_MAP, routeName)
+    ? SCREEN_NAVIGATION_MAP[routeName]
+    : undefined;
+  return !isNewView && row?.[kind] !== undefined;
+}
 
 /**
- * Whether a host would act on the text at all. It errs towards "valid" wherever the answer
- * depends on payload details the handlers own; what it calls invalid never has an effect.
+ * Whether the protocol lets a host act on the text at all, judged per type from its payload
+ * layout (pieces cut at colons): credentials must decode to non-empty texts, addresses need a
+ * scheme, downloads a Base64 content and a plain name, sheet words and tabs must be known ones,
+ * routing needs a destination from the current route and no push under way. A text judged
+ * invalid must leave every effect unchanged.
  */
-export function isValidFor(host: HostKind, text: unknown): boolean {
+export function isValidFor({ host, routeName, isNewView }: HostSituation, text: unknown): boolean {
   if (typeof text !== 'string' || text === '') return false;
   const pieces = text.split(':');
-  const type = pieces[0];
-  const handled =
-    host === 'page'
-      ? PAGE_TYPES.includes(type) || (type.startsWith('http') && pieces.length > 1)
-      : SHEET_TYPES.includes(type);
-  if (!handled) return false;
-  if (CREDENTIAL_TYPES.includes(type)) {
-    // A credential piece outside the Base64 alphabet can never decode.
-    const needed = type.endsWith('Credentials') ? [pieces[1], pieces[2]] : [pieces[1]];
-    if (needed.some((piece) => !BASE64_ALPHABET.test(piece ?? ''))) return false;
+  const [type, first, second] = pieces;
+  const rest = text.slice(type.length + 1);
+  const onPage = host === 'page';
+  if (!onPage && !SHEET_TYPES.includes(type)) return false;
+  switch (type) {
+    case 'UserAgent':
+      return (first ?? '').replace(/[\u0000-\u001f\u007f-\u009f]/g, '') !== '';
+    case 'StoreCredentials':
+    case 'StoreEncodedCredentials': {
+      const encoded = type === 'StoreEncodedCredentials';
+      return credentialText(first, encoded) !== undefined && credentialText(second, encoded) !== undefined;
+    }
+    case 'StoreEmail':
+    case 'StorePassword':
+      return credentialText(first, false) !== undefined;
+    case 'StoreEncodedEmail':
+    case 'StoreEncodedPassword':
+      return credentialText(first, true) !== undefined;
+    case 'AddProduct':
+    case 'CartCount':
+      return true;
+    case 'Product':
+      return routes(routeName, 'PDP', isNewView);
+    case 'Category':
+      return routes(routeName, 'PLP', isNewView);
+    case 'Content':
+      return routes(routeName, 'CONTENT', isNewView);
+    case 'URL':
+      return hasScheme(rest) && routes(routeName, 'GENERIC', isNewView);
+    case 'OpenTab':
+      return TAB_NAMES.includes(first ?? '');
+    case 'ImageDownload':
+      return dataContent(rest);
+    case 'FileDownload': {
+      if (pieces.length < 4 || !dataContent(pieces.slice(3).join(':'))) return false;
+      const name = safeDownloadName(first ?? '');
+      return name !== undefined && !isExecutablePackage(name, second ?? '');
+    }
+    case 'LoginSheet':
+      return (onPage ? ['Open', 'Close'] : ['Close', 'Shrink']).includes(first ?? '');
+    case 'ExternalURL':
+      return hasScheme(rest);
+    default:
+      if (ACCOUNT_ACTIONS.includes(type)) return true;
+      // The bare form: the whole message is an address.
+      return type.startsWith('http') && pieces.length > 1 && routes(routeName, 'GENERIC', isNewView);
   }
-  if (type === WebViewEvents.LOGIN) {
-    const word = pieces[1];
-    const words = host === 'page' ? ['Open', 'Close'] : ['Close', 'Shrink'];
-    if (!words.includes(word ?? '')) return false;
-  }
-  return true;
 }
 
 // Pieces ----------------------------------------------------------------------------------

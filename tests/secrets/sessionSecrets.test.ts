@@ -4,8 +4,8 @@
 // site-protection text in the clear. Storefronts that echo what they were sent are included:
 // the worst a misbehaving server could do.
 import { storeCookies } from '../../src/commerce/cookies';
-import { storeAndSubscribeUser } from '../../src/account/useStoreAndSubscribeUser';
-import { watchNotificationTokenRefresh } from '../../src/engagement/adobe';
+import { storeAndSubscribeUser } from '../../src/profile/useStoreAndSubscribeUser';
+import { watchNotificationTokenRefresh } from '../../src/commerce/adobe';
 import {
   reportNotificationClicked,
   reportNotificationReceived,
@@ -28,6 +28,8 @@ import { teeToEmulatorSinks } from './sinkTee';
 const { emulator, emu } = setUpEmulator();
 
 const ZOE = { username: 'zoë.müller@belvora.test', password: 'Passwört-2' };
+/** Wrong passwords a shopper might type: 1 to 3 characters, one beyond ASCII, one with a space. */
+const SHORT_PASSWORDS = ['q', 'é!', 'a b'];
 const PUSH_TOKEN = 'fcm-registration-token-0123456789abcdef';
 const REFRESHED_PUSH_TOKEN = 'fcm-registration-token-refreshed-fedcba9876';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -35,6 +37,34 @@ const latin1b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64
 
 /** Every secret the flows met; grown as tokens and cookies are issued. */
 const secrets = new Set<string>();
+/** Forms of short passwords: found only where they stand as a whole token. */
+const tokenSecrets = new Set<string>();
+
+/**
+ * The forms a typed text takes on its way: percent-encoded (either hex case, and as a form
+ * posts it), Base64 of its UTF-8 bytes, of its Latin-1 bytes and of its percent-encoding.
+ */
+function formsOf(text: string): string[] {
+  const encoded = encodeURIComponent(text);
+  const forms = [
+    text,
+    encoded,
+    encoded.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
+    new URLSearchParams({ p: text }).toString().slice(2),
+    b64(text),
+    b64(encoded),
+  ];
+  if (![...text].some((character) => character.charCodeAt(0) > 0xff)) forms.push(latin1b64(text));
+  return forms;
+}
+
+/** A password and each of its forms; short forms go to the whole-token list. */
+function addPassword(password: string): void {
+  for (const form of formsOf(password)) {
+    const unpadded = form.replace(/=+$/, '');
+    (unpadded.length < 4 ? tokenSecrets : secrets).add(unpadded);
+  }
+}
 
 function addSecret(value: string | undefined | null): void {
   if (!value || value.length < 6) return;
@@ -43,10 +73,7 @@ function addSecret(value: string | undefined | null): void {
 }
 
 function addCredentials({ username, password }: { username: string; password: string }): void {
-  addSecret(password);
-  addSecret(encodeURIComponent(password));
-  secrets.add(latin1b64(password));
-  secrets.add(b64(encodeURIComponent(password)));
+  addPassword(password);
   secrets.add(b64(`${username}:${password}`));
 }
 
@@ -64,11 +91,12 @@ afterAll(() => tee.restore());
 
 beforeEach(async () => {
   secrets.clear();
-  addSecret(SITE_PROTECTION);
-  addSecret(SITE_PROTECTION.split(':')[1]);
+  tokenSecrets.clear();
+  for (const part of [SITE_PROTECTION, ...SITE_PROTECTION.split(':')]) addPassword(part);
   addCredentials(JANE);
   addCredentials(ZOE);
   addCredentials({ ...JANE, password: 'Wrong-Password-9' });
+  for (const password of SHORT_PASSWORDS) addCredentials({ ...JANE, password });
   addSecret(PUSH_TOKEN);
   addSecret(REFRESHED_PUSH_TOKEN);
   memoryPushMessaging.token = PUSH_TOKEN;
@@ -128,6 +156,11 @@ async function expectNoSecretInTheClear(): Promise<void> {
         place.startsWith('key-value') &&
         pushTokens.some((token) => secret === token || secret === b64(token));
       if (!allowedHere && text.includes(secret)) found.push(`${place} holds ${JSON.stringify(secret)}`);
+    }
+    for (const secret of tokenSecrets) {
+      const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      if (new RegExp(`(?<![\\p{L}\\p{N}])${escaped}(?![\\p{L}\\p{N}])`, 'u').test(text))
+        found.push(`${place} holds the short ${JSON.stringify(secret)}`);
     }
   }
   expect(found).toEqual([]);
@@ -191,6 +224,25 @@ const FLOWS: Record<string, Flow> = {
     });
     await store.dispatch(reauthenticateUser());
   },
+  'wrong passwords (short ones too) whose storefront error page echoes each form of them and of the site protection':
+    async () => {
+      for (const password of [...SHORT_PASSWORDS, 'Wrong-Password-9', ZOE.password]) {
+        const echoed = [password, ...SITE_PROTECTION.split(':'), SITE_PROTECTION]
+          .flatMap((text) => formsOf(text))
+          .join(' | ');
+        await emu().control.fault({
+          route: '/customers/auth',
+          status: 400,
+          body: echoOf(`Your form: ${echoed}`),
+        });
+        const { send, store } = pageHost();
+        send(
+          `StoreEncodedCredentials:${b64(encodeURIComponent(JANE.username))}:${b64(encodeURIComponent(password))}`,
+        );
+        await waitFor(() => store.getState().account.authenticationStatus === 'ERROR');
+        await emu().control.clearFaults();
+      }
+    },
   'a sign-in whose storefront answers 500 with the credentials echoed in HTML': async () => {
     await emu().control.fault({
       route: '/customers/auth',

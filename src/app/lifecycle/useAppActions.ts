@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { type RemoteConfigValues, useRemoteConfigController } from '../../config/remoteConfig';
-import { configureAdobe, watchNotificationTokenRefresh } from '../../engagement/adobe';
+import { configureAdobe, watchNotificationTokenRefresh } from '../../commerce/adobe';
 import { useBagReminder } from '../../engagement/bagReminder/useBagReminder';
 import { t } from '../../i18n';
+import { goBackFromBackButton } from '../../navigation/navigationRef';
+import { backButton } from '../../platform/backButton';
 import { connectivity } from '../../platform/connectivity';
 import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
@@ -31,6 +33,7 @@ export function useAppActions(): AppActions {
   const [connected, setConnected] = useState(true);
 
   useEffect(() => watchNotificationTokenRefresh(), []);
+  useEffect(() => backButton.addListener(goBackFromBackButton), []);
 
   // Ready tasks: at readiness and again at every change of connectivity.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { crashReporting } from '../../platform/crashReporting';
 import { reauthenticateUser } from '../../state/account';
 import { checkAppOnboardingStatus } from '../../state/core';
 import { type AppDispatch, useAppDispatch } from '../../state/store';
-import { populateStoreFromStorage } from '../../storage/populateStoreFromStorage';
+import { populateStoreFromStorage } from '../../state/populateStoreFromStorage';
 import { useResetKeychain } from './useResetKeychain';
 import { waitAtMost } from './waitAtMost';
 

@@ -8,7 +8,7 @@ import { type AppDispatch, useAppDispatch } from '../../state/store';
 import { getUserAuthenticationTimestamp } from '../../storage/accessors';
 import { parseDateText } from '../../storage/dateText';
 import { isAppActive, isAppInactive } from '../appStatePredicates';
-import { USER_REAUTHENTICATION_INTERVAL_IN_MS, USER_TOKEN_EXPIRATION_TIME_IN_MS } from '../constants';
+import { USER_REAUTHENTICATION_INTERVAL_IN_MS, USER_TOKEN_EXPIRATION_TIME_IN_MS } from '../../core/constants';
 import { sessionExpiresByNextReauthentication } from './sessionExpiry';
 
 /**

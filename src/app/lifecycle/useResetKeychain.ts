@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { settingsStore } from '../../platform/settingsStore';
 import { signOutUser } from '../../state/account';
 import { useAppDispatch } from '../../state/store';

@@ -2,7 +2,7 @@
 // dismissed. Dismissals are announced on "barcodeClose", which the barcode scanner waits for.
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { emit } from '../../app/events';
+import { emit } from '../../core/events';
 import { getAlertData, setAlertData } from '../../state/core';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { AppText } from '../../ui/controls/AppText';
@@ -10,7 +10,7 @@ import { COLORS } from '../../ui/theme/colors';
 import { FONT_GOTHAM_MEDIUM } from '../../ui/theme/fonts';
 import { FONT_SIZES } from '../../ui/theme/sizes';
 import { SPACING } from '../../ui/theme/spacing';
-import type { AlertData } from './alertTypes';
+import type { AlertData } from '../../state/alertTypes';
 
 export interface AlertProps {
   /** Runs after the cancel button has dismissed the alert, with the record it showed. */

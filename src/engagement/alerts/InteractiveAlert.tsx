@@ -1,7 +1,7 @@
 // The alert inside the main navigation: its buttons carry out the record's named actions.
 import { useStore } from 'react-redux';
 
-import { useDeleteUser } from '../../account/useDeleteUser';
+import { useDeleteUser } from '../../profile/useDeleteUser';
 import { t } from '../../i18n';
 import { openAppStore, openDeviceSettings } from '../../navigation/appStore';
 import { goBack, navigate } from '../../navigation/navigationRef';
@@ -16,11 +16,11 @@ import {
   NOTIFICATION_CLICKED_EVENT,
   RATE_APP_OVERLAY_NO_SELECTED_EVENT,
   RATE_APP_OVERLAY_YES_SELECTED_EVENT,
-} from '../analyticsEvents';
+} from '../../core/analyticsEvents';
 import { trackingInfoOf } from '../notifications/campaignTracking';
 import { useNotificationNavigation } from '../notifications/useNotificationNavigation';
 import { Alert } from './Alert';
-import { CloseEvent, ConfirmEvent, type AlertData } from './alertTypes';
+import { CloseEvent, ConfirmEvent, type AlertData } from '../../state/alertTypes';
 
 /** Shown once the deletion request has been accepted. */
 export function deletionConfirmationAlert(): AlertData {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { subscribe } from '../../app/events';
+import { subscribe } from '../../core/events';
 import { OcapiCustomFields } from '../../commerce/ocapi';
 import * as navigation from '../../navigation/navigationRef';
 import { memoryAnalytics } from '../../platform/analytics/adapter.memory';
@@ -14,9 +14,9 @@ import { setBasicProfile } from '../../state/account';
 import { getAlertData, setAlertData } from '../../state/core';
 import { createAppStore } from '../../state/store';
 import { Alert } from './Alert';
-import { CloseEvent, ConfirmEvent, type AlertData } from './alertTypes';
+import { CloseEvent, ConfirmEvent, type AlertData } from '../../state/alertTypes';
 import { deletionConfirmationAlert, deletionFailedAlert, InteractiveAlert } from './InteractiveAlert';
-import { APP_RATING_LINK, PLAY_STORE_LINK } from './storeLinks';
+import { APP_RATING_LINK, PLAY_STORE_LINK } from '../../navigation/storeLinks';
 
 type Store = ReturnType<typeof createAppStore>;
 let store: Store;

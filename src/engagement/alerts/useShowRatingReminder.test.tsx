@@ -6,7 +6,7 @@ import { memoryKeyValue } from '../../platform/keyValue/adapter.memory';
 import { getAlertData } from '../../state/core';
 import { createAppStore } from '../../state/store';
 import { APP_VISITS, RATING_REMINDER } from '../../storage/keys';
-import { CloseEvent, ConfirmEvent } from './alertTypes';
+import { CloseEvent, ConfirmEvent } from '../../state/alertTypes';
 import { useShowRatingReminder } from './useShowRatingReminder';
 
 const REMINDER = {

@@ -5,8 +5,8 @@ import { t } from '../../i18n';
 import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
 import { getAppVisitCount, getRatingReminderShown, setRatingReminderShown } from '../../storage/accessors';
-import { CloseEvent, ConfirmEvent, type AlertData } from './alertTypes';
-import { SHOW_RATING_ON_APP_VISIT } from './storeLinks';
+import { CloseEvent, ConfirmEvent, type AlertData } from '../../state/alertTypes';
+import { SHOW_RATING_ON_APP_VISIT } from '../../navigation/storeLinks';
 
 export function ratingReminderAlert(): AlertData {
   return {

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { emit } from '../../app/events';
+import { emit } from '../../core/events';
 import { i18nReady } from '../../i18n';
 import { navigationRef, push } from '../../navigation/navigationRef';
 import { memoryHttp } from '../../platform/http/adapter.memory';

@@ -6,9 +6,9 @@ import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOut, LinearTransition, SlideOutDown } from 'react-native-reanimated';
 
-import { subscribe } from '../../app/events';
+import { subscribe } from '../../core/events';
 import { fetchProductRecommendations } from '../../commerce/services';
-import { isAndroid } from '../../config/platformIdentity';
+import { isAndroid } from '../../platform/platformIdentity';
 import { navigate } from '../../navigation/navigationRef';
 import { BagStackScreenNames, TabNames } from '../../navigation/routes';
 import { vibration } from '../../platform/vibration';

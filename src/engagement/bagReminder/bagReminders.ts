@@ -2,7 +2,7 @@
 // bag that has products, withdraw what was recorded when the bag empties.
 import type { BasicProfile } from '../../commerce/types';
 import type { RemoteConfigValues } from '../../config/remoteConfig';
-import { isAndroid } from '../../config/platformIdentity';
+import { isAndroid } from '../../platform/platformIdentity';
 import { localNotifications, type ScheduledNotification } from '../../platform/localNotifications';
 import {
   clearBagNotificationKey,

@@ -12,7 +12,7 @@ import { APP_ONBOARDING_KEY } from '../../storage/keys';
 import { Notifications } from './Notifications';
 
 const mockStoreAndSubscribe = jest.fn(async () => undefined);
-jest.mock('../../account/useStoreAndSubscribeUser', () => ({
+jest.mock('../../profile/useStoreAndSubscribeUser', () => ({
   useStoreAndSubscribeUser: () => mockStoreAndSubscribe,
 }));
 

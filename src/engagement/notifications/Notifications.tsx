@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useStoreAndSubscribeUser } from '../../account/useStoreAndSubscribeUser';
+import { useStoreAndSubscribeUser } from '../../profile/useStoreAndSubscribeUser';
 import { getShouldSkipNotificationsStep } from '../../config/remoteConfig';
 import { t } from '../../i18n';
 import { analytics } from '../../platform/analytics';
@@ -11,8 +11,11 @@ import { getHasCompletedOnboarding, setHasCompletedOnboarding } from '../../stor
 import { AppOverlay } from '../../ui/controls/AppOverlay';
 import { AppText } from '../../ui/controls/AppText';
 import { COLORS, FONT_GOTHAM_MEDIUM, FONT_SIZES, SPACING } from '../../ui/theme';
-import { requestNotifications } from '../adobe';
-import { PUSH_NOTIFICATIONS_ALLOWED_EVENT, PUSH_NOTIFICATIONS_REJECTED_EVENT } from '../analyticsEvents';
+import { requestNotifications } from '../../commerce/adobe';
+import {
+  PUSH_NOTIFICATIONS_ALLOWED_EVENT,
+  PUSH_NOTIFICATIONS_REJECTED_EVENT,
+} from '../../core/analyticsEvents';
 
 /** Pause between the permission answer and the store-and-subscribe run. */
 export const STORE_AND_SUBSCRIBE_DELAY_MS = 500;

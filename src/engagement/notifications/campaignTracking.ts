@@ -1,12 +1,12 @@
 // What every way of receiving or opening a push message reports: an analytics event with the
 // campaign id, and the campaign service's receipt or open tracking with its two ids.
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { BAG_DEEP_LINK } from '../../navigation/linking';
 import { analytics } from '../../platform/analytics';
 import { campaign, type CampaignTrackingInfo } from '../../platform/campaign';
 import type { LocalNotificationEvent } from '../../platform/localNotifications';
 import { linkOpener } from '../../platform/linkOpener';
-import { NOTIFICATION_CLICKED_EVENT, NOTIFICATION_RECEIVED_EVENT } from '../analyticsEvents';
+import { NOTIFICATION_CLICKED_EVENT, NOTIFICATION_RECEIVED_EVENT } from '../../core/analyticsEvents';
 
 export type NotificationData = Record<string, string>;
 

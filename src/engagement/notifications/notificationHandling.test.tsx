@@ -11,7 +11,7 @@ import { memoryLocalNotifications } from '../../platform/localNotifications/adap
 import { memoryPushReceiver } from '../../platform/pushReceiver/adapter.memory';
 import { getAlertData } from '../../state/core';
 import { createAppStore } from '../../state/store';
-import { CloseEvent } from '../alerts/alertTypes';
+import { CloseEvent } from '../../state/alertTypes';
 import { backgroundEventHandler, backgroundMessageHandler } from './backgroundHandlers';
 import { resetNotificationProcessState, useNotifications } from './useNotifications';
 import { routeNotificationData } from './useNotificationNavigation';

@@ -5,7 +5,7 @@ import { localNotifications } from '../../platform/localNotifications';
 import { pushReceiver, type PushMessage } from '../../platform/pushReceiver';
 import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
-import { CloseEvent } from '../alerts/alertTypes';
+import { CloseEvent } from '../../state/alertTypes';
 import {
   handleLocalNotificationEvent,
   hasEntries,

@@ -3,11 +3,8 @@ import { getAnalytics, logEvent, logScreenView, setUserProperty } from '@react-n
 import type { Analytics, AnalyticsParams } from './index';
 
 // The library types known event names strictly; ours are custom names with flat parameters.
-type LogAnyEvent = (
-  analytics: ReturnType<typeof getAnalytics>,
-  name: string,
-  params?: object,
-) => Promise<void>;
+// Its modular logEvent returns nothing and throws at once for a refused name.
+type LogAnyEvent = (analytics: ReturnType<typeof getAnalytics>, name: string, params?: object) => unknown;
 
 // The service refuses parameters without a value; leave them out instead.
 function definedParams(params: AnalyticsParams | undefined): object | undefined {
@@ -16,8 +13,10 @@ function definedParams(params: AnalyticsParams | undefined): object | undefined 
 }
 
 export const analytics: Analytics = {
-  logEvent: (name, params) =>
-    (logEvent as unknown as LogAnyEvent)(getAnalytics(), name, definedParams(params)),
+  // Callers chain `.catch`: always a promise, and a refusal arrives as its rejection.
+  logEvent: async (name, params) => {
+    (logEvent as unknown as LogAnyEvent)(getAnalytics(), name, definedParams(params));
+  },
   logScreenView: (screenName, screenClass) =>
     logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
   setUserProperty: (name, value) => setUserProperty(getAnalytics(), name, value),

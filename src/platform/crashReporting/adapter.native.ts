@@ -10,7 +10,9 @@ import type { CrashReporting } from './index';
 
 export const crashReporting: CrashReporting = {
   log: (line) => log(getCrashlytics(), line),
-  recordError: (error) => recordError(getCrashlytics(), error),
+  // The library drops anything but an Error without a word; a thrown text still gets a report.
+  recordError: (error: unknown) =>
+    recordError(getCrashlytics(), error instanceof Error ? error : new Error(String(error))),
   setUserId: async (id) => {
     await setUserId(getCrashlytics(), id);
   },

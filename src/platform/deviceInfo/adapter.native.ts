@@ -4,10 +4,17 @@ import DeviceInfoModule from 'react-native-device-info';
 
 import type { DeviceInfo } from './index';
 
+// Read when asked (the library remembers the native constants itself).
 export const deviceInfo: DeviceInfo = {
-  os: Platform.OS === 'ios' ? 'ios' : 'android',
-  systemVersion: DeviceInfoModule.getSystemVersion(),
-  appVersion: DeviceInfoModule.getVersion(),
+  get os() {
+    return Platform.OS === 'ios' ? 'ios' : 'android';
+  },
+  get systemVersion() {
+    return DeviceInfoModule.getSystemVersion();
+  },
+  get appVersion() {
+    return DeviceInfoModule.getVersion();
+  },
   getDefaultUserAgent: () => DeviceInfoModule.getUserAgent(),
   getPreferredLocales: () => getLocales().map((l) => l.languageTag),
 };

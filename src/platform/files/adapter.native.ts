@@ -1,44 +1,41 @@
-import * as FileSystem from 'expo-file-system/legacy';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
+// Phones: react-native-blob-util. iOS shows a file in the system's document preview; Android
+// starts a viewer for the file's type, which returns at once (the viewer stays open), and copies
+// the file into the shared Download collection through MediaStore, with no folder to pick.
+import { PermissionsAndroid, Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { Files } from './index';
 
-// Read access for the viewer app (Intent.FLAG_GRANT_READ_URI_PERMISSION).
-const GRANT_READ_URI_PERMISSION = 1;
+/** The top folder of the Download collection (the library appends it to "Download/"). */
+const TOP_FOLDER = '';
 
-// The Download folder the user granted once in this process; asking again each time would
-// prompt on every download.
-let downloadsUri: string | undefined;
-
-async function downloadsFolder(): Promise<string> {
-  if (downloadsUri) return downloadsUri;
-  const root = FileSystem.StorageAccessFramework.getUriForDirectoryInRoot('Download');
-  const answer = await FileSystem.StorageAccessFramework.requestDirectoryPermissionsAsync(root);
-  if (!answer.granted) throw new Error('Access to the Download folder was refused');
-  downloadsUri = answer.directoryUri;
-  return downloadsUri;
+/**
+ * Before Android 10 the library writes the copy as a plain file in the shared Download folder,
+ * which needs the storage permission at run time; it does not ask for it itself.
+ */
+async function ensureLegacyDownloadAccess(): Promise<void> {
+  if (Platform.OS !== 'android' || Platform.Version >= 29) return;
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) throw new Error('No access to the Download folder');
 }
 
 export const files: Files = {
-  documentsDirectory: () => (FileSystem.documentDirectory ?? '').replace(/\/$/, ''),
-  writeBase64: (path, base64) =>
-    FileSystem.writeAsStringAsync(path, base64, { encoding: FileSystem.EncodingType.Base64 }),
-  previewDocument: async ({ path, mimeType }) => {
-    await Sharing.shareAsync(path, { mimeType });
+  documentsDirectory: () => ReactNativeBlobUtil.fs.dirs.DocumentDir.replace(/\/$/, ''),
+  writeBase64: async (path, base64) => {
+    await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+  },
+  previewDocument: async ({ path }) => {
+    await ReactNativeBlobUtil.ios.openDocument(path);
   },
   openWithViewer: async ({ path, mimeType }) => {
-    const contentUri = await FileSystem.getContentUriAsync(path);
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-      data: contentUri,
-      flags: GRANT_READ_URI_PERMISSION,
-      type: mimeType,
-    });
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);
   },
   copyToDownloads: async ({ path, fileName, mimeType }) => {
-    const folder = await downloadsFolder();
-    const content = await FileSystem.readAsStringAsync(path, { encoding: FileSystem.EncodingType.Base64 });
-    const target = await FileSystem.StorageAccessFramework.createFileAsync(folder, fileName, mimeType);
-    await FileSystem.writeAsStringAsync(target, content, { encoding: FileSystem.EncodingType.Base64 });
+    await ensureLegacyDownloadAccess();
+    await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+      { name: fileName, parentFolder: TOP_FOLDER, mimeType },
+      'Download',
+      path,
+    );
   },
 };

@@ -1,9 +1,11 @@
 import { reportToEmulator } from '../web/emulator';
+import { showSystemNote } from '../web/systemNote';
 import type { DownloadedFile, Files } from './index';
 
 // The browser has no documents folder: written files are kept in memory for the process, and
 // "showing" or "copying to Downloads" becomes one ordinary browser download, reported to the
-// device panel. The viewer step only reports, so a file is downloaded once per offer.
+// device panel and noted over the page. The viewer step only reports, so a file is downloaded
+// once per offer.
 const DOCUMENTS = 'belvora-documents:/documents';
 const written = new Map<string, Uint8Array<ArrayBuffer>>();
 
@@ -31,6 +33,8 @@ function browserDownload(file: DownloadedFile, via: string): void {
     kind: 'download',
     detail: { fileName: file.fileName, mimeType: file.mimeType, size: bytes.length, via },
   });
+  // A preview is the phone's document viewer; the other way is the Downloads folder.
+  showSystemNote({ kind: via === 'preview' ? 'openWithViewer' : 'download', fileName: file.fileName });
 }
 
 export const files: Files = {
@@ -45,6 +49,7 @@ export const files: Files = {
       kind: 'openWithViewer',
       detail: { fileName: file.fileName, mimeType: file.mimeType },
     });
+    showSystemNote({ kind: 'openWithViewer', fileName: file.fileName });
   },
   copyToDownloads: async (file) => browserDownload(file, 'Download'),
 };

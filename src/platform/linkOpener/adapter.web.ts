@@ -2,12 +2,13 @@ import Constants from 'expo-constants';
 
 import { deliverAppLink, isOwnSchemeLink } from '../web/appLinks';
 import { postToEmulator, reportToEmulator } from '../web/emulator';
+import { showSystemNote } from '../web/systemNote';
 import type { LinkOpener } from './index';
 
 // The browser build opens nothing outside the app: it tells the device panel what a phone
 // would have handed to the system, so tests can read it from the device log. A link of the
 // app's own scheme is what a phone hands straight back to this app: it goes to the app's
-// link handling as well.
+// link handling as well. What would leave the app also shows as a note over the page.
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 function ownSchemes(): string[] {
@@ -25,9 +26,11 @@ export const linkOpener: LinkOpener = {
       return;
     }
     await postToEmulator('/device/log', { kind: 'openURL', detail: url });
+    showSystemNote({ kind: 'openURL', url });
   },
   canOpenURL: async (url) => SCHEME.test(url),
   openSettings: async () => {
     await postToEmulator('/device/log', { kind: 'openSettings', detail: 'app' });
+    showSystemNote({ kind: 'openSettings' });
   },
 };

@@ -22,9 +22,11 @@ function toEvent({ type, detail }: Event): LocalNotificationEvent {
   };
 }
 
+// The library checks its arguments in JavaScript and throws before any promise exists (a time
+// not in the future, for one); async functions turn that into the promised rejection.
 export const localNotifications: LocalNotifications = {
-  createChannel: ({ id, name }) => notifee.createChannel({ id, name }),
-  scheduleNotification: ({
+  createChannel: async ({ id, name }) => notifee.createChannel({ id, name }),
+  scheduleNotification: async ({
     id,
     title,
     body,

@@ -6,9 +6,13 @@ export type ColorScheme = 'light' | 'dark';
 export interface SystemBars {
   setStatusBarStyle(style: StatusBarContentStyle): void;
   setStatusBarHidden(hidden: boolean): void;
-  /** Android only; ignored elsewhere. */
+  /**
+   * Android only; ignored elsewhere. Phones draw edge to edge, so the bar is transparent over
+   * the content whatever is asked: a screen that wants a solid bar draws a band of
+   * `statusBarHeight()` itself.
+   */
   setStatusBarBackgroundColor(color: string): void;
-  /** Android only: draw the status bar over the content. Ignored elsewhere. */
+  /** Android only: draw the status bar over the content (phones always do). Ignored elsewhere. */
   setStatusBarTranslucent(translucent: boolean): void;
   /** Android only; ignored elsewhere. */
   setNavigationBarColor(color: string): Promise<void>;
@@ -16,7 +20,7 @@ export interface SystemBars {
   setColorScheme(scheme: ColorScheme): void;
   /** Height of the status bar in points. */
   statusBarHeight(): number;
-  /** Status bar height as the launch screen laid itself out with it. */
+  /** How far below the window's centre the launch screen drew its logo (the status bar it left out). */
   splashStatusBarHeight(): number;
 }
 

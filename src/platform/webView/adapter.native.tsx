@@ -13,10 +13,19 @@ import type {
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './index';
 import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridgeSecret';
 
-// Android reports the main frame's address for a message from any frame, so the bridge is
-// wrapped in the main frame with a secret that sub-frames cannot read; iOS reports the
-// sending frame's own address, which the host checks.
-const needsBridgeSecret = (): boolean => Platform.OS === 'android';
+// Neither platform says which frame posted: Android gives the sending frame's origin (or, on old
+// WebViews, the main frame's address) and iOS the sending frame's address, so a sub-frame of the
+// storefront origin would pass for the page. The bridge is therefore sealed in the top-level page
+// with a secret that sub-frames cannot read, on both platforms, by a script that runs before the
+// page's own: iOS runs it at document start in the main frame only; Android does so through the
+// patched `documentStartScriptOrigin` where the System WebView has DOCUMENT_START_SCRIPT, and
+// otherwise from onPageStarted, after which anything the page posted earlier is dropped.
+
+/** Props that the app's patch of react-native-webview adds on Android (patches/). */
+interface AndroidPatchedProps {
+  mediaCaptureAllowedOrigin?: string;
+  documentStartScriptOrigin?: string;
+}
 
 function originOf(url: string | undefined): string | undefined {
   const match = url ? /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url) : null;
@@ -35,6 +44,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       onScroll,
       onNavigationStateChange,
       onContentProcessGone,
+      trustedOrigin,
       userAgent,
       applicationNameForUserAgent,
       originWhitelist,
@@ -47,8 +57,9 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const webView = useRef<WebView>(null);
     // A new build (first draw or after the content process died) gets a new secret.
     const [build, setBuild] = useState(0);
-    const secret = useMemo(() => (needsBridgeSecret() ? makeBridgeSecret() : undefined), [build]); // eslint-disable-line react-hooks/exhaustive-deps
-    const bridgeScript = secret ? bridgeSecretScript(secret) : undefined;
+    const secret = useMemo(() => makeBridgeSecret(), [build]); // eslint-disable-line react-hooks/exhaustive-deps
+    // Without a trusted origin no page is sealed, so no message is taken.
+    const bridgeScript = trustedOrigin ? bridgeSecretScript(secret, trustedOrigin) : undefined;
     const [pageUrl, setPageUrl] = useState(source.uri);
 
     useImperativeHandle(
@@ -65,10 +76,6 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const handleMessage = useCallback(
       (event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
-        if (secret === undefined) {
-          onMessage?.({ data, sender: { url } });
-          return;
-        }
         const opened = openBridgeMessage(data, secret);
         // Not from the wrapped bridge of the main frame: dropped without a trace.
         if (opened === undefined) return;
@@ -113,6 +120,15 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         ? 'grantIfSameHostElsePrompt'
         : 'prompt'
       : undefined;
+    // Android ignores that rule and grants every origin once the app holds the permission; the
+    // patched `mediaCaptureAllowedOrigin` lets only that origin through and denies the others.
+    // An empty text allows none.
+    const mediaCaptureAllowedOrigin =
+      shouldGrantMediaCapture && trustedOrigin && shouldGrantMediaCapture(trustedOrigin) ? trustedOrigin : '';
+    const androidOnly: AndroidPatchedProps =
+      Platform.OS === 'android'
+        ? { mediaCaptureAllowedOrigin, documentStartScriptOrigin: trustedOrigin }
+        : {};
 
     return (
       <WebView
@@ -152,6 +168,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         webviewDebuggingEnabled={false}
         allowsInlineMediaPlayback={allowsInlineMediaPlayback}
         mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
+        {...androidOnly}
       />
     );
   },

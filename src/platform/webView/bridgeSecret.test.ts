@@ -3,34 +3,60 @@
  */
 import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridgeSecret';
 
-type BridgeWindow = Window & { ReactNativeWebView?: { postMessage(message: string): void } };
+type BridgeWindow = Window & {
+  ReactNativeWebView?: { postMessage(message: string): void };
+  eval(code: string): unknown;
+};
 
-function runInFrame(script: string): BridgeWindow {
-  const frame = document.createElement('iframe');
-  document.body.append(frame);
-  const frameWindow = frame.contentWindow as BridgeWindow & { eval(code: string): unknown };
-  frameWindow.eval(script);
-  return frameWindow;
+/** The test document plays the web view's top-level page. */
+const topWindow = window as unknown as BridgeWindow;
+const ORIGIN = window.location.origin;
+
+function withBridge(target: BridgeWindow): string[] {
+  const posted: string[] = [];
+  target.ReactNativeWebView = { postMessage: (message: string) => void posted.push(message) };
+  return posted;
 }
 
-test('the main frame posts through the seal; a second run does not seal twice', () => {
-  const secret = makeBridgeSecret();
-  const posted: string[] = [];
-  const frame = document.createElement('iframe');
-  document.body.append(frame);
-  const frameWindow = frame.contentWindow as BridgeWindow & { eval(code: string): unknown };
-  frameWindow.ReactNativeWebView = { postMessage: (message: string) => void posted.push(message) };
+afterEach(() => {
+  delete topWindow.ReactNativeWebView;
+  document.body.innerHTML = '';
+});
 
-  frameWindow.eval(bridgeSecretScript(secret));
-  frameWindow.eval(bridgeSecretScript(secret));
-  frameWindow.ReactNativeWebView!.postMessage('CartCount:3');
+test('the top-level page posts through the seal; a second run does not seal twice', () => {
+  const secret = makeBridgeSecret();
+  const posted = withBridge(topWindow);
+
+  topWindow.eval(bridgeSecretScript(secret, ORIGIN));
+  topWindow.eval(bridgeSecretScript(secret, ORIGIN));
+  topWindow.ReactNativeWebView!.postMessage('CartCount:3');
 
   expect(posted).toHaveLength(1);
   expect(openBridgeMessage(posted[0], secret)).toBe('CartCount:3');
 });
 
+test.each([
+  ['a page of another origin', 'https://other.example', false],
+  ['a sub-frame of the trusted origin', ORIGIN, true],
+])('%s is not sealed and never sees the secret', (_case, trustedOrigin, inSubFrame) => {
+  const secret = makeBridgeSecret();
+  let target = topWindow;
+  if (inSubFrame) {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    target = frame.contentWindow as unknown as BridgeWindow;
+  }
+  const posted = withBridge(target);
+
+  target.eval(bridgeSecretScript(secret, trustedOrigin));
+  target.ReactNativeWebView!.postMessage('CartCount:3');
+
+  expect(posted).toEqual(['CartCount:3']);
+});
+
 test('a page without the bridge is left alone', () => {
-  expect(runInFrame(bridgeSecretScript(makeBridgeSecret())).ReactNativeWebView).toBeUndefined();
+  topWindow.eval(bridgeSecretScript(makeBridgeSecret(), ORIGIN));
+  expect(topWindow.ReactNativeWebView).toBeUndefined();
 });
 
 test.each([

@@ -1,7 +1,8 @@
-// A seal on the page's bridge, for components that report the main frame's address whatever
-// frame posted. A script run in the main frame only wraps the bridge so that each message is
-// led by a secret made for this build of the web view; a sub-frame of another origin cannot
-// read the main frame's script or variables, so its messages arrive without it.
+// A seal on the page's bridge, so that only the main frame's page can post. A script run in the
+// main frame wraps the bridge so that each message is led by a secret made for this build of the
+// web view; a sub-frame of another origin cannot read the main frame's script or variables, so its
+// messages arrive without it. The script seals only a top-level document of the trusted origin
+// (window.top and location cannot be faked by the page), so no other page ever holds the secret.
 
 const SEPARATOR = '|';
 
@@ -23,8 +24,9 @@ export function makeBridgeSecret(): string {
 }
 
 /** Runs in the main frame, before the page's scripts and again after the load; idempotent. */
-export function bridgeSecretScript(secret: string): string {
+export function bridgeSecretScript(secret: string, trustedOrigin: string): string {
   return `(function () {
+  if (window.top !== window || window.location.origin !== ${JSON.stringify(trustedOrigin)}) return;
   var bridge = window.ReactNativeWebView;
   if (!bridge || bridge.__sealed === true) return;
   var post = bridge.postMessage.bind(bridge);

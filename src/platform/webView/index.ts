@@ -63,8 +63,9 @@ export interface PlatformWebViewProps {
   /** What to load; a new address loads it, the same address does nothing. */
   source: WebViewSource;
   /**
-   * Messages from any other origin are dropped before `onMessage` where the component can tell
-   * the origin itself (the browser build).
+   * Messages from anything but a main-frame page of this origin are dropped before `onMessage`:
+   * the browser build checks the message's origin, phones take only what the bridge sealed in
+   * such a page posts. Absent: no message is taken on phones.
    */
   trustedOrigin?: string;
   /** Every main-frame (and, where reported, sub-frame) navigation: true lets it go on. */

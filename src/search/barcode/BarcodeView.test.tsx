@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { emit, subscribe, subscriberCount } from '../../app/events';
+import { emit, subscribe, subscriberCount } from '../../core/events';
 import { Alert } from '../../engagement/alerts/Alert';
 import * as navigation from '../../navigation/navigationRef';
 import { memoryCamera } from '../../platform/camera/adapter.memory';

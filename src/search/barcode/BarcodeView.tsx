@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { subscribe } from '../../app/events';
+import { subscribe } from '../../core/events';
 import { errorText } from '../../commerce/redact';
 import { getProductByEAN } from '../../commerce/services';
 import type { ProductByEAN } from '../../commerce/types';

@@ -1,5 +1,5 @@
 // The scanner's two alert records; texts are looked up when a record is made.
-import { CloseEvent, ConfirmEvent, type AlertData } from '../../engagement/alerts/alertTypes';
+import { CloseEvent, ConfirmEvent, type AlertData } from '../../state/alertTypes';
 import { t } from '../../i18n';
 
 /** A code of the wrong length, or one the storefront does not know: one "OK", no action. */

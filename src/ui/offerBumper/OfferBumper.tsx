@@ -3,14 +3,14 @@ import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { OFFER_BUMPER_CLICKED_EVENT } from '../../engagement/analyticsEvents';
+import { OFFER_BUMPER_CLICKED_EVENT } from '../../core/analyticsEvents';
 import { getCurrentRoute, push } from '../../navigation/navigationRef';
 import { getScreenParams } from '../../navigation/routingMap';
 import { analytics } from '../../platform/analytics';
 import { getCurrentOfferBumperIndex, setCurrentOfferBumperIndex } from '../../state/core';
 import { getOfferBumperItems } from '../../state/search';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { ADDRESS_MESSAGE } from '../../web/protocol';
+import { ADDRESS_MESSAGE } from '../../core/protocol';
 import { COLORS } from '../theme/colors';
 import { FONT_SIZES } from '../theme/sizes';
 import { SPACING } from '../theme/spacing';

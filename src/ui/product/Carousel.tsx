@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { isAndroid } from '../../config/platformIdentity';
+import { isAndroid } from '../../platform/platformIdentity';
 import type { AnalyticsParams } from '../../platform/analytics';
 import { AppText } from '../controls/AppText';
 import { COLORS } from '../theme/colors';

@@ -2,7 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { PRODUCT_TILE_CLICKED_EVENT } from '../../engagement/analyticsEvents';
+import { PRODUCT_TILE_CLICKED_EVENT } from '../../core/analyticsEvents';
 import { getCurrentRoute, push } from '../../navigation/navigationRef';
 import { SCREEN_NAVIGATION_MAP } from '../../navigation/routingMap';
 import { analytics } from '../../platform/analytics';

@@ -1,7 +1,7 @@
 import * as Font from 'expo-font';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { crashReporting } from '../../platform/crashReporting';
 import { fontSources } from './fonts';
 import { appTheme, type AppTheme } from './theme';

@@ -1,6 +1,6 @@
 import type { FontSource } from 'expo-font';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import type { PlatformOS } from '../../platform/deviceInfo';
 
 export type FontFace = 'gothamBook' | 'gothamMedium' | 'belvoraRegular';

@@ -1,44 +1,59 @@
+// The system bars as the phones show them: React Native's StatusBar and Appearance code over
+// doubles of their native modules (see src/platform/nativeDoubles/systemBars.ts).
 import { deviceInfo } from '../../platform/deviceInfo';
-import { memorySystemBars } from '../../platform/systemBars/adapter.memory';
-import { getSplashStatusBarHeight, getStatusBarHeight, handleStatusBar } from './statusBar';
+import { PHONE_PLATFORMS, playPlatform } from '../../platform/nativeDoubles/platform';
+import { systemBarsDouble } from '../../platform/nativeDoubles/systemBars';
+import { getStatusBarHeight, handleStatusBar } from './statusBar';
 
-describe('handleStatusBar', () => {
-  it.each([
-    [
-      'android' as const,
-      [
-        { method: 'setNavigationBarColor', value: 'transparent' },
-        { method: 'setColorScheme', value: 'light' },
-        { method: 'setStatusBarStyle', value: 'dark-content' },
-        { method: 'setStatusBarHidden', value: false },
-      ],
-    ],
-    [
-      'ios' as const,
-      [
-        { method: 'setColorScheme', value: 'light' },
-        { method: 'setStatusBarStyle', value: 'dark-content' },
-        { method: 'setStatusBarHidden', value: false },
-      ],
-    ],
-  ])('on %s sets the bars in order', (os, calls) => {
+jest.mock(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
+  () => jest.requireActual('../../platform/nativeDoubles/systemBars').statusBarManagerAndroidModule,
+);
+jest.mock(
+  'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
+  () => jest.requireActual('../../platform/nativeDoubles/systemBars').statusBarManagerIOSModule,
+);
+jest.mock(
+  'react-native/Libraries/Utilities/NativeAppearance',
+  () => jest.requireActual('../../platform/nativeDoubles/systemBars').appearanceModule,
+);
+jest.mock(
+  'expo-system-ui/build/ExpoSystemUI',
+  () => jest.requireActual('../../platform/nativeDoubles/systemBars').expoSystemUIModule,
+);
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics: jest.requireActual('../../platform/nativeDoubles/systemBars').initialWindowMetrics,
+}));
+jest.mock('../../platform/systemBars/adapter.memory', () =>
+  jest.requireActual('../../platform/systemBars/adapter.native'),
+);
+
+beforeEach(() => systemBarsDouble.reset());
+afterAll(() => playPlatform('ios'));
+
+describe.each(PHONE_PLATFORMS)('on %s', (os) => {
+  beforeEach(() => {
+    systemBarsDouble.play(os);
     deviceInfo.os = os;
-    handleStatusBar();
-    expect(memorySystemBars.calls).toEqual(calls);
   });
 
-  it('keeps the light scheme on a device set to dark mode, and shows a hidden status bar', () => {
-    memorySystemBars.deviceColorScheme = 'dark';
-    memorySystemBars.statusBarHidden = true;
+  it('shows a hidden status bar with dark content in the light scheme, on a device in dark mode', async () => {
+    systemBarsDouble.state.deviceScheme = 'dark';
+    systemBarsDouble.state.hidden = true;
     handleStatusBar();
-    expect(memorySystemBars.effectiveColorScheme()).toBe('light');
-    expect(memorySystemBars.statusBarHidden).toBe(false);
+    await Promise.resolve();
+    expect(systemBarsDouble.visible()).toEqual({
+      shown: true,
+      style: 'dark-content',
+      colorScheme: 'light',
+      drawnUnderContent: true,
+    });
   });
-});
 
-it('reports the status bar heights the platform gives', () => {
-  memorySystemBars.statusBarHeight = 47;
-  memorySystemBars.splashStatusBarHeight = 44;
-  expect(getStatusBarHeight()).toBe(47);
-  expect(getSplashStatusBarHeight()).toBe(44);
+  it('tells the height of the status bar the content lies under', () => {
+    const device = systemBarsDouble.device[os];
+    // iOS gives no bar height of its own: the top safe-area inset is what content must clear.
+    expect(getStatusBarHeight()).toBe(os === 'android' ? device.statusBarHeight : device.topInset);
+  });
 });

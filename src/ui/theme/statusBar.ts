@@ -1,4 +1,4 @@
-import { isAndroid } from '../../config/platformIdentity';
+import { isAndroid } from '../../platform/platformIdentity';
 import { systemBars } from '../../platform/systemBars';
 import { COLORS } from './colors';
 

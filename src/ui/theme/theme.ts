@@ -1,4 +1,4 @@
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { COLORS } from './colors';
 import { FONT_GOTHAM_BOOK, FONT_GOTHAM_MEDIUM } from './fonts';
 import { FONT_SIZES } from './sizes';

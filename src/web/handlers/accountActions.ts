@@ -1,8 +1,8 @@
-import { ConfirmEvent } from '../../engagement/alerts/alertTypes';
+import { ConfirmEvent } from '../../state/alertTypes';
 import { t } from '../../i18n';
 import { AccountStackScreenNames, TabNames } from '../../navigation/routes';
 import { setAlertData } from '../../state/core';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import type { WebMessageHandler } from './types';
 
 export const handleAccountActions: WebMessageHandler = async (message, _host, services) => {

@@ -1,5 +1,5 @@
-import { emit } from '../../app/events';
-import { WebViewEvents } from '../protocol';
+import { emit } from '../../core/events';
+import { WebViewEvents } from '../../core/protocol';
 import type { WebMessageHandler } from './types';
 
 /** Payload of "addToBagDialogOpen": the screen whose page added the product, and the product. */

@@ -1,5 +1,5 @@
 import { setBagCount } from '../../state/bag';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import { lastValuePerFrame } from './oncePerFrame';
 import type { HandlerServices, WebMessageHandler } from './types';
 

@@ -2,7 +2,7 @@
 // whole list. Each gives a handler taking the message and the host context.
 import { useCallback } from 'react';
 
-import type { WebMessage } from '../protocol';
+import type { WebMessage } from '../../core/protocol';
 import { handleAccountActions } from './accountActions';
 import { handleAddProduct } from './addProduct';
 import { handleAuthentication } from './authentication';

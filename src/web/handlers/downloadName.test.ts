@@ -16,6 +16,18 @@ test.each([
   ['bad\nname.pdf', undefined],
   ['bad\u0000name.pdf', undefined],
   ['bad\u0085name.pdf', undefined],
+  // Normalised first: what a file system or viewer would make of the name.
+  ['invoice.pdf.', 'invoice.pdf'],
+  ['invoice.pdf .. ', 'invoice.pdf'],
+  ['in\u200bvoice\u2066.pdf\ufeff', 'invoice.pdf'],
+  ['\uff49nvoice\uff0epdf', 'invoice.pdf'],
+  ['docs\uff0f..\uff0fx', undefined],
+  ['.\u200b.', undefined],
+  ['...', undefined],
+  ['re\u0301sume\u0301.pdf', 'r\u00e9sum\u00e9.pdf'],
+  ['invoice\udc00.pdf', undefined],
+  ['invoice\ud83d.pdf', undefined],
+  ['\ud83d\ude00.pdf', '\ud83d\ude00.pdf'],
 ])('%j → %j', (offered, expected) => {
   expect(safeDownloadName(offered)).toBe(expected);
 });
@@ -33,6 +45,12 @@ test.each([
   ['Update.APK', 'application/pdf', true],
   ['bundle.aab', 'application/octet-stream', true],
   ['invoice.pdf', 'application/pdf', false],
+  ['x.apk.', 'application/pdf', true],
+  ['x.apk\u200b', 'application/pdf', true],
+  ['x.a\u00adpk', 'application/pdf', true],
+  ['x.\uff41pk', 'application/pdf', true],
+  ['x.apk\u3000', 'application/pdf', true],
+  ['x.apk\ud800', 'application/pdf', true],
 ])('%s as %s is an installable package: %s', (name, mime, expected) => {
   expect(isExecutablePackage(name, mime)).toBe(expected);
 });

@@ -4,6 +4,11 @@
 export const MAX_FILE_NAME_BYTES = 255;
 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+/** Invisible format characters, the bidirectional controls among them (U+200B, U+202E, ...). */
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+/** File systems and viewers drop these, so "x.apk." and "x.apk " are "x.apk" to them. */
+const TRAILING_DOTS_AND_SPACES = /[.\s]+$/u;
 
 const EXECUTABLE_MIME_TYPES = ['application/vnd.android.package-archive'];
 const EXECUTABLE_EXTENSIONS = ['.apk', '.apks', '.aab', '.xapk'];
@@ -23,14 +28,27 @@ function cutToBytes(text: string, budget: number): string {
 }
 
 /**
- * The last path component of an offered name, capped at 255 bytes (the extension kept), or
+ * The name as a file system and a viewer will see it: compatibility forms folded (NFKC, so a
+ * full-width "．" or "／" counts as the plain one) and invisible format characters dropped;
+ * undefined for a text holding a lone surrogate, which no file system stores as given.
+ */
+function normaliseName(offered: string): string | undefined {
+  if (LONE_SURROGATE.test(offered)) return undefined;
+  return offered.normalize('NFKC').replace(FORMAT_CHARACTERS, '');
+}
+
+/**
+ * The last path component of an offered name, normalised (see normaliseName, trailing dots
+ * and spaces dropped), capped at 255 bytes (the extension kept), or
  * undefined when nothing usable is left: empty, ".", "..", a name holding control characters,
  * or a path that climbs out of its folder ("../x"), which no honest page offers.
  */
 export function safeDownloadName(offered: string): string | undefined {
-  const segments = offered.split(/[/\\]/);
+  const normalised = normaliseName(offered);
+  if (normalised === undefined) return undefined;
+  const segments = normalised.split(/[/\\]/);
   if (segments.includes('..')) return undefined;
-  const name = segments.pop() ?? '';
+  const name = (segments.pop() ?? '').replace(TRAILING_DOTS_AND_SPACES, '');
   if (name === '' || name === '.' || CONTROL_CHARACTERS.test(name)) return undefined;
   if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');
@@ -42,6 +60,8 @@ export function safeDownloadName(offered: string): string | undefined {
 /** Installable packages are never opened or copied out, whatever the page calls them. */
 export function isExecutablePackage(fileName: string, mimeType: string): boolean {
   const type = mimeType.split(';')[0].trim().toLowerCase();
-  const lowerName = fileName.toLowerCase();
+  const normalised = normaliseName(fileName);
+  if (normalised === undefined) return true;
+  const lowerName = normalised.replace(TRAILING_DOTS_AND_SPACES, '').toLowerCase();
   return EXECUTABLE_MIME_TYPES.includes(type) || EXECUTABLE_EXTENSIONS.some((ext) => lowerName.endsWith(ext));
 }

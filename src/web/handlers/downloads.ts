@@ -1,6 +1,6 @@
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { type DownloadedFile, files } from '../../platform/files';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import { isExecutablePackage, safeDownloadName } from './downloadName';
 import type { WebMessageHandler } from './types';
 

@@ -1,5 +1,5 @@
 import { linkOpener } from '../../platform/linkOpener';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import type { WebMessageHandler } from './types';
 
 /** Opened outside the app; the app stays where it is, and a failure is not reported. */

@@ -1,4 +1,4 @@
-import { subscribe } from '../../app/events';
+import { subscribe } from '../../core/events';
 import { memoryFiles } from '../../platform/files/adapter.memory';
 import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -125,13 +125,21 @@ describe('web sign-in', () => {
     expect(calls.signIn.map((c) => c.credentials)).toEqual([{ username: '', password: 'pw' }]);
   });
 
-  test.each([
-    ['StoreEmail:%%%'],
-    [`StoreEncodedEmail:${b64('%E0%A4%A')}`],
-    [`StoreEncodedCredentials:${encoded('a@b.c')}:${b64('%zz')}`],
-    ['StorePassword:no base64'],
-  ])('%s stops before any sign-in or store change', (text) => {
-    const { send, store, calls } = setup('sheet');
+  test.each<[string, HostKind]>([
+    ['StoreEmail:%%%', 'sheet'],
+    [`StoreEncodedEmail:${b64('%E0%A4%A')}`, 'sheet'],
+    [`StoreEncodedCredentials:${encoded('a@b.c')}:${b64('%zz')}`, 'sheet'],
+    ['StorePassword:no base64', 'sheet'],
+    ['StoreCredentials', 'page'],
+    ['StoreCredentials:', 'page'],
+    [`StoreCredentials:${b64('ann@example.com')}`, 'page'],
+    [`StoreCredentials:${b64('ann@example.com')}:`, 'sheet'],
+    ['StorePassword:', 'page'],
+    ['StoreEncodedPassword:', 'sheet'],
+    ['StoreEmail:', 'sheet'],
+  ])('%s stops before any sign-in or store change (%s host)', (text, kind) => {
+    const { send, store, calls } = setup(kind);
+    send(`StoreEmail:${b64('ann@example.com')}`);
     const before = store.getState();
     send(text);
     expect(calls.signIn).toEqual([]);
@@ -374,6 +382,14 @@ describe('downloads', () => {
     ['a\u0007b.pdf', 'application/pdf'],
     ['app.pdf', 'application/vnd.android.package-archive'],
     ['update.apk', 'application/octet-stream'],
+    ['update.apk.', 'application/octet-stream'],
+    ['update.apk . ', 'application/octet-stream'],
+    ['update.apk\u200b', 'application/octet-stream'],
+    ['update.ap\u202ek', 'application/octet-stream'],
+    ['update\uff0eapk', 'application/octet-stream'],
+    ['update.\uff21PK', 'application/octet-stream'],
+    ['..\u200b/update.pdf', 'application/pdf'],
+    ['invoice\ud800.pdf', 'application/pdf'],
   ])('%j (%s) is refused', async (name, mime) => {
     const { send } = setup('page');
     send(`FileDownload:${name}:${mime}:base64,${content}`);

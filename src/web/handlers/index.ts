@@ -2,9 +2,9 @@
 // posted text. Only the storefront's main frame is listened to.
 import { useCallback } from 'react';
 
-import { handleScreenNavigation, handleTabNavigation } from '../../navigation/useWebViewNavigation';
+import { handleScreenNavigation, handleTabNavigation } from './useWebViewNavigation';
 import { type MessageSender, isTrustedSender } from '../storefrontOrigin';
-import { parseWebMessage } from '../protocol';
+import { parseWebMessage } from '../../core/protocol';
 import { handleAccountActions } from './accountActions';
 import { handleAddProduct } from './addProduct';
 import { handleAuthentication } from './authentication';
@@ -48,8 +48,9 @@ export const HOST_HANDLERS: Readonly<Record<HostKind, readonly WebMessageHandler
 /**
  * Hands one posted text to the host's handlers, in order. Returns false, having done nothing,
  * when the sender is not the storefront's main frame. Asynchronous handlers are started and
- * not waited for; one that fails does not stop the others, and nothing is logged (a message
- * may carry a password).
+ * not waited for; one that fails does not stop the others, and its failure goes to the
+ * services' `onHandlerError` with the handler's name, never with the message (it may carry a
+ * password).
  */
 export function deliverWebMessage(
   text: unknown,
@@ -62,11 +63,12 @@ export function deliverWebMessage(
   const message = parseWebMessage(text);
   if (!message) return true;
   for (const handler of HOST_HANDLERS[host.kind]) {
+    const failed = (error: unknown) => services.onHandlerError?.(handler.name, error);
     try {
       const result = handler(message, host, services);
-      if (result) result.catch(() => undefined);
-    } catch {
-      // The next handler still gets the message.
+      if (result) result.catch(failed);
+    } catch (error) {
+      failed(error); // the next handler still gets the message
     }
   }
   return true;

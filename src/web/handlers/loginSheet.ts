@@ -1,5 +1,5 @@
 import { setIsTabBarShown } from '../../state/core';
-import { SheetEvents, WebViewEvents } from '../protocol';
+import { SheetEvents, WebViewEvents } from '../../core/protocol';
 import type { WebMessageHandler } from './types';
 
 /** The page host answers "Open" and "Close"; the sheet host "Close" and "Shrink". */

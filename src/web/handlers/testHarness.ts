@@ -12,6 +12,8 @@ export function makeServices(overrides: Partial<HandlerServices> = {}) {
     deviceSettings: 0,
     appStore: 0,
     alerts: 0,
+    /** Failures deliverWebMessage caught, by handler name. */
+    handlerErrors: [] as { handler: string; error: unknown }[],
   };
   const control = { dialogEnabled: false, now: 1700000000000 };
   const services: HandlerServices = {
@@ -36,6 +38,7 @@ export function makeServices(overrides: Partial<HandlerServices> = {}) {
       calls.alerts += 1;
     },
     now: () => control.now,
+    onHandlerError: (handler, error) => calls.handlerErrors.push({ handler, error }),
     ...overrides,
   };
   return { store, services, calls, control };

@@ -2,7 +2,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { RootState } from '../../state/store';
-import type { WebMessage } from '../protocol';
+import type { WebMessage } from '../../core/protocol';
 
 export type HostKind = 'page' | 'sheet';
 
@@ -50,6 +50,8 @@ export interface HandlerServices {
   showAddProductAlert(): void;
   /** Milliseconds since the epoch. */
   now(): number;
+  /** A handler threw or its work failed; the other handlers went on. */
+  onHandlerError?(handler: string, error: unknown): void;
 }
 
 export type WebMessageHandler = (

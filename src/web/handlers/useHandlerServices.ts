@@ -3,11 +3,13 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { errorText, redact } from '../../commerce/redact';
 import { getRemoteConfigSnapshot } from '../../config/remoteConfig';
 import { useAddProductAlert } from '../../engagement/useAddProductAlert';
 import { openAppStore, openDeviceSettings } from '../../navigation/appStore';
 import { navigate, push } from '../../navigation/navigationRef';
 import { isTabName } from '../../navigation/routes';
+import { crashReporting } from '../../platform/crashReporting';
 import { authenticateUser, signOutUser } from '../../state/account';
 import { type RootState, useAppDispatch } from '../../state/store';
 import type { HandlerServices } from './types';
@@ -39,6 +41,8 @@ export function useHandlerServices(): HandlerServices {
       isAddToBagDialogEnabled: () => getRemoteConfigSnapshot().config.ADD_TO_BAG_DIALOG_ENABLED === true,
       showAddProductAlert,
       now: () => Date.now(),
+      onHandlerError: (handler, error) =>
+        crashReporting.log(`Web message handler ${handler} failed. --- ${redact(errorText(error))}`),
     }),
     [dispatch, store, navigation, showAddProductAlert],
   );

@@ -1,5 +1,5 @@
 import { setUserAgent } from '../../storage/accessors';
-import { WebViewEvents } from '../protocol';
+import { WebViewEvents } from '../../core/protocol';
 import { lastValuePerFrame } from './oncePerFrame';
 import type { HandlerServices, WebMessageHandler } from './types';
 

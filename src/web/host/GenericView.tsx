@@ -3,14 +3,16 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { joinStorefrontPath } from '../../navigation/linking';
-import { parseAddress } from '../address';
+import { parseAddress } from '../../core/address';
 import { getSiteUrl } from '../../sites/urls';
+import { afterLoadScriptNamed, type AfterLoadScriptName } from '../scripts';
 import type { ScrollHandler } from '../../ui/animations/animationConstants';
 import { WebView } from './WebView';
 
 export interface GenericRouteParams {
   uri?: string;
-  onLoadEndScript?: string;
+  /** One of the app's own after-load scripts, by name. */
+  onLoadEndScript?: AfterLoadScriptName;
 }
 
 export interface GenericViewProps {
@@ -34,5 +36,7 @@ export function GenericView({ onScroll }: GenericViewProps) {
   const params = (route.params ?? {}) as GenericRouteParams;
   // Chosen when the host is created; later changes of the route are not followed.
   const [uri] = useState(() => genericAddress(route.path, params.uri));
-  return <WebView uri={uri} onLoadEndScript={params.onLoadEndScript} onScroll={onScroll} />;
+  return (
+    <WebView uri={uri} onLoadEndScript={afterLoadScriptNamed(params.onLoadEndScript)} onScroll={onScroll} />
+  );
 }

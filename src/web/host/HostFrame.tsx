@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Error as ErrorView } from './Error';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../ui/controls/Spinner';
 
 export interface HostFrameState {
   isAccountOperationRunning: boolean;

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { Platform, StyleSheet, TextInput } from 'react-native';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { tracking } from '../../platform/tracking';
 import { PlatformWebView } from '../../platform/webView';
 import { setTrackingPermissions } from '../../storage/accessors';

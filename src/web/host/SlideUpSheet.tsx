@@ -17,7 +17,7 @@ import {
 import { AccessibilityInfo, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { setIsTabBarShown } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
 import { getStatusBarHeight } from '../../ui/theme/statusBar';

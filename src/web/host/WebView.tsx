@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webView';
 import { getNewView, setNewView } from '../../state/core';
 import { type RootState, useAppDispatch } from '../../state/store';

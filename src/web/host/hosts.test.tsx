@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import type { BasicProfile } from '../../commerce/types';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { memoryCookieStore } from '../../platform/cookieStore/adapter.memory';
 import { memoryKeyboard } from '../../platform/keyboard/adapter.memory';
 import { memoryTracking } from '../../platform/tracking/adapter.memory';
 import { memoryWebView } from '../../platform/webView/adapter.memory';
@@ -177,6 +178,39 @@ describe('page host loading', () => {
     expect(memoryWebView.instances).toHaveLength(2);
   });
 
+  describe.each(HOSTS)('load time-out (%s)', (_name, testID, host) => {
+    const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+    const web = () => memoryWebView.current(testID);
+
+    test('a load that neither ends nor fails within the request budget shows Reload', () => {
+      renderHost(host());
+      advance(14_999);
+      expect(screen.queryByText('Reload')).toBeNull();
+      advance(1);
+      expect(screen.getByText('Reload')).toBeTruthy();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      fireEvent.press(screen.getByText('Reload'));
+      expect(web().loads).toEqual([host().props.uri]);
+      advance(15_000);
+      expect(screen.getByText('Reload')).toBeTruthy();
+    });
+
+    test('each load start gets the whole budget; an ended load or a page that spoke never times out', () => {
+      renderHost(host());
+      advance(10_000);
+      act(() => web().loadStart(`${SITE}/next`));
+      advance(10_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+      act(() => web().loadEnd(`${SITE}/next`));
+      advance(60_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+      act(() => web().loadStart(`${SITE}/again`));
+      act(() => web().message('LoginSheet:Nothing'));
+      advance(60_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+    });
+  });
+
   test('a web view whose content process died is rebuilt at the current address', () => {
     renderHost(pageHost());
     const first = memoryWebView.current();
@@ -335,6 +369,59 @@ describe('while a sign-in or sign-out runs', () => {
       expect(screen.queryByTestId('spinner')).toBeNull();
     },
   );
+});
+
+describe('after a sign-out that could not empty the cookie jar', () => {
+  const SESSION = { name: 'dwsid', value: 'signed-in-session' };
+
+  test.each(HOSTS)(
+    '%s: no page loads until the jar is empty; a failed retry offers Reload',
+    async (_h, testID, make) => {
+      jest.useRealTimers();
+      const store = createAppStore();
+      store.dispatch(setBasicProfile(PROFILE));
+      memoryCookieStore.plant(SITE, SESSION);
+      renderHost(make(), { store });
+      memoryCookieStore.failures.clearAll = new Error('cookie store unavailable');
+
+      await act(async () => void (await store.dispatch(signOutUser())));
+      await flushPromises();
+      // Still failing: the retry fails too, and no web view carries the old session.
+      expect(memoryWebView.mounted(testID)).toHaveLength(0);
+      expect(screen.getByText('Reload')).toBeTruthy();
+
+      delete memoryCookieStore.failures.clearAll;
+      fireEvent.press(screen.getByText('Reload'));
+      await flushPromises();
+      expect(memoryWebView.mounted(testID)).toHaveLength(1);
+      expect(memoryCookieStore.values(SITE)).toEqual({});
+    },
+  );
+
+  test('the retry runs before the first new page load, once for all hosts', async () => {
+    jest.useRealTimers();
+    const store = createAppStore();
+    store.dispatch(setBasicProfile(PROFILE));
+    memoryCookieStore.plant(SITE, SESSION);
+    renderHost(
+      <>
+        {pageHost()}
+        {sheetHost()}
+      </>,
+      { store },
+    );
+    // Only the sign-out's own clearing fails; the store has recovered by the retry.
+    let clearings = 0;
+    Object.defineProperty(memoryCookieStore.failures, 'clearAll', {
+      configurable: true,
+      get: () => (clearings++ === 0 ? new Error('cookie store unavailable') : undefined),
+    });
+    await act(async () => void (await store.dispatch(signOutUser())));
+    await flushPromises();
+    expect(memoryWebView.mounted()).toHaveLength(2);
+    expect(memoryCookieStore.values(SITE)).toEqual({});
+    expect(memoryCookieStore.calls.filter((call) => call.operation === 'clearAll')).toHaveLength(2);
+  });
 });
 
 describe('chat keyboard rule', () => {

@@ -2,7 +2,7 @@
 // left open for long never shows a stale session.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { USER_TOKEN_EXPIRATION_TIME_IN_MS } from '../../app/constants';
+import { USER_TOKEN_EXPIRATION_TIME_IN_MS } from '../../core/constants';
 import { getIsLoggedIn } from '../../state/account';
 import { getLastAppOpenedTimestamp, getLastAuthenticationTimestamp } from '../../state/core';
 import { useAppSelector } from '../../state/store';

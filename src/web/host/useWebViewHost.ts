@@ -4,19 +4,20 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { handleAndroidNavigation, handleIOSNavigation } from '../../navigation/navigationFilters';
-import { openRoutedAddress } from '../../navigation/useWebViewNavigation';
 import type {
   PlatformWebViewHandle,
   PlatformWebViewProps,
   WebViewMessage,
   WebViewNavigationRequest,
 } from '../../platform/webView';
-import { getAuthStatus } from '../../state/account';
-import { useAppSelector } from '../../state/store';
+import { httpSettings } from '../../platform/http';
+import { getAuthStatus, getIsCookieClearingOwed, retryOwedCookieClearing } from '../../state/account';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { type HostKind, type WebHostContext, deliverWebMessage } from '../handlers';
 import { useHandlerServices } from '../handlers/useHandlerServices';
+import { openRoutedAddress } from '../handlers/useWebViewNavigation';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import { userAgentWords } from './userAgentWords';
 
@@ -57,7 +58,11 @@ export function useWebViewHost(options: WebViewHostOptions) {
   const [received, setReceived] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  /** Counts load starts, so each one gets its own time budget. */
+  const [loadCount, setLoadCount] = useState(0);
   const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
+  const dispatch = useAppDispatch();
+  const isCookieClearingOwed = useAppSelector(getIsCookieClearingOwed);
 
   /** A fresh web view at the current address. */
   const rebuild = useCallback(() => {
@@ -75,6 +80,20 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setLoading(true);
     setFailed(false);
   }, [isAccountOperationRunning]);
+
+  // After a sign-out that could not empty the jar, no page loads with the old session's cookies:
+  // the jar is emptied again first; if that fails too, the error view's "Reload" tries again.
+  useEffect(() => {
+    if (!isCookieClearingOwed || isAccountOperationRunning) return undefined;
+    let live = true;
+    void dispatch(retryOwedCookieClearing()).then((cleared) => {
+      if (live && !cleared) setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isCookieClearingOwed, isAccountOperationRunning, instanceKey, dispatch]);
+  const isPageHeldBack = isAccountOperationRunning || (isCookieClearingOwed && !failed);
 
   const host = useMemo<WebHostContext>(
     () => ({
@@ -118,7 +137,10 @@ export function useWebViewHost(options: WebViewHostOptions) {
     [kind, host, services],
   );
 
-  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadStart = useCallback(() => {
+    setLoading(true);
+    setLoadCount((count) => count + 1);
+  }, []);
   const onLoadEnd = useCallback(() => {
     setLoading(false);
     latest.current.afterLoad?.(webView);
@@ -128,6 +150,20 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setFailed(true);
     latest.current.afterError?.();
   }, [latest]);
+
+  // A page that neither ends nor fails its load within the request budget, and has not spoken
+  // yet, is taken as failed: the error view offers "Reload" instead of a spinner for ever.
+  const waitsForPage = loading && !received && !failed && !isPageHeldBack;
+  useEffect(() => {
+    if (!waitsForPage) return undefined;
+    const timer = setTimeout(() => {
+      webView.current?.stopLoading();
+      setLoading(false);
+      setFailed(true);
+      latest.current.afterError?.();
+    }, httpSettings.timeoutMs);
+    return () => clearTimeout(timer);
+  }, [waitsForPage, loadCount, instanceKey, loadUrl, latest]);
 
   const headers = siteProtectionHeaders(loadUrl);
   const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {
@@ -147,8 +183,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
     webView,
     webViewProps,
     instanceKey,
-    /** Only a spinner while a sign-in or sign-out runs. */
-    isAccountOperationRunning,
+    /** Only a spinner while a sign-in or sign-out runs, or while the jar is being emptied again. */
+    isAccountOperationRunning: isPageHeldBack,
     /** The loading spinner over the page: loading, and no message yet. */
     showsLoading: loading && !received,
     failed,

@@ -2,7 +2,7 @@
 // magnifier at the end.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isIOS } from '../../config/platformIdentity';
+import { isIOS } from '../../platform/platformIdentity';
 import { getCurrentTabName, goBack, navigate } from '../../navigation/navigationRef';
 import { SearchStackScreenNames, TabNames } from '../../navigation/routes';
 import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';

@@ -4,9 +4,9 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { useLoyalty } from '../../account/useLoyalty';
 import type { LoyaltyRecord } from '../../commerce/types';
-import { LOGIN_FROM_HEADER_REQUESTED_EVENT } from '../../engagement/analyticsEvents';
+import { LOGIN_FROM_HEADER_REQUESTED_EVENT } from '../../core/analyticsEvents';
+import { useLoyalty } from '../../profile/useLoyalty';
 import { Notifications } from '../../engagement/notifications/Notifications';
 import { analytics } from '../../platform/analytics';
 import { getHomeUrl } from '../../sites/urls';

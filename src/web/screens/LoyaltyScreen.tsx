@@ -2,7 +2,7 @@
 // menu underneath opens and closes its own login sheet on them.
 import { useEffect, useState } from 'react';
 
-import { emit } from '../../app/events';
+import { emit } from '../../core/events';
 import { getIsLoggedIn } from '../../state/account';
 import { useAppSelector } from '../../state/store';
 import { WebView } from '../host/WebView';

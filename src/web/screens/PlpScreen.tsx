@@ -4,7 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { emit, subscribe } from '../../app/events';
+import { emit, subscribe } from '../../core/events';
 import { navigate } from '../../navigation/navigationRef';
 import { AccountStackScreenNames, TabNames } from '../../navigation/routes';
 import { getIsLoggedIn } from '../../state/account';

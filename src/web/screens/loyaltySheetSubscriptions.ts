@@ -1,7 +1,7 @@
 // The Account menu's subscriptions to the loyalty page's login sheet events. The menu makes them
 // when its loyalty item is pressed; the loyalty screen ends them when it goes away, so repeated
 // visits never add up and no other subscriber is touched.
-import { subscribe } from '../../app/events';
+import { subscribe } from '../../core/events';
 
 let active: (() => void)[] = [];
 

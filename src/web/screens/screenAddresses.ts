@@ -8,6 +8,7 @@ import {
   getProductUrl,
   getSearchUrl,
 } from '../../sites/urls';
+import { afterLoadScriptNamed } from '../scripts';
 
 export type ScreenParams = Readonly<Record<string, unknown>> | undefined;
 
@@ -59,8 +60,10 @@ export function loyaltyAddress(isLoggedIn: boolean): string {
   return isLoggedIn ? getBelvoraClubUrl() : getGuestBelvoraClubUrl();
 }
 
-/** The after-load script a content or generic screen was opened with, if any. */
+/**
+ * The after-load script a content or generic screen was opened with: the parameter names one
+ * of the app's own scripts; any other text (a link's, a page's) injects nothing.
+ */
 export function onLoadEndScriptOf(params: ScreenParams): string | undefined {
-  const script = params?.onLoadEndScript;
-  return typeof script === 'string' && script !== '' ? script : undefined;
+  return afterLoadScriptNamed(params?.onLoadEndScript);
 }

@@ -3,11 +3,12 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { emit, subscriberCount } from '../../app/events';
+import { emit, subscriberCount } from '../../core/events';
 import { ADA as PROFILE } from '../../../tests/fixtures/profiles';
 import { resetRemoteConfigSource, setRemoteConfig } from '../../config/remoteConfig';
 import { i18nReady } from '../../i18n';
-import { getCurrentRoute, goBack, navigate, push } from '../../navigation/navigationRef';
+import { actionFromLink } from '../../navigation/linking';
+import { getCurrentRoute, goBack, navigate, navigationRef, push } from '../../navigation/navigationRef';
 import { memoryAnalytics } from '../../platform/analytics/adapter.memory';
 import { memoryHttp } from '../../platform/http/adapter.memory';
 import { memoryRemoteConfig } from '../../platform/remoteConfig/adapter.memory';
@@ -28,6 +29,7 @@ import {
 } from '../../sites/urls';
 import { setBasicProfile } from '../../state/account';
 import { createAppStore } from '../../state/store';
+import { ON_LOAD_SHOW_CHATBOT, ON_LOAD_SHOW_DIDOMI } from '../scripts';
 import { renderScreen, type InitialScreen } from './screenTestHarness';
 
 const PAGE = 'page-web-view';
@@ -127,7 +129,7 @@ describe('addresses', () => {
       at: {
         tab: 'TAB_HOME',
         screen: 'HOME_CONTENT',
-        params: { cid: 'terms', onLoadEndScript: 'true;', lang: 'en' },
+        params: { cid: 'terms', onLoadEndScript: 'showChat', lang: 'en' },
       },
       expected: () => `${getContentUrl()}terms&lang=en`,
     },
@@ -152,16 +154,80 @@ describe('addresses', () => {
     expect(page().loads).toEqual([expected()]);
   });
 
-  test('a content page injects its script after every load, and sends neither it nor the transition', () => {
+  test('a content page injects the script its parameter names after every load, and sends neither it nor the transition', () => {
     renderScreen({
       tab: 'TAB_HOME',
       screen: 'HOME_CONTENT',
-      params: { cid: 'privacy_policy', onLoadEndScript: 'window.x = 1; true;', animation: 'fade' },
+      params: { cid: 'privacy_policy', onLoadEndScript: 'showPrivacyChoices', animation: 'fade' },
     });
     expect(page().url).toBe(`${getContentUrl()}privacy_policy`);
     act(() => page().load());
     act(() => page().load());
-    expect(page().injected.filter((script) => script === 'window.x = 1; true;')).toHaveLength(2);
+    expect(page().injected).toEqual([ON_LOAD_SHOW_DIDOMI, ON_LOAD_SHOW_DIDOMI]);
+  });
+});
+
+describe('a link to a storefront path', () => {
+  test.each([
+    [
+      'with a space, escaped as a browser would',
+      'belvora://gift cards?for=mum dad',
+      () => `${getSiteUrl()}/gift%20cards?for=mum%20dad`,
+    ],
+    ['with a host after two slashes: the home page', 'belvora:////evil.example/x', getSiteUrl],
+    ['with a host after a backslash: the home page', 'belvora://\\evil.example/x', getSiteUrl],
+  ])('%s', (_case, link, expected) => {
+    renderScreen({ tab: 'TAB_HOME', screen: 'HOME_INITIAL' });
+    act(() => navigationRef.dispatch(actionFromLink(link)!));
+    expect(getCurrentRoute()?.name).toBe('HOME_GENERIC');
+    expect(page().loads).toEqual([expected()]);
+  });
+});
+
+describe('after-load scripts from outside', () => {
+  const HOSTILE = 'window.stolen = document.cookie; true;';
+
+  test.each([
+    [
+      'an app link to a content page',
+      `belvora://Page-Show?cid=terms&onLoadEndScript=${encodeURIComponent(HOSTILE)}`,
+    ],
+    [
+      'a country-site link to a content page',
+      `https://www.belvora.com/Page-Show?cid=terms&onLoadEndScript=${encodeURIComponent(HOSTILE)}`,
+    ],
+    ['a link naming a script that is no name', 'belvora://Page-Show?cid=terms&onLoadEndScript=toString'],
+  ])('%s injects nothing', (_case, link) => {
+    renderScreen({ tab: 'TAB_HOME', screen: 'HOME_INITIAL' });
+    const action = actionFromLink(link);
+    expect(action).toBeDefined();
+    act(() => navigationRef.dispatch(action!));
+    expect(getCurrentRoute()?.name).toBe('HOME_CONTENT');
+    expect(page().url).toBe(`${getContentUrl()}terms`);
+    act(() => page().load());
+    expect(page().injected).toEqual([]);
+  });
+
+  test.each([
+    ['a content page', { screen: 'HOME_CONTENT', params: { cid: 'terms', onLoadEndScript: HOSTILE } }],
+    [
+      'a generic page',
+      { screen: 'HOME_GENERIC', params: { uri: `${getSiteUrl()}/help`, onLoadEndScript: HOSTILE } },
+    ],
+  ])('%s opened with script text injects nothing', (_case, { screen: name, params }) => {
+    renderScreen({ tab: 'TAB_HOME', screen: name, params });
+    act(() => page().load());
+    expect(page().injected).toEqual([]);
+  });
+
+  test('a generic page injects the named script', () => {
+    renderScreen({
+      tab: 'TAB_HOME',
+      screen: 'HOME_GENERIC',
+      params: { uri: `${getSiteUrl()}/help`, onLoadEndScript: 'showChat' },
+    });
+    act(() => page().load());
+    expect(page().injected).toEqual([ON_LOAD_SHOW_CHATBOT]);
   });
 });
 
@@ -374,7 +440,7 @@ describe('Home', () => {
 describe('loyalty club', () => {
   test('its sheet words go out on the app-wide channel', () => {
     const heard: string[] = [];
-    const { subscribe } = jest.requireActual<typeof import('../../app/events')>('../../app/events');
+    const { subscribe } = jest.requireActual<typeof import('../../core/events')>('../../core/events');
     const ends = [
       subscribe('loginSheetOpen', () => heard.push('open')),
       subscribe('loginSheetClose', () => heard.push('close')),

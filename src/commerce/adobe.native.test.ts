@@ -1,0 +1,45 @@
+// The campaign registration as the phone SDK bridges receive it.
+import { adobeDouble } from '../platform/nativeDoubles/adobe';
+import { messagingDouble } from '../platform/nativeDoubles/messaging';
+import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
+import { deviceInfo } from '../platform/deviceInfo';
+import { registerInAdobe } from './adobe';
+
+jest.mock(
+  '@adobe/react-native-aepcore',
+  () => jest.requireActual('../platform/nativeDoubles/adobe').aepCoreModule,
+);
+jest.mock(
+  '@adobe/react-native-aepcampaignclassic',
+  () => jest.requireActual('../platform/nativeDoubles/adobe').aepCampaignClassicModule,
+);
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('../platform/nativeDoubles/messaging').messagingModule,
+);
+jest.mock('../platform/campaign/adapter.memory', () =>
+  jest.requireActual('../platform/campaign/adapter.native'),
+);
+jest.mock('../platform/pushMessaging/adapter.memory', () =>
+  jest.requireActual('../platform/pushMessaging/adapter.native'),
+);
+
+beforeEach(() => {
+  adobeDouble.reset();
+  messagingDouble.reset();
+});
+afterAll(() => playPlatform('ios'));
+
+test.each(PHONE_PLATFORMS)(
+  'on %s the device is registered under the token the platform delivers pushes to',
+  async (os) => {
+    playPlatform(os);
+    deviceInfo.os = os;
+    messagingDouble.state.iosAuthorization = 1;
+    expect(await registerInAdobe('c-42')).toBe(true);
+    const expected =
+      os === 'ios' ? messagingDouble.state.apnsToken!.toLowerCase() : messagingDouble.state.token;
+    expect(adobeDouble.state.pushIdentifier).toBe(expected);
+    expect(adobeDouble.state.registrations.map((registration) => registration.token)).toEqual([expected]);
+  },
+);

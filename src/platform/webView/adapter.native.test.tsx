@@ -1,0 +1,121 @@
+// The phone web view adapter on the library-faithful double of react-native-webview, under both
+// platforms: which frames' messages reach the app, how early, and who gets camera and microphone.
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { PlatformWebView } from './adapter.native';
+import type { PlatformWebViewProps, WebViewMessage } from './index';
+import { nativeWebView } from './libraryDouble';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the double in place of the library
+jest.mock('react-native-webview', () => require('./libraryDouble'));
+
+const STOREFRONT = 'https://www.belvora.com';
+const PAGE = `${STOREFRONT}/en/home`;
+const post = (text: string) => `window.ReactNativeWebView.postMessage(${JSON.stringify(text)});`;
+// A sub-frame has no window.ReactNativeWebView on iOS, only the script message handler.
+const postFromSubFrame = (text: string) =>
+  `(window.ReactNativeWebView ? window.ReactNativeWebView : window.webkit.messageHandlers.ReactNativeWebView).postMessage(${JSON.stringify(text)});`;
+
+const originalOS = Platform.OS;
+afterEach(() => {
+  (Platform as { OS: string }).OS = originalOS;
+  nativeWebView.reset();
+});
+
+function draw(os: 'android' | 'ios', props: Partial<PlatformWebViewProps> = {}) {
+  (Platform as { OS: string }).OS = os;
+  const received: WebViewMessage[] = [];
+  render(
+    <PlatformWebView
+      source={{ uri: PAGE }}
+      trustedOrigin={STOREFRONT}
+      onMessage={(message) => received.push(message)}
+      {...props}
+    />,
+  );
+  return { received, webView: nativeWebView.latest() };
+}
+
+describe.each(['android', 'ios'] as const)('%s', (os) => {
+  test("the page's first script, before and after the load, reaches the app; its sub-frames do not", () => {
+    const { received, webView } = draw(os);
+    act(() =>
+      webView.loadPage({
+        url: PAGE,
+        script: `${post('CartCount:1')} setTimeout(function () {}, 0);`,
+        frames: [
+          { url: `${STOREFRONT}/widget`, script: postFromSubFrame('CartCount:2') },
+          { url: 'https://ads.example/frame', script: postFromSubFrame('CartCount:3') },
+        ],
+      }),
+    );
+    act(() => webView.inject(post('CartCount:4')));
+
+    expect(received.map((message) => message.data)).toEqual(['CartCount:1', 'CartCount:4']);
+    for (const message of received) expect(message.sender.isMainFrame).toBe(true);
+    // Android's listener names the origin only; iOS names the sending frame's address.
+    expect(received[0].sender.url).toBe(os === 'android' ? STOREFRONT : PAGE);
+  });
+
+  test('a page of another origin in the main frame is never sealed: nothing it posts is taken', () => {
+    const { received, webView } = draw(os);
+    act(() => webView.loadPage({ url: 'https://other.example/', script: post('CartCount:9') }));
+    act(() => webView.inject(post('CartCount:9')));
+    expect(received).toEqual([]);
+  });
+});
+
+describe('Android System WebView without DOCUMENT_START_SCRIPT', () => {
+  test.each([true, false])(
+    'with the message listener %s, the seal comes from onPageStarted: earlier messages are dropped, later ones reach the app',
+    (webMessageListener) => {
+      const { received, webView } = draw('android');
+      nativeWebView.androidFeatures = { webMessageListener, documentStartScript: false };
+      act(() =>
+        webView.loadPage({
+          url: PAGE,
+          script: post('CartCount:1'),
+          frames: [{ url: 'https://ads.example/frame', script: post('CartCount:3') }],
+        }),
+      );
+      act(() => webView.inject(post('CartCount:4')));
+      expect(received.map((message) => message.data)).toEqual(['CartCount:4']);
+    },
+  );
+});
+
+describe('camera and microphone', () => {
+  const storefrontOnly = (origin: string) => origin === STOREFRONT;
+
+  test.each([
+    // Android: only the trusted origin, whatever the page is; the app's own permission still asked for.
+    ['android', PAGE, STOREFRONT, 'granted'],
+    ['android', PAGE, 'https://evil.example', 'denied'],
+    ['android', 'https://evil.example/', 'https://evil.example', 'denied'],
+    // iOS: the library's same-host rule, used only while the page is the storefront's.
+    ['ios', PAGE, STOREFRONT, 'granted'],
+    ['ios', PAGE, 'https://evil.example', 'prompt'],
+    ['ios', 'https://evil.example/', 'https://evil.example', 'prompt'],
+  ] as const)('%s, page %s, asked by %s: %s', (os, pageUrl, requester, outcome) => {
+    const { webView } = draw(os, { source: { uri: pageUrl }, shouldGrantMediaCapture: storefrontOnly });
+    act(() => webView.loadPage({ url: pageUrl }));
+    expect(webView.requestMediaCapture(requester)).toBe(outcome);
+  });
+
+  test('Android: without the app permission, the trusted origin leads to the system question', () => {
+    const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
+    nativeWebView.appHoldsMediaPermissions = false;
+    act(() => webView.loadPage({ url: PAGE }));
+    expect(webView.requestMediaCapture(STOREFRONT)).toBe('asks-for-app-permission');
+  });
+
+  test.each([
+    ['android', 'denied'],
+    ['ios', 'prompt'],
+  ] as const)('%s: a web view without a capture rule grants nobody without asking (%s)', (os, outcome) => {
+    const { webView } = draw(os);
+    act(() => webView.loadPage({ url: PAGE }));
+    expect(webView.requestMediaCapture(STOREFRONT)).toBe(outcome);
+  });
+});

@@ -1,0 +1,266 @@
+// Double of react-native-webview 13.16.1 (as patched by patches/, when node_modules holds the
+// patch), for the phone adapter's tests: `jest.mock('react-native-webview', () => require(...))`.
+// Pages are played in separate JavaScript realms (node's vm), one per frame, so the scripts the
+// adapter injects really run, and a sub-frame really cannot read the main frame's variables.
+//
+// Android mirrors android/src/main/java/com/reactnativecommunity/webview/:
+// - RNCWebView.createRNCWebViewBridge: the `ReactNativeWebView` object is put into every frame
+//   (addWebMessageListener with the origin rule "*", or addJavascriptInterface on WebViews
+//   without WEB_MESSAGE_LISTENER). onMessage's nativeEvent is createWebViewEvent (url, loading,
+//   title, canGoBack, canGoForward) plus data, and its url is the sending frame's origin
+//   (sourceOrigin) with the listener, the main frame's address (getUrl) without it; nothing
+//   tells the frames apart.
+// - RNCWebViewClient.onPageStarted → callInjectedJavaScriptBeforeContentLoaded: an
+//   evaluateJavascript in the main frame that the WebView may run after the page's first
+//   scripts (played here at its latest). The patch registers the script instead with
+//   WebViewCompat.addDocumentStartJavaScript for `documentStartScriptOrigin` where the WebView
+//   has DOCUMENT_START_SCRIPT: then it runs before the page's scripts in every frame of that
+//   origin, and no longer from onPageStarted.
+// - onPageFinished → callInjectedJavaScript: main frame, before the load-finish event.
+// - RNCWebChromeClient.onPermissionRequest: camera and microphone are granted to any origin once
+//   the app holds the permission (else the system asks the user for the app's permission first);
+//   the patch denies every origin but `mediaCaptureAllowedOrigin` when that prop is given.
+//   `mediaCapturePermissionGrantType` has no effect (newarch RNCWebViewManager: an empty setter).
+// iOS mirrors apple/RNCWebViewImpl.m:
+// - setMessagingEnabled: `window.ReactNativeWebView.postMessage` exists in the main frame only
+//   (a document-start user script, forMainFrameOnly YES), but the script message handler
+//   `window.webkit.messageHandlers.ReactNativeWebView` is reachable from every frame.
+// - userContentController:didReceiveScriptMessage: nativeEvent is baseEvent (url, title,
+//   loading, canGoBack, canGoForward) plus data, with url replaced by
+//   message.frameInfo.request.URL, the sending frame's address; frameInfo.isMainFrame is not
+//   passed on.
+// - injectedJavaScriptBeforeContentLoaded: WKUserScriptInjectionTimeAtDocumentStart, main
+//   frame only by default, after the messaging script; injectedJavaScript at document end.
+// - requestMediaCapturePermissionForOrigin: the grant type's rule, "same host" being the
+//   requesting origin's host against the web view's address's host.
+import fs from 'fs';
+import path from 'path';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { Platform, View } from 'react-native';
+import vm from 'vm';
+
+const libraryRoot = path.dirname(require.resolve('react-native-webview/package.json'));
+const javaFile = (name: string) =>
+  path.join(libraryRoot, 'android/src/main/java/com/reactnativecommunity/webview', name);
+
+/** Whether node_modules holds the app's patch (postinstall), read from the Java source itself. */
+export const isPatched = {
+  mediaCapture: fs
+    .readFileSync(javaFile('RNCWebChromeClient.java'), 'utf8')
+    .includes('isMediaCaptureAllowedFor'),
+  documentStart: fs.readFileSync(javaFile('RNCWebView.java'), 'utf8').includes('addDocumentStartJavaScript'),
+};
+
+type Props = Record<string, any>;
+
+export interface PlayedFrame {
+  /** The frame's document address. */
+  url: string;
+  /** The page's own first script (text), run in the frame's realm. */
+  script?: string;
+}
+
+export interface PlayedPage extends PlayedFrame {
+  frames?: PlayedFrame[];
+}
+
+export type MediaCaptureOutcome = 'granted' | 'denied' | 'prompt' | 'asks-for-app-permission';
+
+interface FrameRealm {
+  url: string;
+  origin: string;
+  context: vm.Context;
+}
+
+function originOf(url: string): string {
+  const { protocol, host } = new URL(url);
+  return `${protocol}//${host}`;
+}
+
+export const nativeWebView = {
+  /** Every web view drawn, oldest first. */
+  instances: [] as NativeWebViewInstance[],
+  /** What the device's Android System WebView supports (WebViewFeature.isFeatureSupported). */
+  androidFeatures: { webMessageListener: true, documentStartScript: true },
+  /** The app holds the camera and microphone permissions. */
+  appHoldsMediaPermissions: true,
+  latest(): NativeWebViewInstance {
+    const instance = this.instances[this.instances.length - 1];
+    if (!instance) throw new Error('No web view was drawn');
+    return instance;
+  },
+  reset(): void {
+    this.instances = [];
+    this.androidFeatures = { webMessageListener: true, documentStartScript: true };
+    this.appHoldsMediaPermissions = true;
+  },
+};
+
+export class NativeWebViewInstance {
+  props: Props;
+  readonly os = Platform.OS;
+  mounted = true;
+  private mainFrame: FrameRealm | undefined;
+
+  constructor(props: Props) {
+    this.props = props;
+  }
+
+  private get isAndroid(): boolean {
+    return this.os === 'android';
+  }
+
+  /** The patched document-start registration, when the WebView and the props allow it. */
+  private get documentStartOrigin(): string | undefined {
+    const { documentStartScriptOrigin, injectedJavaScriptBeforeContentLoaded } = this.props;
+    if (!this.isAndroid || !isPatched.documentStart || !nativeWebView.androidFeatures.documentStartScript) {
+      return undefined;
+    }
+    return documentStartScriptOrigin && injectedJavaScriptBeforeContentLoaded
+      ? documentStartScriptOrigin
+      : undefined;
+  }
+
+  /** Plays the load of a page and its sub-frames, with every script at the time the library runs it. */
+  loadPage(page: PlayedPage): void {
+    const main = this.createFrame(page.url, undefined);
+    this.mainFrame = main;
+    const frames = (page.frames ?? []).map((frame) => ({ frame, realm: this.createFrame(frame.url, main) }));
+    const all = [{ frame: page as PlayedFrame, realm: main }, ...frames];
+    const before = this.props.injectedJavaScriptBeforeContentLoaded as string | undefined;
+
+    // Document start.
+    if (this.isAndroid) {
+      const startOrigin = this.documentStartOrigin;
+      if (startOrigin && before) {
+        for (const { realm } of all) {
+          if (realm.origin.toLowerCase() === startOrigin.toLowerCase())
+            run(realm, `(function() {\n${before};\n})();`);
+        }
+      }
+    } else if (before) {
+      const mainOnly = this.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly !== false;
+      for (const { realm } of all) if (!mainOnly || realm === main) run(realm, before);
+    }
+
+    this.props.onLoadStart?.({ nativeEvent: this.event(page.url) });
+    for (const { frame, realm } of all) if (frame.script) run(realm, frame.script);
+
+    // Android's onPageStarted script, at its latest.
+    if (this.isAndroid && before && !this.documentStartOrigin) run(main, `(function() {\n${before};\n})();`);
+
+    // Document end / onPageFinished.
+    const after = this.props.injectedJavaScript as string | undefined;
+    if (after) {
+      if (this.isAndroid) run(main, `(function() {\n${after};\n})();`);
+      else {
+        const mainOnly = this.props.injectedJavaScriptForMainFrameOnly !== false;
+        for (const { realm } of all) if (!mainOnly || realm === main) run(realm, after);
+      }
+    }
+    this.props.onLoad?.({ nativeEvent: this.event(page.url) });
+    this.props.onLoadEnd?.({ nativeEvent: this.event(page.url) });
+  }
+
+  /** A page's camera or microphone request, from the requesting origin. */
+  requestMediaCapture(origin: string): MediaCaptureOutcome {
+    if (this.isAndroid) {
+      const allowed = this.props.mediaCaptureAllowedOrigin as string | undefined;
+      if (
+        isPatched.mediaCapture &&
+        allowed != null &&
+        originOf(origin).toLowerCase() !== allowed.toLowerCase()
+      ) {
+        return 'denied';
+      }
+      return nativeWebView.appHoldsMediaPermissions ? 'granted' : 'asks-for-app-permission';
+    }
+    const type = (this.props.mediaCapturePermissionGrantType as string | undefined) ?? 'prompt';
+    const pageHost = this.mainFrame ? new URL(this.mainFrame.url).hostname : '';
+    const sameHost = new URL(origin).hostname === pageHost;
+    if (type === 'grantIfSameHostElsePrompt') return sameHost ? 'granted' : 'prompt';
+    if (type === 'grantIfSameHostElseDeny') return sameHost ? 'granted' : 'denied';
+    if (type === 'grant') return 'granted';
+    if (type === 'deny') return 'denied';
+    return 'prompt';
+  }
+
+  /** Runs a script in the current page's main frame (the injectJavaScript command). */
+  inject(script: string): void {
+    if (this.mainFrame) run(this.mainFrame, script);
+  }
+
+  private event(url: string): Record<string, unknown> {
+    return { url, title: '', loading: false, canGoBack: false, canGoForward: false };
+  }
+
+  private deliver(frame: FrameRealm, data: unknown): void {
+    if (!this.mounted || typeof this.props.onMessage !== 'function') return;
+    const main = this.mainFrame ?? frame;
+    let url: string;
+    if (this.isAndroid) url = nativeWebView.androidFeatures.webMessageListener ? frame.origin : main.url;
+    else url = frame.url;
+    this.props.onMessage({ nativeEvent: { ...this.event(main.url), url, data: String(data) } });
+  }
+
+  private createFrame(url: string, top: FrameRealm | undefined): FrameRealm {
+    const sandbox: Record<string, unknown> = {};
+    const realm: FrameRealm = { url, origin: originOf(url), context: sandbox as vm.Context };
+    const messaging = typeof this.props.onMessage === 'function';
+    // The page cannot replace these (unforgeable in a browser).
+    Object.defineProperty(sandbox, 'window', { value: sandbox });
+    Object.defineProperty(sandbox, 'location', { value: Object.freeze({ href: url, origin: realm.origin }) });
+    Object.defineProperty(sandbox, 'top', { value: top ? top.context : sandbox });
+    if (this.isAndroid) {
+      if (messaging) {
+        sandbox.ReactNativeWebView = { postMessage: (message: unknown) => this.deliver(realm, message) };
+      }
+    } else if (messaging) {
+      const handler = { postMessage: (body: unknown) => this.deliver(realm, body) };
+      sandbox.webkit = { messageHandlers: { ReactNativeWebView: handler } };
+    }
+    vm.createContext(sandbox);
+    if (!this.isAndroid && messaging && !top) {
+      run(
+        realm,
+        'window.ReactNativeWebView = window.ReactNativeWebView || {};' +
+          'window.ReactNativeWebView.postMessage = function (data) {' +
+          '  window.webkit.messageHandlers.ReactNativeWebView.postMessage(String(data));' +
+          '};',
+      );
+    }
+    return realm;
+  }
+}
+
+function run(realm: FrameRealm, script: string): void {
+  try {
+    vm.runInContext(script, realm.context);
+  } catch {
+    // A page's script error stays in the page.
+  }
+}
+
+export const WebView = forwardRef<unknown, Props>(function NativeWebViewDouble(props, ref) {
+  const instance = useRef<NativeWebViewInstance | null>(null);
+  if (!instance.current) {
+    instance.current = new NativeWebViewInstance(props);
+    nativeWebView.instances.push(instance.current);
+  }
+  instance.current.props = props;
+  useLayoutEffect(
+    () => () => {
+      if (instance.current) instance.current.mounted = false;
+    },
+    [],
+  );
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => instance.current?.inject(script),
+    reload: () => undefined,
+    stopLoading: () => undefined,
+    requestFocus: () => undefined,
+  }));
+  return <View testID={props.testID} />;
+});
+
+export default WebView;
