@@ -132,6 +132,7 @@ describe('page host loading', () => {
   test.each([
     ['its first load ends', () => act(() => memoryWebView.current('page-web-view').load())],
     ['its first load fails', () => act(() => memoryWebView.current('page-web-view').error())],
+    ['its first load times out', () => act(() => void jest.advanceTimersByTime(15_000))],
     ['it goes away first', (unmount: () => void) => unmount()],
   ])('a page host created under a push lowers the guard once %s', (_case, settle) => {
     const store = createAppStore();
