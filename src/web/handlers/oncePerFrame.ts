@@ -36,20 +36,26 @@ export function applyWaitingValues(): void {
 
 /**
  * A throttle keyed by the target the value is applied to (one per host's services), so two
- * stores never share a frame. Slots live only while a frame is awaited.
+ * stores never share a frame, and optionally by a variant (the message's text), so only
+ * repetitions of one message are merged. Slots live only while a frame is awaited.
  */
 export function lastValuePerFrame<Target extends object>() {
-  const slots = new Map<Target, Slot>();
+  const slots = new Map<Target, Map<string, Slot>>();
   let arrivals = 0;
 
   /** Applies what waits, in arrival order: with two hosts in one frame the newest lands last. */
   const applyWaiting = (dropIdle: boolean): boolean => {
-    const due = [...slots].sort(([, a], [, b]) => a.order - b.order);
+    const due = [...slots].flatMap(([target, variants]) =>
+      [...variants].map(([variant, slot]) => ({ target, variants, variant, slot })),
+    );
+    due.sort((a, b) => a.slot.order - b.slot.order);
     let anyApplied = false;
-    for (const [target, slot] of due) {
+    for (const { target, variants, variant, slot } of due) {
       const apply = slot.pending;
       if (!apply) {
-        if (dropIdle) slots.delete(target);
+        if (!dropIdle) continue;
+        variants.delete(variant);
+        if (variants.size === 0) slots.delete(target);
         continue;
       }
       slot.pending = undefined;
@@ -65,16 +71,18 @@ export function lastValuePerFrame<Target extends object>() {
     if (applyWaiting(true)) nextFrame(onFrame);
   };
 
-  return (target: Target, apply: Apply): void => {
+  return (target: Target, apply: Apply, variant = ''): void => {
     arrivals += 1;
-    const slot = slots.get(target);
+    const slot = slots.get(target)?.get(variant);
     if (slot) {
       slot.pending = apply;
       slot.order = arrivals;
       return;
     }
     const wasIdle = slots.size === 0;
-    slots.set(target, { pending: undefined, order: arrivals });
+    const variants = slots.get(target) ?? new Map<string, Slot>();
+    variants.set(variant, { pending: undefined, order: arrivals });
+    slots.set(target, variants);
     apply();
     if (wasIdle) nextFrame(onFrame);
   };
