@@ -157,6 +157,22 @@ describe('a product link on Home', () => {
     expect(productLoads).toEqual([product]);
   });
 
+  it("never takes the pushed screen's own loads, nor a scripted move, for a link", async () => {
+    const { home } = await mountApp();
+    act(() => home.message('Product:P1'));
+    await settle(20, 3);
+    const product = memoryWebView.current('page-web-view');
+    const other = `${getProductUrl()}P2`;
+    // Phones ask about the host's own load and its redirects too.
+    expect(product.shouldStart({ url: product.url, navigationType: 'other', isTopFrame: true })).toBe(true);
+    expect(product.shouldStart({ url: other, navigationType: 'other', isTopFrame: true })).toBe(true);
+    await act(async () => product.load());
+    expect(product.shouldStart({ url: product.url, navigationType: 'click', isTopFrame: true })).toBe(true);
+    expect(product.shouldStart({ url: other, navigationType: 'other', isTopFrame: true })).toBe(true);
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:P1']);
+  });
+
   it('still opens other storefront links in place', async () => {
     const { home } = await mountApp();
     expect(home.shouldStart(click(`${STOREFRONT}/en-gb/Page-Show?cid=about-us`))).toBe(true);

@@ -52,6 +52,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
 
   const webView = useRef<PlatformWebViewHandle>(null);
   const currentUrl = useRef(options.uri);
+  /** A load has ended: navigations asked about from now on are the page's own. */
+  const pageShown = useRef(false);
   /** What the web view is asked to load; follows the current address only when the host loads it. */
   const [loadUrl, setLoadUrl] = useState(options.uri);
   const [instanceKey, setInstanceKey] = useState(() => Math.random());
@@ -121,8 +123,19 @@ export function useWebViewHost(options: WebViewHostOptions) {
     (request: WebViewNavigationRequest) => {
       // A sub-frame's address never becomes the page's address.
       const isTopFrame = request.isTopFrame !== false;
-      // A page's link to a natively routed page opens that screen; the page stays.
-      if (kind === 'page' && isTopFrame && openRoutedAddress(request.url, host, services)) return false;
+      // A page's link to a natively routed page opens that screen; the page stays. Never the
+      // host's own loads (phones ask about those too, redirects included) nor a scripted move.
+      const isOwnLoad = !pageShown.current || request.url === currentUrl.current;
+      const isLink = request.navigationType === undefined || request.navigationType === 'click';
+      if (
+        kind === 'page' &&
+        isTopFrame &&
+        !isOwnLoad &&
+        isLink &&
+        openRoutedAddress(request.url, host, services)
+      ) {
+        return false;
+      }
       if (isIOS()) {
         return handleIOSNavigation(request, currentUrl.current, (url) => {
           if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
@@ -142,6 +155,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setLoadCount((count) => count + 1);
   }, []);
   const onLoadEnd = useCallback(() => {
+    pageShown.current = true;
     setLoading(false);
     latest.current.afterLoad?.(webView);
   }, [latest]);
