@@ -246,6 +246,22 @@ describe.each(PLATFORMS)('links into the app on %s', (platform) => {
     expect(await requestCount(h, 'pid=P101')).toBe(0);
   });
 
+  test('a link path is resolved as a browser resolves a link; repeated slashes are kept', async () => {
+    await openHome(h, platform);
+    await h.emu.device.openLink('belvora://gift cards/for mum?size=50 ml');
+    const gift = await frameWith(h, '/gift%20cards/for%20mum?size=50%20ml');
+    expect(new URL(gift.url()).origin).toBe(h.origin);
+    await waitForScreen(h, 'HOME_GENERIC');
+    // One leading "/" is ignored, not two: no product link, but a path "//Product-Show…", which
+    // a browser reads as another host; the generic screen opens the storefront's home instead.
+    const homes = () => h.page.frames().filter((f) => f.url() === `${h.origin}/`).length;
+    const before = homes();
+    await h.emu.device.openLink('belvora:////Product-Show?pid=P102');
+    await until(homes, (count) => count > before);
+    expect(await requestCount(h, 'pid=P102')).toBe(0);
+    expect((await screenViews(h)).filter((name) => name === 'HOME_PDP')).toHaveLength(0);
+  });
+
   test('a cold start by link opens the linked screen with the Home page under it', async () => {
     await launchApp(
       h,
