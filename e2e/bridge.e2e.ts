@@ -50,6 +50,19 @@ test('a "Product" message on the Home page pushes "HOME_PDP" and loads it; a sec
   await frameWith(h, `Product-Show?pid=${second}`);
 });
 
+test('tapping a product tile on Home pushes "HOME_PDP", asks for the product once and leaves Home on Home', async () => {
+  const home = await openHome(h);
+  const before = await requestCount(h, 'Product-Show');
+  const tile = home.locator('.tile[data-pid] a[data-native-click]').first();
+  const pid = await tile.evaluate((link) => link.closest('.tile')!.getAttribute('data-pid')!);
+  await tile.click();
+  await waitForScreen(h, 'HOME_PDP');
+  await frameWith(h, `Product-Show?pid=${pid}`);
+  await h.page.waitForTimeout(300);
+  expect(await requestCount(h, 'Product-Show')).toBe(before + 1);
+  expect(home.url()).toContain('Home-Show');
+});
+
 test('"AddProduct:true" shows the add-to-bag toast', async () => {
   const home = await openHome(h);
   await post(home, 'AddProduct:true');

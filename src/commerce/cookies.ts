@@ -67,14 +67,31 @@ export async function clearCookies(): Promise<void> {
   await cookieStore.flush();
 }
 
+/** The name a single Set-Cookie text sets. */
+const cookieNameOf = (cookie: string): string => cookie.slice(0, cookie.indexOf('=')).trim();
+
 async function storeCookieText(cookieText: string, extraCookie?: CookieRecord): Promise<void> {
   const url = getSiteUrl();
-  for (const cookie of splitCookieText(cookieText)) await cookieStore.setFromResponse(url, cookie);
-  if (extraCookie) {
-    await cookieStore.set(url, extraCookie);
-    // So the first page a web view loads after the rebuild already carries it.
-    if (isIOS()) await cookieStore.set(url, extraCookie, true);
+  // Each set is a round trip to the platform's store: cookies of different names go side by
+  // side, those of one name in their order (the extra record last), so the last still wins.
+  const byName = new Map<string, (() => Promise<void>)[]>();
+  const add = (name: string, set: () => Promise<void>) =>
+    byName.set(name, [...(byName.get(name) ?? []), set]);
+  for (const cookie of splitCookieText(cookieText)) {
+    add(cookieNameOf(cookie), () => cookieStore.setFromResponse(url, cookie));
   }
+  if (extraCookie) {
+    add(extraCookie.name, async () => {
+      await cookieStore.set(url, extraCookie);
+      // So the first page a web view loads after the rebuild already carries it.
+      if (isIOS()) await cookieStore.set(url, extraCookie, true);
+    });
+  }
+  await Promise.all(
+    [...byName.values()].map(async (sets) => {
+      for (const set of sets) await set();
+    }),
+  );
 }
 
 /**

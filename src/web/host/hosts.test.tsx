@@ -147,13 +147,29 @@ describe('page host loading', () => {
     expect(getBagCount(store.getState())).toBe(3);
   });
 
-  test('creating a page host lets pages ask for screens again; a sheet host does not', () => {
+  test.each([
+    ['its first load ends', () => act(() => memoryWebView.current('page-web-view').load())],
+    ['its first load fails', () => act(() => memoryWebView.current('page-web-view').error())],
+    ['its first load times out', () => act(() => void jest.advanceTimersByTime(15_000))],
+    ['it goes away first', (unmount: () => void) => unmount()],
+  ])('a page host created under a push lowers the guard once %s', (_case, settle) => {
     const store = createAppStore();
     store.dispatch(setNewView(true));
     renderHost(sheetHost(), { store });
+    act(() => memoryWebView.current('sheet-web-view').load());
+    const { view } = renderHost(pageHost(), { store });
+    // Created is not enough: messages queued behind the push would push again.
     expect(getNewView(store.getState())).toBe(true);
-    renderHost(pageHost(), { store });
+    settle(view.unmount);
     expect(getNewView(store.getState())).toBe(false);
+  });
+
+  test('a page host that existed before the push leaves the guard to the pushed screen', () => {
+    const store = createAppStore();
+    renderHost(pageHost(), { store });
+    store.dispatch(setNewView(true));
+    act(() => memoryWebView.current('page-web-view').load());
+    expect(getNewView(store.getState())).toBe(true);
   });
 
   test('after each load: the after-load script, then on iOS the user-agent script', () => {

@@ -1,5 +1,6 @@
 // The Home header: the offer strip, the greeting, and either the customer's loyalty line or the
 // invitation to sign in. It lies over the top of the page and slides by its offset.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -64,7 +65,12 @@ function LoginInvitation({ onPress }: { onPress?: () => void }) {
   );
 }
 
-export function WelcomeMessage({ offset, loyalty, onLoginPress }: WelcomeMessageProps) {
+/** Drawn again only when its own inputs change, not by the Home screen's focus changes. */
+export const WelcomeMessage = memo(function WelcomeMessage({
+  offset,
+  loyalty,
+  onLoginPress,
+}: WelcomeMessageProps) {
   const { t } = useTranslation();
   const profile = useAppSelector(getBasicProfile);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
@@ -85,7 +91,7 @@ export function WelcomeMessage({ offset, loyalty, onLoginPress }: WelcomeMessage
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: COLORS.white },
