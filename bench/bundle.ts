@@ -9,7 +9,7 @@ import { kb, mb, ratio } from './lib/stats';
 
 export const FRAMEWORK_RAW = 1.99 * 1024 * 1024;
 export const FRAMEWORK_GZIP = 473 * 1024;
-const GOAL = 1.3;
+const GOAL = 1.2;
 
 function jsFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((entry) => {
@@ -31,19 +31,19 @@ export function benchBundle(distDir: string): Figure[] {
   return [
     {
       area: 'bundle',
-      name: `exported JS (${files.length} file${files.length === 1 ? '' : 's'}), gzip`,
-      measured: `${kb(gzip)} (${ratio(gzip / FRAMEWORK_GZIP)} ×)`,
-      against: `bare framework ${kb(FRAMEWORK_GZIP)}`,
+      name: `web JS (${files.length} file${files.length === 1 ? '' : 's'}), gzip`,
+      measured: `${kb(gzip)} = ${ratio(gzip / FRAMEWORK_GZIP)}`,
+      floor: `bare framework ${kb(FRAMEWORK_GZIP)}`,
       goal: `≤ ${GOAL} × = ${kb(GOAL * FRAMEWORK_GZIP)}`,
-      met: gzip <= GOAL * FRAMEWORK_GZIP,
+      pass: gzip <= GOAL * FRAMEWORK_GZIP,
     },
     {
       area: 'bundle',
-      name: 'exported JS, raw',
-      measured: `${mb(raw)} (${ratio(raw / FRAMEWORK_RAW)} ×)`,
-      against: `bare framework ${mb(FRAMEWORK_RAW)}`,
-      goal: 'shown beside the gzip goal',
-      met: null,
+      name: 'web JS, raw',
+      measured: `${mb(raw)} = ${ratio(raw / FRAMEWORK_RAW)}`,
+      floor: `bare framework ${mb(FRAMEWORK_RAW)}`,
+      goal: 'shown',
+      pass: null,
     },
   ];
 }

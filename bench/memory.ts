@@ -1,76 +1,21 @@
-// Memory: five rounds through every tab, each with a pushed screen that is then left, counting
-// the live web views (iframes in the document) and the JS heap after a forced collection.
-import type { BenchApp } from './lib/app';
-import type { Figure } from './lib/report';
-import { mb, percent } from './lib/stats';
+// Memory in the browser build: the JS heap (after forced collections through CDP) before and
+// after 200 navigations across every tab and pushed screens, and the heap each pushed screen
+// adds at depths 1, 20 and 50 of one stack (product screens pushed one on another).
+import type { Frame } from 'playwright-core';
 
-const ROUNDS = 5;
+import { postFromPage } from '../e2e/harness';
+import type { BenchApp, MountedScreen } from './lib/app';
+import { failed, type Figure } from './lib/report';
+import { mb, percent, ratio } from './lib/stats';
+import { backToHome } from './push';
+
+const NAVIGATIONS = 200;
 const HEAP_GROWTH_GOAL = 0.1;
-
-/** Each tab's first page, and what on it opens a pushed screen (or, on Search, the native row). */
-const TABS = [
-  { tab: 'TAB_HOME', page: 'Home-Show' },
-  { tab: 'TAB_OFFERS', page: 'Search-Show' },
-  { tab: 'TAB_SEARCH', row: 'main-category-0' },
-  { tab: 'TAB_BAG', page: 'Cart-Show' },
-  { tab: 'TAB_ACCOUNT', page: 'Account-Show' },
-] as const;
-
-const PUSH_SELECTORS = ['[data-native-click^="Product:"]', '[data-native-click^="Content:"]'];
-
-async function visitWithPush(app: BenchApp, entry: (typeof TABS)[number]): Promise<boolean> {
-  try {
-    return await visit(app, entry);
-  } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
-    // Playwright names what was in the way on the lines after the first.
-    const blocker = text.split('\n').find((line) => line.includes('intercepts pointer events'));
-    throw new Error(`${entry.tab}: ${text.split('\n')[0]}${blocker ? ` (${blocker.trim()})` : ''}`);
-  }
-}
-
-async function visit(app: BenchApp, entry: (typeof TABS)[number]): Promise<boolean> {
-  await app.pressTab(entry.tab);
-  if ('row' in entry) {
-    const row = app.page.getByTestId(entry.row);
-    const shown = await row.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) await clickOrClearAlert(app, () => row.click({ timeout: 3000 }));
-    await app.page.waitForTimeout(400);
-    await app.pressTab(entry.tab);
-    return shown;
-  }
-  const frame = await app.frameWith(entry.page);
-  const started = await app.page.evaluate(() => performance.now());
-  let pushed = false;
-  for (const selector of PUSH_SELECTORS) {
-    if ((await frame.locator(selector).count()) === 0) continue;
-    await clickOrClearAlert(app, () => frame.locator(selector).first().click({ timeout: 3000 }));
-    pushed = await app
-      .waitForFrameLoad((l) => !l.src.includes(entry.page), started, 8000)
-      .then(
-        () => true,
-        () => false,
-      );
-    break;
-  }
-  // Pressing the focused tab again discards the pushed screen.
-  await app.pressTab(entry.tab);
-  await app.page.waitForTimeout(300);
-  return pushed;
-}
-
-/** A reminder alert the app raises by itself may cover the screen: close it and try once more. */
-async function clickOrClearAlert(app: BenchApp, click: () => Promise<void>): Promise<void> {
-  try {
-    await click();
-  } catch {
-    await app.dismissAlerts();
-    await click();
-  }
-}
+const DEPTHS = [1, 20, 50] as const;
+/** Each depth's figure is the mean over the last pushes up to it, to steady a single reading. */
+const WINDOW = 3;
+const FLAT_GOAL = 1.25;
+const TABS = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'] as const;
 
 async function heapAfterCollection(app: BenchApp): Promise<number> {
   const cdp = await app.cdp();
@@ -79,40 +24,127 @@ async function heapAfterCollection(app: BenchApp): Promise<number> {
   return usage.usedSize;
 }
 
+/** The Playwright frame of a mounted screen's page. */
+function frameOf(app: BenchApp, screen: MountedScreen | undefined): Frame | undefined {
+  if (!screen?.src) return undefined;
+  return [...app.page.frames()].reverse().find((f) => f.url() === screen.src);
+}
+
+/** The newest mounted screen whose route starts with `prefix` and has a page. */
+async function topScreen(app: BenchApp, prefix: string): Promise<MountedScreen | undefined> {
+  const screens = (await app.screens()).filter(
+    (s) => s.name.startsWith(prefix) && s.src && !s.name.startsWith('TAB_'),
+  );
+  return screens.at(-1);
+}
+
+/** Posts "Product:<pid>" from the page of the tab's top screen; true when a new screen painted. */
+async function pushProduct(app: BenchApp, prefix: string, pid: string, timeoutMs = 5000): Promise<boolean> {
+  const before = new Set((await app.screens()).map((s) => s.key));
+  const frame = frameOf(app, await topScreen(app, prefix));
+  if (!frame) return false;
+  await postFromPage(frame, `Product:${pid}`);
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const fresh = (await app.screens()).find((s) => !before.has(s.key) && s.paints.length > 0);
+    if (fresh) return true;
+    await app.page.waitForTimeout(25);
+  }
+  return false;
+}
+
+async function session(app: BenchApp) {
+  let navigations = 0;
+  let pushes = 0;
+  let pid = 0;
+  const nextPid = () => `P${1000 + (pid++ % 44)}`;
+  const cycle = async () => {
+    for (const tab of TABS) {
+      await app.pressTab(tab);
+      navigations += 1;
+      await app.page.waitForTimeout(120);
+      const prefix = tab.replace('TAB_', '');
+      if (tab !== 'TAB_SEARCH' && (await pushProduct(app, prefix, nextPid()))) {
+        navigations += 1;
+        pushes += 1;
+        // Pressing the focused tab again leaves the pushed screen.
+        await app.pressTab(tab);
+        navigations += 1;
+        await app.page.waitForTimeout(120);
+      }
+    }
+  };
+  await cycle(); // every tab opened once: what the app holds for good
+  await backToHome(app);
+  await app.settle(600);
+  const before = await heapAfterCollection(app);
+  const start = navigations;
+  while (navigations - start < NAVIGATIONS) await cycle();
+  await backToHome(app);
+  await app.settle(600);
+  const after = await heapAfterCollection(app);
+  const frames = await app.page.evaluate(() => document.querySelectorAll('iframe').length);
+  const screens = (await app.screens()).filter((s) => !s.name.startsWith('TAB_')).map((s) => s.name);
+  return { before, after, navigations: navigations - start, pushes, frames, screens };
+}
+
+async function depthLadder(app: BenchApp) {
+  await backToHome(app);
+  await app.settle(600);
+  const heaps: number[] = [await heapAfterCollection(app)];
+  const last = DEPTHS[DEPTHS.length - 1];
+  for (let depth = 1; depth <= last; depth++) {
+    // Product ids past the catalogue open the storefront's not-found page: still a product screen.
+    if (!(await pushProduct(app, 'HOME', `P${1000 + depth}`, 8000)))
+      throw new Error(`the push to depth ${depth} showed no new screen`);
+    const measured = DEPTHS.some((d) => depth >= d - WINDOW && depth <= d);
+    heaps[depth] = measured ? await heapAfterCollection(app) : Number.NaN;
+  }
+  const stack = (await app.screens()).filter((s) => s.name === 'HOME_PDP').length;
+  const perScreen = DEPTHS.map((d) => {
+    const from = Math.max(0, d - WINDOW);
+    return (heaps[d] - heaps[from]) / (d - from);
+  });
+  await backToHome(app);
+  return { perScreen, stack };
+}
+
 export async function benchMemory(app: BenchApp): Promise<Figure[]> {
+  const figures: Figure[] = [];
   await app.setStorefrontLatency(0);
   await app.start();
   await app.settle(800);
   await app.dismissAlerts();
-  const rounds: { frames: number; heap: number; pushes: number }[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    let pushes = 0;
-    for (const entry of TABS) if (await visitWithPush(app, entry)) pushes += 1;
-    await app.pressTab('TAB_HOME');
-    await app.settle(800);
-    const frames = await app.page.evaluate(() => document.querySelectorAll('iframe').length);
-    rounds.push({ frames, heap: await heapAfterCollection(app), pushes });
-  }
-  const first = rounds[0];
-  const last = rounds[rounds.length - 1];
-  const growth = last.heap / first.heap - 1;
-  const perRound = rounds.map((r) => r.frames).join(', ');
-  return [
-    {
+  try {
+    const { before, after, navigations, pushes, frames, screens } = await session(app);
+    const growth = after / before - 1;
+    figures.push({
       area: 'memory',
-      name: `live web views after each of ${ROUNDS} rounds`,
-      measured: perRound,
-      against: `${first.pushes} pushed screens a round, all left`,
-      goal: 'no web view outlives its screen',
-      met: rounds.every((r) => r.frames <= first.frames) && first.pushes >= 4,
-    },
-    {
-      area: 'memory',
-      name: 'JS heap, round 1 → round 5 (after forced GC)',
-      measured: `${mb(first.heap)} → ${mb(last.heap)} (${percent(growth)})`,
-      against: `rounds: ${rounds.map((r) => mb(r.heap)).join(', ')}`,
+      name: `JS heap after ${navigations} navigations (forced GC)`,
+      measured: `${mb(after)} (${percent(growth)})`,
+      floor: `after one round of every tab ${mb(before)}`,
       goal: `growth ≤ ${percent(HEAP_GROWTH_GOAL)}`,
-      met: growth <= HEAP_GROWTH_GOAL,
-    },
-  ];
+      pass: growth <= HEAP_GROWTH_GOAL,
+      note: `${pushes} pushed product screens among them, each left again; at the end ${frames} iframes in the document, screens mounted: ${screens.join(', ')}`,
+    });
+  } catch (error) {
+    figures.push(failed('memory', `JS heap after ${NAVIGATIONS} navigations`, error));
+  }
+  try {
+    const { perScreen, stack } = await depthLadder(app);
+    const first = perScreen[0];
+    const worst = Math.max(...perScreen.slice(1));
+    figures.push({
+      area: 'memory',
+      name: `heap per pushed screen at depth ${DEPTHS.join(', ')}`,
+      measured: perScreen.map((b) => mb(b)).join(', '),
+      floor: `depth 1: ${mb(first)}`,
+      goal: `flat: each ≤ ${FLAT_GOAL} × depth 1`,
+      pass: worst <= FLAT_GOAL * first,
+      note: `${stack} product screens were stacked at the end; the deepest is ${ratio(worst / first)} depth 1's (mean over the last ${WINDOW} pushes up to each depth)`,
+    });
+  } catch (error) {
+    figures.push(failed('memory', 'heap per pushed screen', error));
+  }
+  return figures;
 }

@@ -3,7 +3,7 @@
 import type { RecordedRequest } from '../emulator/state';
 import { startBenchApp, type BenchApp } from './lib/app';
 import type { Figure } from './lib/report';
-import { requestLabel } from './startup';
+import { requestLabel } from './lib/sequence';
 
 type Needs = Record<string, number>;
 
@@ -56,6 +56,15 @@ const FLOWS = {
   TAB_HOME: { 'GET RewardsAjax-GetRewardsStatus': 1 },
 } satisfies Record<string, Needs>;
 
+/** The second opening of each tab: pages stay, but the Bag page is rebuilt on every return. */
+const SECOND_OPENING: Record<string, Needs> = {
+  TAB_OFFERS: {},
+  TAB_SEARCH: {},
+  TAB_BAG: { 'GET Cart-Show': 1 },
+  TAB_ACCOUNT: {},
+  TAB_HOME: { 'GET RewardsAjax-GetRewardsStatus': 1 },
+};
+
 const isPageLoad = (r: RecordedRequest) =>
   ['iframe', 'frame', 'document'].includes(r.headers['sec-fetch-dest'] ?? '');
 /** A load the app asked for, not one a page made itself (a link, a redirect after its sign-in). */
@@ -83,9 +92,9 @@ function compare(name: string, label: string, requests: RecordedRequest[], needs
     area: 'requests',
     name: label,
     measured: `${requests.length} requests, ${requests.filter(isPageLoad).length} page loads`,
-    against: `${needed} needed`,
+    floor: `${needed} needed`,
     goal: 'exactly the needed ones, no page twice',
-    met: extra.length === 0 && missing.length === 0 && twice.length === 0,
+    pass: extra.length === 0 && missing.length === 0 && twice.length === 0,
     note: parts.length ? parts.join('; ') : `${name}: ${Object.keys(seen).join(', ')}`,
   };
 }
@@ -144,6 +153,25 @@ export async function benchRequests(distDir: string): Promise<Figure[]> {
         compare(tab, `opening ${tab}`, await flowRequests(app, () => app.pressTab(tab)), FLOWS[tab]),
       );
     }
+    for (const tab of ['TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT', 'TAB_HOME'] as const) {
+      figures.push(
+        compare(
+          tab,
+          `opening ${tab} a second time`,
+          await flowRequests(app, () => app.pressTab(tab)),
+          SECOND_OPENING[tab],
+        ),
+      );
+    }
+    // A product from Home: its page once, nothing else.
+    const home = await app.frameWith('Home-Show');
+    const tile = home.locator('[data-native-click^="Product:"]').first();
+    const pid = ((await tile.getAttribute('data-native-click')) ?? '').split(':')[1];
+    figures.push(
+      compare('product', 'opening a product from Home', await flowRequests(app, () => tile.click()), {
+        [`GET Product-Show?pid=${pid}`]: 1,
+      }),
+    );
   } finally {
     await app.close();
   }

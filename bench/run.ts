@@ -1,24 +1,26 @@
-// `npm run bench`: every figure with its goal, measured side by side in one run.
+// `npm run bench`: every figure with its floor and goal, measured side by side in one run.
 // `npm run bench -- startup bundle` runs only the named sections; BENCH_DIST=<folder> uses a
-// web export already built; BENCH_RUNS=<n> sets the repetitions behind each median.
+// web export already built; BENCH_RUNS=<n> sets the repetitions behind each median (10).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
-import { benchBridge } from './bridge';
 import { benchBundle } from './bundle';
+import { benchCartCount } from './cartCount';
 import { startBenchApp } from './lib/app';
-import { printReport, type Figure } from './lib/report';
+import { exportFloorPage, serveFloorPage } from './lib/floor';
+import { failed, formatReport, type Figure } from './lib/report';
 import { benchMemory } from './memory';
+import { benchPush } from './push';
 import { benchRequests } from './requests';
-import { benchShellOverhead } from './shellOverhead';
-import { benchStartup, LATENCY_MS } from './startup';
+import { benchStartup, LATENCIES_MS } from './startup';
+import { benchTabs } from './tabs';
 
-const SECTIONS = ['startup', 'shell', 'bridge', 'requests', 'bundle', 'memory'] as const;
+const SECTIONS = ['bundle', 'startup', 'push', 'cartcount', 'tabs', 'memory', 'requests'] as const;
 type Section = (typeof SECTIONS)[number];
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 
 /** A fresh export: BENCH_DIST, else dist/ when it is newer than the sources, else a private one. */
 async function webExport(): Promise<{ dir: string; cleanup: () => void }> {
@@ -37,10 +39,9 @@ async function main(): Promise<void> {
     .filter((a): a is Section => (SECTIONS as readonly string[]).includes(a));
   const wanted = new Set<Section>(asked.length > 0 ? asked : SECTIONS);
   const figures: Figure[] = [];
-  const needsBuild = ['startup', 'shell', 'requests', 'bundle', 'memory'].some((s) =>
-    wanted.has(s as Section),
-  );
-  const build = needsBuild ? await webExport() : undefined;
+  const began = Date.now();
+  const build = await webExport();
+  const floorDir = mkdtempSync(path.join(os.tmpdir(), 'belvora-bench-floor-'));
   const step = async (section: Section, run: () => Promise<Figure[]> | Figure[]) => {
     if (!wanted.has(section)) return;
     console.log(`… ${section}`);
@@ -48,41 +49,44 @@ async function main(): Promise<void> {
     try {
       figures.push(...(await run()));
     } catch (error) {
-      figures.push({
-        area: section,
-        name: 'could not be measured',
-        measured: '-',
-        against: '-',
-        goal: '-',
-        met: false,
-        note: error instanceof Error ? error.message.split('\n')[0] : String(error),
-      });
+      figures.push(failed(section, 'could not be measured', error));
     }
     console.log(`  ${section} took ${((Date.now() - started) / 1000).toFixed(1)} s`);
   };
   try {
-    if (build) await step('bundle', () => benchBundle(build.dir));
-    await step('bridge', () => benchBridge(RUNS));
-    if (build) await step('requests', () => benchRequests(build.dir));
-    if (build && (wanted.has('startup') || wanted.has('shell') || wanted.has('memory'))) {
+    await step('bundle', () => benchBundle(build.dir));
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory'].filter((s) =>
+      wanted.has(s as Section),
+    );
+    if (browser.length > 0) {
+      console.log('Exporting the floor page ...');
+      await exportFloorPage(floorDir);
+      const floor = await serveFloorPage(floorDir);
       const app = await startBenchApp(build.dir);
       try {
         // Stored credentials: one sign-in through the storefront's login sheet, then restarts.
         await app.openFresh();
         await app.signIn();
         await app.settle(800);
-        await step('startup', () => benchStartup(app, RUNS));
-        await step('shell', () => benchShellOverhead(app, RUNS, LATENCY_MS));
+        await step('startup', () => benchStartup(app, RUNS, floor.origin));
+        await step('push', () => benchPush(app, RUNS, LATENCIES_MS));
+        await step('cartcount', () => benchCartCount(app, RUNS));
+        await step('tabs', () => benchTabs(app, RUNS));
         await step('memory', () => benchMemory(app));
       } finally {
         await app.close();
+        await floor.close();
       }
     }
+    await step('requests', () => benchRequests(build.dir));
   } finally {
-    build?.cleanup();
+    build.cleanup();
+    rmSync(floorDir, { recursive: true, force: true });
   }
-  console.log(`\nMedians of ${RUNS} runs where a figure is timed.`);
-  printReport(figures);
+  console.log(
+    `\nMedians of ${RUNS} runs (with their range) where a figure is timed; whole run ${((Date.now() - began) / 1000).toFixed(0)} s.`,
+  );
+  console.log(formatReport(figures));
 }
 
 main().catch((error: unknown) => {

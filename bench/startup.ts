@@ -1,107 +1,104 @@
-// Start-up with stored credentials: navigation to the first screen (the tab bar), with every
-// storefront request made 100 ms slower, against the round trips the start has to make one
-// after the other (token, session bridge, loyalty refresh: the silent sign-in that readiness
-// waits for).
-import type { RecordedRequest } from '../emulator/state';
-import type { BenchApp } from './lib/app';
-import type { Figure } from './lib/report';
-import { median, ms } from './lib/stats';
+// Start-up with stored credentials, with each storefront request made slower by the emulator's
+// latency control (0 and 100 ms): navigation to the Home page's content painted in its frame
+// (the first contentful paint of the frame of the HOME_INITIAL screen, found through the
+// navigator), and to the splash's end, against the floor page of the same framework painting its
+// first frame in the same tab.
+import { until, type BenchApp } from './lib/app';
+import { floorPagePaint } from './lib/floor';
+import { sequentialDepth } from './lib/sequence';
+import { failed, type Figure } from './lib/report';
+import { median, ms, msRange } from './lib/stats';
 
-export const LATENCY_MS = 100;
-/** POST customers/auth → POST sessions → loyalty refresh. */
-export const NEEDED_ROUND_TRIPS = 3;
-const OWN_BUDGET_MS = 400;
-
-export const requestLabel = (r: RecordedRequest): string => {
-  const ocapi = r.path.match(/\/dw\/shop\/v\d+_\d+\/(.*)$/);
-  const name = ocapi
-    ? ocapi[1].replace(/^customers\/(?!auth)[^/]+/, 'customers/{id}')
-    : r.path.split('/').pop()!;
-  const query = new URL(r.url).searchParams;
-  const key = ['cgid', 'pid', 'cid', 'q', 'getPopularOnly'].find((k) => query.has(k));
-  return `${r.method} ${name}${key ? `?${key}=${query.get(key)}` : ''}`;
-};
-
+export const LATENCIES_MS = [0, 100] as const;
 /**
- * How many storefront answers had to arrive, one after another, before the last request of the
- * list was sent: a request depends on every request answered before it arrived.
+ * Answers the Home page's content waits for, one after the other: the token request and the
+ * session bridge of the silent sign-in, the loyalty refresh that ends it (readiness waits for
+ * the sign-in, and the main navigation with the Home screen is drawn only once ready), then
+ * the Home page itself.
  */
-export function sequentialDepth(requests: readonly RecordedRequest[], latencyMs: number): number {
-  const sorted = [...requests].sort((a, b) => a.time - b.time);
-  const depth: number[] = [];
-  sorted.forEach((request, i) => {
-    let before = 0;
-    for (let j = 0; j < i; j++)
-      if (sorted[j].time + latencyMs <= request.time) before = Math.max(before, depth[j]);
-    depth.push(before + 1);
-  });
-  return Math.max(0, ...depth);
-}
+export const HOME_ROUND_TRIPS = [
+  'POST customers/auth',
+  'POST sessions',
+  'GET RewardsAjax-UpdateCustomerLoyaltyInformation',
+  'GET Home-Show',
+];
+/** Readiness needs the first three. */
+const READY_ROUND_TRIPS = 3;
+const OWN_BUDGET_MS = 250;
+const SPLASH_MS = 2500;
 
-type Run = { firstScreen: number; depth: number; beforeScreen: string[]; reauthenticated: boolean };
+type Run = { home: number; splashEnd: number; tabBar: number; depth: number; signedIn: boolean };
 
 async function oneStart(app: BenchApp, latencyMs: number): Promise<Run> {
   const since = await app.lastSeq();
-  await app.start();
-  const marks = await app.marks();
+  await app.page.goto(`${app.origin}/`);
   const origin = await app.timeOrigin();
-  const firstScreen = marks.firstScreen!;
-  // Let the rest of the start finish before the next one.
-  await app.waitForFrameLoad((l) => l.src.includes('Home-Show'), 0, 20000).catch(() => undefined);
+  const home = await until(
+    async () =>
+      (await app.screens()).find((s) => s.name === 'HOME_INITIAL' && s.paints.length > 0)?.paints[0],
+    (t) => t !== undefined,
+    20000,
+  );
+  const marks = await until(
+    () => app.marks(),
+    (m) => m.splashEnd !== null,
+    20000,
+  );
   await app.settle(600);
   const requests = await app.storefrontRequests(since);
-  // Only requests answered before the first screen can have held it back.
-  const beforeScreen = requests.filter((r) => r.time - origin + latencyMs <= firstScreen);
+  // Only requests sent early enough to be answered before the Home page can have held it back.
+  const before = requests.filter((r) => r.time + latencyMs <= home! + 1);
   return {
-    firstScreen,
-    depth: sequentialDepth(beforeScreen, latencyMs),
-    beforeScreen: beforeScreen.map(requestLabel),
-    reauthenticated: requests.some((r) => r.path.endsWith('/customers/auth')),
+    home: home! - origin,
+    splashEnd: marks.splashEnd! - origin,
+    tabBar: (marks.tabBar ?? Number.NaN) - origin,
+    depth: sequentialDepth(before, latencyMs),
+    signedIn: requests.some((r) => r.path.endsWith('/customers/auth')),
   };
 }
 
-export async function benchStartup(app: BenchApp, runs: number): Promise<Figure[]> {
-  const slow: Run[] = [];
-  const fast: Run[] = [];
-  await app.setStorefrontLatency(LATENCY_MS);
-  await oneStart(app, LATENCY_MS); // warm the browser's cache of the app's files
-  for (let i = 0; i < runs; i++) slow.push(await oneStart(app, LATENCY_MS));
+export async function benchStartup(app: BenchApp, runs: number, floorOrigin: string): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const latency of LATENCIES_MS) {
+    try {
+      await app.setStorefrontLatency(latency);
+      await oneStart(app, latency); // warms the browser's cache of the app's files
+      await floorPagePaint(app, floorOrigin);
+      const starts: Run[] = [];
+      const floors: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        starts.push(await oneStart(app, latency));
+        floors.push(await floorPagePaint(app, floorOrigin));
+      }
+      const home = starts.map((r) => r.home);
+      const floor = median(floors);
+      const roundTrips = HOME_ROUND_TRIPS.length * latency;
+      const goal = roundTrips + OWN_BUDGET_MS;
+      const signedIn = starts.every((r) => r.signedIn);
+      figures.push({
+        area: 'start-up',
+        name: `Home content painted, ${latency} ms per request`,
+        measured: msRange(home),
+        floor: `floor page ${ms(floor)}`,
+        goal: `≤ ${HOME_ROUND_TRIPS.length} × ${latency} + ${OWN_BUDGET_MS} = ${ms(goal)}`,
+        pass: signedIn && median(home) <= goal,
+        note: signedIn
+          ? `${latency > 0 ? `round trips in sequence before it (observed): ${median(starts.map((r) => r.depth))}; ` : ''}tab bar drawn at ${ms(median(starts.map((r) => r.tabBar)))}; the app's own time beyond the round trips: ${ms(median(home) - roundTrips)}`
+          : 'a start made no silent sign-in: stored credentials missing, the figure is not the signed-in start',
+      });
+      figures.push({
+        area: 'start-up',
+        name: `splash ended, ${latency} ms per request`,
+        measured: msRange(starts.map((r) => r.splashEnd)),
+        floor: `${ms(floor + READY_ROUND_TRIPS * latency + SPLASH_MS)} (floor page + ${READY_ROUND_TRIPS} × ${latency} + ${SPLASH_MS})`,
+        goal: 'shown',
+        pass: null,
+      });
+    } catch (error) {
+      figures.push(failed('start-up', `Home content painted, ${latency} ms per request`, error));
+    }
+  }
   await app.setStorefrontLatency(0);
-  for (let i = 0; i < runs; i++) fast.push(await oneStart(app, 0));
-
-  const firstScreen = median(slow.map((r) => r.firstScreen));
-  const depth = median(slow.map((r) => r.depth));
-  const needed = NEEDED_ROUND_TRIPS * LATENCY_MS;
-  const own = firstScreen - depth * LATENCY_MS;
-  const signedIn = slow.every((r) => r.reauthenticated);
-  const sample = slow[Math.floor(slow.length / 2)].beforeScreen;
-  return [
-    {
-      area: 'start-up',
-      name: `first screen, ${LATENCY_MS} ms per storefront request`,
-      measured: ms(firstScreen),
-      against: `${NEEDED_ROUND_TRIPS} round trips × ${LATENCY_MS} ms = ${ms(needed)}`,
-      goal: `≤ ${ms(needed + OWN_BUDGET_MS)}`,
-      met: signedIn && firstScreen <= needed + OWN_BUDGET_MS,
-      note: signedIn
-        ? `storefront requests answered before the first screen: ${sample.join(', ')}`
-        : 'a start did not re-authenticate: stored credentials missing',
-    },
-    {
-      area: 'start-up',
-      name: 'round trips in sequence before the first screen',
-      measured: String(depth),
-      against: `${NEEDED_ROUND_TRIPS} needed`,
-      goal: 'no extra round trip',
-      met: depth <= NEEDED_ROUND_TRIPS,
-    },
-    {
-      area: 'start-up',
-      name: "app's own time (first screen − observed round trips)",
-      measured: ms(own),
-      against: `first screen without latency: ${ms(median(fast.map((r) => r.firstScreen)))}`,
-      goal: `≤ ${ms(OWN_BUDGET_MS)}`,
-      met: own <= OWN_BUDGET_MS,
-    },
-  ];
+  await app.page.goto(`${app.origin}/`);
+  return figures;
 }

@@ -1,60 +1,46 @@
-// Driving the browser build for the benchmarks: marks the page records for itself (first
-// screen, bridge messages, frame loads), storefront latency, sign-in through the login sheet,
-// and reading the emulator's request record by flow.
+// Driving the browser build for the benchmarks: the probe's marks (bench/lib/probe.ts), the
+// navigator's mounted screens, storefront latency, sign-in through the login sheet, and reading
+// the emulator's request record by flow.
 import type { CDPSession, Frame } from 'playwright-core';
 
 import type { RecordedRequest } from '../../emulator/state';
 import { startHarness, type Harness } from '../../e2e/harness';
+import { PROBE_SCRIPT } from './probe';
 
 export const JANE = { email: 'jane.doe@belvora.test', password: 'Password1!' };
 
 /** What a phone's network would add: every storefront and OCAPI request waits first. */
 const STOREFRONT_ROUTES = ['/on/demandware.store/', '/dw/shop/', '/images/'];
 
-export type FrameLoad = { t: number; src: string; id: string | null };
+/** What the probe records, as epoch milliseconds of the page's clock. */
 export type BenchMarks = {
-  firstScreen: number | null;
+  tabBar: number | null;
+  splashShown: number | null;
+  splashEnd: number | null;
   messages: { t: number; type: string; payload: string }[];
-  frameLoads: FrameLoad[];
-  /** When each iframe joined the document (the web view's creation). */
   frameAdds: { t: number; src: string }[];
+  paints: { t: number; url: string; top: boolean }[];
+  taps: { t: number; top: boolean; id?: string | null; url?: string }[];
+  keys: { t: number; key: string }[];
 };
 
-/**
- * Runs first in the top document (never in frames): the first time a tab button exists, every
- * bridge message's type (never its payload, except for screen requests), and each iframe's load.
- * Plain text, so no helper of this file's compiler ends up in the page.
- */
-const MARKS_SCRIPT = `(() => {
-  if (window.top !== window) return;
-  var marks = { firstScreen: null, messages: [], frameLoads: [], frameAdds: [] };
-  window.__bench = marks;
-  var check = function (records) {
-    if (marks.firstScreen === null && document.querySelector('[data-testid="TAB_HOME"]')) marks.firstScreen = performance.now();
-    (records || []).forEach(function (record) {
-      record.addedNodes.forEach(function (node) {
-        if (node.tagName === 'IFRAME') marks.frameAdds.push({ t: performance.now(), src: node.src });
-      });
-    });
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true });
-  window.addEventListener('message', function (event) {
-    var data = event.data;
-    if (!data || data.bridge !== 'belvora' || typeof data.data !== 'string') return;
-    var parts = data.data.split(':');
-    var safe = ['Product', 'Category', 'Content', 'CartCount', 'OpenTab'].indexOf(parts[0]) >= 0;
-    marks.messages.push({ t: performance.now(), type: parts[0], payload: safe ? parts[1] || '' : '' });
-  }, true);
-  document.addEventListener('load', function (event) {
-    var target = event.target;
-    if (target && target.tagName === 'IFRAME') marks.frameLoads.push({ t: performance.now(), src: target.src, id: target.getAttribute('data-testid') });
-  }, true);
-})();`;
+/** A mounted navigator screen: its route, its page host's iframe and that frame's first paints. */
+export type MountedScreen = {
+  name: string;
+  key: string;
+  src: string | null;
+  paints: number[];
+  shown: boolean;
+};
 
 export type BenchApp = Harness & {
   marks(): Promise<BenchMarks>;
+  /** The page's clock: epoch milliseconds (timeOrigin + now). */
+  now(): Promise<number>;
   /** performance.timeOrigin of the current document (epoch milliseconds). */
   timeOrigin(): Promise<number>;
+  /** The navigator's screens now mounted, outermost first (tab routes, then stack routes). */
+  screens(): Promise<MountedScreen[]>;
   cdp(): Promise<CDPSession>;
   setStorefrontLatency(ms: number): Promise<void>;
   /** Clears browser storage and opens the app past the first-run steps. */
@@ -64,18 +50,13 @@ export type BenchApp = Harness & {
   signIn(): Promise<void>;
   /** The newest frame whose address contains `part`, loaded. */
   frameWith(part: string, timeoutMs?: number): Promise<Frame>;
-  waitForFrameLoad(
-    match: (load: FrameLoad) => boolean,
-    after: number,
-    timeoutMs?: number,
-  ): Promise<FrameLoad>;
   /** Storefront and OCAPI requests since `seq` (no app files, no emulator services, no pictures). */
   storefrontRequests(since: number): Promise<RecordedRequest[]>;
   lastSeq(): Promise<number>;
   /** Waits until the record has had no storefront request for `quietMs`. */
   settle(quietMs?: number, timeoutMs?: number): Promise<void>;
   pressTab(tab: string): Promise<void>;
-  /** Closes an alert the app put up on its own (the rating reminder after some starts: its Yes only asks the system to open the store). */
+  /** Closes an alert the app put up on its own (the rating reminder after some starts), and brings the app to the front. */
   dismissAlerts(): Promise<void>;
 };
 
@@ -100,12 +81,26 @@ export function isStorefront(request: RecordedRequest): boolean {
 
 export async function startBenchApp(distDir: string): Promise<BenchApp> {
   const h = await startHarness({ distDir });
-  await h.context.addInitScript({ content: MARKS_SCRIPT });
+  await h.context.addInitScript({ content: PROBE_SCRIPT });
   let session: CDPSession | undefined;
 
   const app: BenchApp = Object.assign(h, {
-    marks: () => h.page.evaluate(() => (window as unknown as { __bench: BenchMarks }).__bench),
+    marks: () =>
+      h.page.evaluate(() => {
+        const m = (window as unknown as { __bench: BenchMarks }).__bench;
+        // Without the element references, which do not cross over.
+        return {
+          ...m,
+          frameAdds: m.frameAdds.map((a) => ({ t: a.t, src: a.src })),
+          paints: m.paints.map((p) => ({ t: p.t, url: p.url, top: p.top })),
+        };
+      }),
+    now: () => h.page.evaluate(() => performance.timeOrigin + performance.now()),
     timeOrigin: () => h.page.evaluate(() => performance.timeOrigin),
+    screens: () =>
+      h.page.evaluate(() =>
+        (window as unknown as { __benchReact: { describe(): MountedScreen[] } }).__benchReact.describe(),
+      ),
     async cdp() {
       session ??= await h.context.newCDPSession(h.page);
       return session;
@@ -136,7 +131,7 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
     async start() {
       await h.page.goto(`${h.origin}/`);
       await until(
-        () => app.marks().then((m) => m?.firstScreen ?? null),
+        () => h.page.evaluate(() => (window as unknown as { __bench?: BenchMarks }).__bench?.tabBar ?? null),
         (t) => t !== null,
         30000,
       );
@@ -172,14 +167,6 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
       await frame!.waitForLoadState('load');
       return frame!;
     },
-    async waitForFrameLoad(match: (load: FrameLoad) => boolean, after: number, timeoutMs = 15000) {
-      const loads = await until(
-        () => app.marks().then((m) => m.frameLoads.filter((l) => l.t >= after && match(l))),
-        (found) => found.length > 0,
-        timeoutMs,
-      );
-      return loads[0];
-    },
     async storefrontRequests(since: number) {
       const { requests } = await h.emu.control.requests({ since });
       return requests.filter(isStorefront);
@@ -198,13 +185,16 @@ export async function startBenchApp(distDir: string): Promise<BenchApp> {
       }
     },
     async dismissAlerts() {
-      for (const id of ['alert-confirm', 'alert-cancel']) {
+      // Cancel first: a confirm may hand a link to the system, which opens a tab in the browser
+      // build, and a tab in the background draws no frames.
+      for (const id of ['alert-cancel', 'alert-confirm']) {
         const button = h.page.getByTestId(id);
         if (await button.isVisible().catch(() => false)) {
           await button.click({ timeout: 2000 }).catch(() => undefined);
-          return;
+          break;
         }
       }
+      await h.page.bringToFront();
     },
     async pressTab(tab: string) {
       await h.page.getByTestId(tab).click({ timeout: 10000 });

@@ -1,19 +1,32 @@
 // Small number helpers for the benchmark report.
 
 export function median(values: readonly number[]): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return Number.NaN;
+  const sorted = [...finite].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Lowest and highest, to show the spread beside a median. */
+export function spread(values: readonly number[]): [number, number] {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length === 0 ? [Number.NaN, Number.NaN] : [Math.min(...finite), Math.max(...finite)];
+}
+
 export const ms = (value: number): string => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+
+/** "412 ms (390–450)": a median with the range of its runs. */
+export const msRange = (values: readonly number[]): string => {
+  const [low, high] = spread(values);
+  return Number.isFinite(low) ? `${ms(median(values))} (${Math.round(low)}–${Math.round(high)})` : 'n/a';
+};
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
 export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-export const ratio = (value: number): string => (Number.isFinite(value) ? value.toFixed(2) : 'n/a');
+export const ratio = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : 'n/a');
 
 export const percent = (value: number): string =>
   Number.isFinite(value) ? `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %` : 'n/a';
