@@ -12,6 +12,8 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
 import { nativeWebView } from '../../platform/webView/libraryDouble';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
+import { getProductUrl } from '../../sites/urls';
+import { getNewView } from '../../state/core';
 import { createAppStore } from '../../state/store';
 import { WebView } from './WebView';
 
@@ -38,9 +40,10 @@ afterAll(() => resetBuildConfigForTesting());
 function drawHome(os: 'android' | 'ios') {
   (Platform as { OS: string }).OS = os;
   deviceInfo.os = os;
+  const store = createAppStore();
   const route = { key: 'HOME_INITIAL-key', name: 'HOME_INITIAL', params: {} };
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <NavigationRouteContext.Provider value={route}>
         <WebView uri={HOME} />
       </NavigationRouteContext.Provider>
@@ -48,8 +51,36 @@ function drawHome(os: 'android' | 'ios') {
   );
   const webView = nativeWebView.latest();
   act(() => webView.loadPage({ url: HOME, frames: [{ url: PAY_FRAME }] }));
-  return webView;
+  return { webView, store };
 }
+
+describe.each(['android', 'ios'] as const)('%s: a link to a product page', (os) => {
+  const product = () => `${getProductUrl()}123`;
+
+  test('in the main frame opens the product screen; the page stays', async () => {
+    const { webView, store } = drawHome(os);
+    let result: string | undefined;
+    await act(async () => {
+      result = webView.navigate({ url: product(), navigationType: 'click' });
+    });
+    expect(result).toBe('stopped');
+    expect(getNewView(store.getState())).toBe(true);
+    expect(webView.frameUrl()).toBe(HOME);
+  });
+
+  // Android never offers it to the app; iOS does, as a sub-frame's.
+  test('in a sub-frame goes on in that frame and opens nothing', async () => {
+    const { webView, store } = drawHome(os);
+    let result: string | undefined;
+    await act(async () => {
+      result = webView.navigate({ url: product(), subFrame: 0, navigationType: 'click' });
+    });
+    expect(result).toBe(os === 'android' ? 'went-on-unasked' : 'went-on');
+    expect(getNewView(store.getState())).toBe(false);
+    expect(webView.frameUrl(0)).toBe(product());
+    expect(webView.sourceLoads).toEqual([HOME]);
+  });
+});
 
 test.each([
   // Android: the host loads a plain address of the page itself; a sub-frame's web address is
@@ -67,7 +98,7 @@ test.each([
 ] as const)(
   '%s, %s, to %s: %s; the app loads %j, a rebuild %s, the system is handed %j',
   async (os, _frame, url, outcome, sourceLoads, rebuildLoads, handedToSystem, subFrame) => {
-    const webView = drawHome(os);
+    const { webView } = drawHome(os);
     let result: string | undefined;
     await act(async () => {
       result = webView.navigate({ url, subFrame, navigationType: 'click' });
