@@ -90,7 +90,7 @@ export interface PlayedNavigation {
   navigationType?: string;
 }
 
-/** Not asked: the WebView never offered it to the app and it went on in its frame. */
+/** 'went-on-unasked': the WebView never offered it to the app; it went on in its frame. */
 export type NavigationOutcome = 'went-on' | 'stopped' | 'went-on-unasked';
 
 interface FrameRealm {
