@@ -1,5 +1,5 @@
 // Metro configuration: Expo's defaults, a transform cache keyed on the build settings, and
-// one narrowing of what a library pulls in.
+// narrowings of what libraries pull in.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,15 +11,28 @@ const config = getDefaultConfig(__dirname);
 // not see the environment: without this a changed setting kept the old values.
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsFingerprint(process.env)}`;
 const LODASH_SHIM = path.join(__dirname, 'metro', 'lodash.js');
+const LEGACY_GESTURES_STUB = path.join(__dirname, 'metro', 'gestureHandlerLegacyWeb.js');
+const DROPDOWN_SHIM = path.join(__dirname, 'metro', 'elementDropdown.js');
+
+const inPackage = (context, name) => context.originModulePath.includes(`${path.sep}${name}${path.sep}`);
+
+/** Web bundle only: code that never runs in the browser build stays out of it. */
+function resolveForWeb(context, moduleName) {
+  if (inPackage(context, 'react-native-gesture-handler') && moduleName.includes('web_hammer/')) {
+    return { type: 'sourceFile', filePath: LEGACY_GESTURES_STUB };
+  }
+  if (moduleName === 'react-native-element-dropdown') {
+    return { type: 'sourceFile', filePath: DROPDOWN_SHIM };
+  }
+  return undefined;
+}
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === 'lodash' &&
-    context.originModulePath.includes(`${path.sep}react-native-element-dropdown${path.sep}`)
-  ) {
+  if (moduleName === 'lodash' && inPackage(context, 'react-native-element-dropdown')) {
     return { type: 'sourceFile', filePath: LODASH_SHIM };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const webTarget = platform === 'web' ? resolveForWeb(context, moduleName) : undefined;
+  return webTarget ?? context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

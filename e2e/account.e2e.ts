@@ -129,6 +129,44 @@ test('signed in: the country label, the deletion request and its confirmation, t
   await h.page.getByTestId('account-login').waitFor();
 });
 
+test("the guest menu's last row scrolls into view above the tab bar, and no tab shifts", async () => {
+  await launchApp(h, SIGNED_UP());
+  const homeFrame = h.page.locator('iframe').first();
+  await frameWith(h, 'Home-Show');
+  // Where the Home page sits once its header has settled.
+  const top = () => homeFrame.boundingBox().then((box) => box!.y);
+  let homeTop = NaN;
+  await until(
+    async () => [homeTop, (homeTop = await top())],
+    ([before, now]) => before === now,
+  );
+  const tab = h.page.getByTestId('TAB_ACCOUNT');
+  await tab.click();
+  const tabTop = (await tab.boundingBox())!.y;
+  const menu = h.page.getByTestId('account-guest');
+  const last = menu.locator('[data-testid^="account-navigation-"]').last();
+  await last.waitFor();
+
+  // Scrolled to its end by the wheel, the menu shows its last row whole, above the tab bar.
+  await menu.hover();
+  await h.page.mouse.wheel(0, 5000);
+  const bottom = await until(
+    async () => {
+      const box = (await last.boundingBox())!;
+      return box.y + box.height;
+    },
+    (value) => value <= tabTop,
+    3000,
+  );
+  expect(bottom).toBeLessThanOrEqual(tabTop);
+
+  // Brought into view the way focus does it: the clipped containers around it stay in place.
+  await last.scrollIntoViewIfNeeded();
+  expect((await tab.boundingBox())!.y).toBe(tabTop);
+  await h.page.getByTestId('TAB_HOME').click();
+  expect(await until(top, (now) => now === homeTop, 3000)).toBe(homeTop);
+});
+
 describe.each([
   ['android', PLAY_STORE_LINK],
   ['ios', APP_STORE_LINK],

@@ -50,6 +50,19 @@ test('a "Product" message on the Home page pushes "HOME_PDP" and loads it; a sec
   await frameWith(h, `Product-Show?pid=${second}`);
 });
 
+test('tapping a product tile on Home pushes "HOME_PDP", asks for the product once and leaves Home on Home', async () => {
+  const home = await openHome(h);
+  const before = await requestCount(h, 'Product-Show');
+  const tile = home.locator('.tile[data-pid] a[data-native-click]').first();
+  const pid = await tile.evaluate((link) => link.closest('.tile')!.getAttribute('data-pid')!);
+  await tile.click();
+  await waitForScreen(h, 'HOME_PDP');
+  await frameWith(h, `Product-Show?pid=${pid}`);
+  await h.page.waitForTimeout(300);
+  expect(await requestCount(h, 'Product-Show')).toBe(before + 1);
+  expect(home.url()).toContain('Home-Show');
+});
+
 test('"AddProduct:true" shows the add-to-bag toast', async () => {
   const home = await openHome(h);
   await post(home, 'AddProduct:true');
@@ -215,6 +228,50 @@ describe('messages from anywhere but the storefront page itself change nothing, 
     await expectNothingChanged(signIns);
     await popup.close();
   });
+});
+
+test('a "URL" message to another origin shows that page: its load ends, without the error view', async () => {
+  const home = await openHome(h);
+  await post(home, `URL:${h.foreignOrigin}/`);
+  await waitForScreen(h, 'HOME_GENERIC');
+  await frameWith(h, h.foreignOrigin);
+  await until(
+    () => h.page.getByTestId('spinner').count(),
+    (count) => count === 0,
+  );
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+});
+
+/** How many frames of the app show the foreign origin's page. */
+const foreignFrames = () => h.page.frames().filter((frame) => frame.url().startsWith(h.foreignOrigin)).length;
+
+test('a storefront page that leaves for another origin ends its load, and removing it keeps the app', async () => {
+  const home = await openHome(h);
+  await post(home, `URL:${h.origin}${GB}/StoreLocator-Show`);
+  await waitForScreen(h, 'HOME_GENERIC');
+  const page = await frameWith(h, 'StoreLocator-Show');
+  await page.evaluate((address) => {
+    window.location.href = address;
+  }, `${h.foreignOrigin}/left`);
+  await until(foreignFrames, (count) => count === 1);
+  await until(
+    () => h.page.getByTestId('spinner').count(),
+    (count) => count === 0,
+  );
+  expect(await h.page.getByTestId('web-error').count()).toBe(0);
+
+  // Back on Home, the generic screen and its frame are gone and the app still answers.
+  await h.page.getByTestId('header-back').click();
+  await until(foreignFrames, (count) => count === 0);
+  expect(await h.page.getByTestId('TAB_HOME').isVisible()).toBe(true);
+  expect((await frameWith(h, 'Home-Show')).url()).toContain('Home-Show');
+});
+
+test('a "URL" message to an address that does not answer shows the error view', async () => {
+  const home = await openHome(h);
+  await post(home, 'URL:http://127.0.0.1:1/');
+  await waitForScreen(h, 'HOME_GENERIC');
+  await h.page.getByTestId('web-error').waitFor();
 });
 
 describe.each(PLATFORMS)('links into the app on %s', (platform) => {

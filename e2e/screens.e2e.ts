@@ -24,7 +24,7 @@ const h = setUpHarness();
 /** Top of the bottom sheet as a share of the window height, or null without a sheet. */
 async function sheetTop(): Promise<number | null> {
   return h.page.evaluate(() => {
-    const sheet = document.querySelector('[aria-label="Bottom Sheet"]');
+    const sheet = document.querySelector('[data-testid="slide-up-sheet"]');
     return sheet ? sheet.getBoundingClientRect().top / window.innerHeight : null;
   });
 }

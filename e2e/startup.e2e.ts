@@ -78,6 +78,19 @@ describe('first run with a French-Canadian browser', () => {
     expect(property.at(-1)).toMatchObject({ name: 'app_country', value: 'en-US' });
   });
 
+  test('a tap where "Confirm" lies while the splash covers it reaches nothing', async () => {
+    await launchApp(h, {}, '?platform=android');
+    const confirm = h.page.getByTestId('country-select-welcome-screen-confirm');
+    await confirm.waitFor();
+    const box = (await confirm.boundingBox())!;
+    await h.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The tap came while the splash was up.
+    expect(await h.page.getByTestId('splash').count()).toBe(1);
+    await h.page.getByTestId('splash').waitFor({ state: 'detached' });
+    expect(await localValue(h.page, 'APP_COUNTRY')).toBeNull();
+    expect(await h.page.getByTestId('country-selector').count()).toBe(1);
+  });
+
   // Accept asks for the permission everywhere; on Android the decline asks nothing, while on
   // iOS every way out shows the system prompt (answered "granted" by the device panel).
   test.each([
@@ -115,6 +128,42 @@ describe('first run with a French-Canadian browser', () => {
       expect(await h.page.getByTestId('notifications-overlay').count()).toBe(0);
     },
   );
+});
+
+describe('the welcome page of a US first run', () => {
+  const h = setUpHarness();
+
+  test('the privacy link opens the storefront notice in a sheet at 90 %, scrolled to its California section', async () => {
+    await launchApp(h, { APP_COUNTRY: 'en-US' });
+    await h.page.getByTestId('onboarding-collection-of-personal-information').click();
+    const notice = await frameWith(h, 'privacy_policy');
+    expect(notice.url()).toBe(
+      `${h.origin}/on/demandware.store/Sites-belvoraus-Site/en_US/Page-Show?cid=privacy_policy`,
+    );
+    // The page scrolls itself towards the section, as far as it goes; the shell around it stays.
+    const reading = () =>
+      notice.evaluate(() => {
+        const top = document.getElementById('california-information')!.getBoundingClientRect().top;
+        const end = document.documentElement.scrollHeight - window.innerHeight;
+        return {
+          scrollY: Math.round(window.scrollY),
+          wanted: Math.round(Math.min(top + window.scrollY, end)),
+        };
+      });
+    const { scrollY, wanted } = await until(
+      reading,
+      (r) => r.scrollY > 0 && Math.abs(r.scrollY - r.wanted) <= 1,
+    );
+    expect(Math.abs(scrollY - wanted)).toBeLessThanOrEqual(1);
+    const sheetTop = (await h.page.locator('iframe').last().boundingBox())!.y;
+    const { innerHeight, scrolled } = await h.page.evaluate(() => ({
+      innerHeight: window.innerHeight,
+      scrolled: [...document.querySelectorAll('*')].filter((e) => e.scrollTop > 0 || e.scrollLeft > 0).length,
+    }));
+    // The page lies below the top of the sheet, which takes 90 % of the height.
+    expect(sheetTop).toBeGreaterThanOrEqual(innerHeight * 0.1);
+    expect(scrolled).toBe(0);
+  });
 });
 
 describe('later starts', () => {

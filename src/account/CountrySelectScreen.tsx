@@ -69,7 +69,8 @@ export function CountrySelectScreen() {
                 key={value}
                 testID={`country-select-screen-checkbox-${value}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: isSelected, disabled: confirming }}
+                aria-checked={isSelected}
+                aria-disabled={confirming}
                 accessibilityLabel={label}
                 disabled={confirming}
                 onPress={() => setSelected(value)}
@@ -92,7 +93,8 @@ export function CountrySelectScreen() {
         <Pressable
           testID="country-select-screen-confirm"
           accessibilityRole="button"
-          accessibilityState={{ disabled: confirmDisabled, busy: confirming }}
+          aria-disabled={confirmDisabled}
+          aria-busy={confirming}
           disabled={confirmDisabled}
           onPress={() => void onConfirm()}
           style={[styles.confirm, confirmDisabled && styles.confirmDisabled]}

@@ -65,10 +65,24 @@ export async function getNotificationToken(): Promise<string> {
   return isIOS() ? tokens.apnsToken : tokens.fcmToken;
 }
 
-/** Keeps the stored registration token current; returns the unsubscribe. */
-export function watchNotificationTokenRefresh(): () => void {
+/**
+ * Keeps the stored tokens current; `onChange` is called when the token the campaign service
+ * knows this device by (see `getNotificationToken`) has changed, so the device can be registered
+ * again with it. Returns the unsubscribe.
+ */
+export function watchNotificationTokenRefresh(onChange?: () => void): () => void {
   return pushMessaging.onTokenRefresh((token) => {
-    void setFcmToken(token ?? '');
+    void (async () => {
+      const previous = isIOS() ? await getApnsToken() : await getFcmToken();
+      const fcmToken = token ?? '';
+      await setFcmToken(fcmToken);
+      let current = fcmToken;
+      if (isIOS()) {
+        current = ((await pushMessaging.getAPNSToken()) ?? '').toLowerCase();
+        await setApnsToken(current);
+      }
+      if (current !== '' && current !== previous) onChange?.();
+    })().catch(() => undefined);
   });
 }
 

@@ -74,3 +74,25 @@ describe.each(PHONE_PLATFORMS)('on %s the clearance cookie', (os) => {
     expect(clearance().map((cookie) => cookie.expiresAt)).toEqual(clearance().map(() => first));
   });
 });
+
+test.each(PHONE_PLATFORMS)(
+  'on %s a site-wide clearance without Secure stays so, and the next one the storefront sets replaces it',
+  async (os) => {
+    playPlatform(os);
+    deviceInfo.os = os;
+    const url = getSiteUrl();
+    const store = os === 'ios' ? 'webKit' : 'shared';
+    const expires = new Date(Date.now() + 30 * DAY_MS).toUTCString();
+    const earned = (value: string) =>
+      `cf_clearance=${value}; Domain=.belvora.co.uk; Path=/; Expires=${expires}; HttpOnly`;
+    cookieManagerDouble.earnFromWebView(url, earned('first'));
+    await rebuildCookieJar('dwsid=s');
+    const kept = cookieManagerDouble.stored(store).filter((cookie) => cookie.name === 'cf_clearance');
+    expect(kept.map(({ domain, hostOnly, secure }) => ({ domain, hostOnly, secure }))).toEqual([
+      { domain: 'belvora.co.uk', hostOnly: false, secure: false },
+    ]);
+    cookieManagerDouble.earnFromWebView(url, earned('second'));
+    const after = cookieManagerDouble.stored(store).filter((cookie) => cookie.name === 'cf_clearance');
+    expect(after.map((cookie) => cookie.value)).toEqual(['second']);
+  },
+);

@@ -82,6 +82,20 @@ describe('cookie jar', () => {
     expect(memoryKeyValue.values.has('COOKIES')).toBe(false);
   });
 
+  test('cookies of different names are set side by side, those of one name in order', async () => {
+    let release = () => undefined as void;
+    memoryCookieStore.hold = new Promise<void>((resolve) => (release = resolve));
+    const storing = storeCookies('a=1; Path=/, b=2; Path=/, a=3; Path=/', { name: 'b', value: 'kept' });
+    await Promise.resolve();
+    // One set of each name is under way before any has ended.
+    const started = () => memoryCookieStore.calls.map((call) => call.detail?.split(';')[0]);
+    expect(started()).toEqual(['a=1', 'b=2']);
+    release();
+    await storing;
+    expect(started()).toEqual(['a=1', 'b=2', 'a=3', 'b']);
+    expect(memoryCookieStore.values(getSiteUrl())).toEqual({ a: '3', b: 'kept' });
+  });
+
   test('with no cookie text anywhere it stores nothing and succeeds', async () => {
     await expect(storeCookies()).resolves.toBeUndefined();
     await storeCookies('', { name: 'cf_clearance', value: 'c' });

@@ -67,14 +67,31 @@ export async function clearCookies(): Promise<void> {
   await cookieStore.flush();
 }
 
+/** The name a single Set-Cookie text sets. */
+const cookieNameOf = (cookie: string): string => cookie.slice(0, cookie.indexOf('=')).trim();
+
 async function storeCookieText(cookieText: string, extraCookie?: CookieRecord): Promise<void> {
   const url = getSiteUrl();
-  for (const cookie of splitCookieText(cookieText)) await cookieStore.setFromResponse(url, cookie);
-  if (extraCookie) {
-    await cookieStore.set(url, extraCookie);
-    // So the first page a web view loads after the rebuild already carries it.
-    if (isIOS()) await cookieStore.set(url, extraCookie, true);
+  // Each set is a round trip to the platform's store: cookies of different names go side by
+  // side, those of one name in their order (the extra record last), so the last still wins.
+  const byName = new Map<string, (() => Promise<void>)[]>();
+  const add = (name: string, set: () => Promise<void>) =>
+    byName.set(name, [...(byName.get(name) ?? []), set]);
+  for (const cookie of splitCookieText(cookieText)) {
+    add(cookieNameOf(cookie), () => cookieStore.setFromResponse(url, cookie));
   }
+  if (extraCookie) {
+    add(extraCookie.name, async () => {
+      await cookieStore.set(url, extraCookie);
+      // So the first page a web view loads after the rebuild already carries it.
+      if (isIOS()) await cookieStore.set(url, extraCookie, true);
+    });
+  }
+  await Promise.all(
+    [...byName.values()].map(async (sets) => {
+      for (const set of sets) await set();
+    }),
+  );
 }
 
 /**
@@ -102,11 +119,40 @@ function httpDate(expires: string | undefined): string | undefined {
 }
 
 /**
+ * What Android's manager still tells about a cookie it reports by name and value only: the
+ * broadest parent domain whose address gets the same value (then it is a Domain cookie there;
+ * otherwise the host's own), and whether a plain-http address gets it (otherwise it is Secure).
+ */
+async function androidCookieScope(
+  url: string,
+  found: CookieRecord,
+): Promise<{ domain?: string; secure: boolean }> {
+  const [, scheme = '', host = ''] = /^([a-z]+):\/\/([^/:?#]+)/i.exec(url) ?? [];
+  const isHttps = scheme.toLowerCase() === 'https';
+  try {
+    // A store that answers the same for any address (the browser build's) tells nothing here.
+    if ((await cookieStore.get(`${scheme}://address-check.invalid/`))[found.name]) return { secure: isHttps };
+    const labels = host.toLowerCase().split('.');
+    let domain: string | undefined;
+    for (let at = labels.length - 2; at >= 1 && !domain; at -= 1) {
+      const parent = labels.slice(at).join('.');
+      if ((await cookieStore.get(`${scheme}://${parent}/`))[found.name]?.value === found.value)
+        domain = parent;
+    }
+    const plain = isHttps ? (await cookieStore.get(`http://${host}/`))[found.name]?.value : found.value;
+    return { domain, secure: isHttps && plain !== found.value };
+  } catch {
+    return { secure: isHttps };
+  }
+}
+
+/**
  * The Set-Cookie text that keeps the clearance cookie as the web views had it. iOS reports a
  * cookie's attributes; Android's cookie manager gives its name and value only, so there the text
- * the rebuild stored that same value with is put back, or, for a value not stored yet, the
- * attributes Cloudflare gives it. Without this the value came back as a session cookie, gone at
- * the next cold start.
+ * the rebuild stored that same value with is put back, or, for a value not stored yet, the scope
+ * the manager still reveals with Cloudflare's other attributes (HttpOnly, an expiry: Android never
+ * tells the real one). Without this the value came back as a session cookie, gone at the next
+ * cold start.
  */
 async function clearanceCookieText(found: CookieRecord): Promise<string> {
   const url = getSiteUrl();
@@ -132,12 +178,14 @@ async function clearanceCookieText(found: CookieRecord): Promise<string> {
     !isExpired(parsed)
   )
     return remembered;
+  const { domain, secure } = await androidCookieScope(url, found);
   return formatSetCookie({
     name: found.name,
     value: found.value,
     path: '/',
+    domain: domain ? `.${domain}` : undefined,
     expires: new Date(Date.now() + CLEARANCE_LIFETIME_MS).toUTCString(),
-    secure: url.toLowerCase().startsWith('https:'),
+    secure,
     httpOnly: true,
   });
 }

@@ -132,6 +132,28 @@ describe('the root controller', () => {
     expect(controller.result.current.hasFetched).toBe(true);
   });
 
+  test('a fetch whose stored copy could not be written is not counted: the next foreground return fetches again', async () => {
+    memoryKeyValue.failures.setItem = new Error('disk full');
+    const { store } = renderController();
+    await settle();
+    const comeBack = async () => {
+      jest.setSystemTime(Date.now() + HOUR);
+      act(() => {
+        store.dispatch(setLastAppOpenedTimestamp(Date.now()));
+      });
+      await settle();
+    };
+    await comeBack();
+    expect(memoryRemoteConfig.fetches).toHaveLength(2);
+
+    // Written this time: the next return within 24 hours fetches nothing.
+    delete memoryKeyValue.failures.setItem;
+    await comeBack();
+    await comeBack();
+    expect(memoryRemoteConfig.fetches).toHaveLength(3);
+    expect(memoryKeyValue.values.get(CONFIG)).toBeDefined();
+  });
+
   test('the outdated flag is applied even when the stored copy cannot be written', async () => {
     deviceInfo.appVersion = '1.4.2';
     memoryRemoteConfig.server = { ...SERVER, MINIMUM_SUPPORTED_VERSION: '2.0.0' };

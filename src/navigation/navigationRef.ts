@@ -76,6 +76,26 @@ export function push(screen: string, params?: RouteParams): void {
   });
 }
 
+/**
+ * Puts a new instance of the screen in place of the top screen of its tab's stack (the first
+ * screen stays), in one step, so a screen of the same name further down is never brought back.
+ */
+export function replaceTop(screen: string, params?: RouteParams): void {
+  const tab = tabNameOf(screen);
+  if (!isTabName(tab)) return;
+  const stack = getTabStackState(tab);
+  if (!stack) {
+    navigate(tab, { screen, params });
+    return;
+  }
+  const kept = stack.routes.slice(0, Math.max(stack.index, 1));
+  const routes = [...kept, { key: newRouteKey(screen), name: screen, params }];
+  navigationRef.dispatch({
+    ...CommonActions.reset({ ...stack, routes, index: routes.length - 1 }),
+    target: stack.key,
+  });
+}
+
 /** Removes the top screen of the current stack. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

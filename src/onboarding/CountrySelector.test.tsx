@@ -11,13 +11,17 @@ import { CountrySelector } from './CountrySelector';
 
 const flush = () => act(async () => undefined);
 
-let remoteConfigRequests = 0;
+/**
+ * The "app_country" property at each request for remote values: on phones the service targets
+ * values by that property, so it must be set before the request.
+ */
+let remoteConfigRequests: (string | undefined)[] = [];
 let endSubscription: () => void = () => undefined;
 beforeEach(async () => {
   jest.useFakeTimers();
-  remoteConfigRequests = 0;
+  remoteConfigRequests = [];
   endSubscription = subscribe('updateRemoteConfig', () => {
-    remoteConfigRequests += 1;
+    remoteConfigRequests.push(memoryAnalytics.userProperties.app_country);
   });
   await changeLanguage('en-GB');
 });
@@ -78,7 +82,7 @@ test('choosing changes only the selection; confirming stores it, switches langua
   expect(memoryKeyValue.values.get('APP_COUNTRY')).toBe('en-US');
   expect(getCurrentLanguage()).toBe('en-US');
   expect(memoryAnalytics.userProperties).toEqual({ app_country: 'en-US' });
-  expect(remoteConfigRequests).toBe(1);
+  expect(remoteConfigRequests).toEqual(['en-US']);
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
 
@@ -95,7 +99,7 @@ test('a failed analytics call is logged and the confirmation goes on', async () 
   await confirm();
   expect(memoryKeyValue.values.get('APP_COUNTRY')).toBe('en-CA');
   expect(memoryCrashReporting.lines).toEqual(['Failed to set the app_country user property: analytics down']);
-  expect(remoteConfigRequests).toBe(1);
+  expect(remoteConfigRequests).toHaveLength(1);
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });
 
@@ -104,7 +108,7 @@ test('a failed save keeps the screen, announces nothing, and confirming again wo
   const onConfirm = await mount(['en-GB']);
   await confirm();
   expect(memoryCrashReporting.lines).toEqual(['Failed to save APP_COUNTRY in storage!']);
-  expect(remoteConfigRequests).toBe(0);
+  expect(remoteConfigRequests).toHaveLength(0);
   expect(onConfirm).not.toHaveBeenCalled();
 
   delete memoryKeyValue.failures.setItem;
@@ -128,6 +132,6 @@ test('the button is disabled while confirming: a second press stores and announc
   release();
   await flush();
   expect(memoryKeyValue.calls.filter((call) => call.operation === 'setItem')).toHaveLength(1);
-  expect(remoteConfigRequests).toBe(1);
+  expect(remoteConfigRequests).toHaveLength(1);
   expect(onConfirm).toHaveBeenCalledTimes(1);
 });

@@ -115,7 +115,7 @@ export function CountrySelector({ onConfirm }: CountrySelectorProps) {
         <Pressable
           testID="country-select-welcome-screen-confirm"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canConfirm }}
+          aria-disabled={!canConfirm}
           disabled={!canConfirm}
           onPress={() => void confirm()}
           style={[styles.button, !canConfirm && styles.buttonDisabled]}

@@ -6,7 +6,7 @@ import { getWindowHeight, getWindowWidth } from '../navigation/window';
 import { systemBars } from '../platform/systemBars';
 import { Logo } from '../ui/controls/Logo';
 import { COLORS } from '../ui/theme/colors';
-import { getSplashStatusBarHeight } from '../ui/theme/statusBar';
+import { getSplashStatusBarHeight, getStatusBarHeight } from '../ui/theme/statusBar';
 import { handOverLaunchScreen } from './launchScreen';
 import {
   LAUNCH_LOGO_SIZE,
@@ -22,6 +22,8 @@ export interface SplashProps {
   /** Called once when the splash animation has finished. */
   onAnimationEnd: () => void;
 }
+
+const takeTouch = () => true;
 
 /** The launch screen's successor: a red shape grows over the screen, then the splash fades away. */
 export function Splash({ onAnimationEnd }: SplashProps) {
@@ -88,7 +90,8 @@ export function Splash({ onAnimationEnd }: SplashProps) {
   return (
     <Animated.View
       testID="splash"
-      pointerEvents="none"
+      // Until it ends the splash takes every touch, so nothing hidden below can be pressed.
+      onStartShouldSetResponder={takeTouch}
       onLayout={onLayout}
       style={[styles.splash, { opacity }]}
     >
@@ -98,6 +101,11 @@ export function Splash({ onAnimationEnd }: SplashProps) {
           { width, height: height / 2, borderRadius: height / 2, top: shapeTop, transform: [{ scale }] },
         ]}
       />
+      {isAndroid() ? (
+        // The status bar stays solid over the growing shape: Android draws edge to edge, so the
+        // bar's background is drawn here.
+        <View testID="splash-status-bar" style={[styles.statusBar, { height: getStatusBarHeight() }]} />
+      ) : null}
       <View
         testID="splash-logo-box"
         style={[styles.logo, { transform: [{ translateY: getSplashStatusBarHeight() }] }]}
@@ -117,5 +125,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shape: { position: 'absolute', left: 0, backgroundColor: COLORS.redBelvora },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: COLORS.white },
   logo: { width: LAUNCH_LOGO_SIZE.width, height: LAUNCH_LOGO_SIZE.height },
 });

@@ -7,6 +7,8 @@ import { changeLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
 import { memoryAnalytics } from '../platform/analytics/adapter.memory';
 import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
+import { memoryTracking } from '../platform/tracking/adapter.memory';
+import { memoryWebView } from '../platform/webView/adapter.memory';
 import { getShouldDisplayAppOnboarding, setAlertData, setShouldDisplayAppOnboarding } from '../state/core';
 import { createAppStore } from '../state/store';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -114,6 +116,21 @@ test.each([
   const link = screen.queryByTestId('onboarding-collection-of-personal-information');
   if (label) expect(link?.props.children).toBe(label);
   else expect(link).toBeNull();
+});
+
+test('the privacy sheet loads the storefront notice, tracking-free, and scrolls it to the California section', async () => {
+  await mount('en-US');
+  fireEvent.press(screen.getByTestId('onboarding-collection-of-personal-information'));
+  await flush();
+  const notice = memoryWebView.mounted().find((view) => view.url.includes('privacy_policy'))!;
+  expect(notice.url).toBe(
+    'https://www.belvora.com/on/demandware.store/Sites-belvoraus-Site/en_US/Page-Show?cid=privacy_policy',
+  );
+  expect(notice.injected).toEqual([]);
+  act(() => notice.load());
+  const scroll = notice.injected.find((script) => script.includes('scrollIntoView'));
+  expect(scroll).toContain("getElementById('california-information')");
+  expect(memoryTracking.requests).toBe(0);
 });
 
 test('an alert raised during the flow is drawn above it', async () => {

@@ -14,7 +14,11 @@ import { formatDateText } from '../storage/dateText';
 import { ADOBE_REGISTERED, AUTHENTICATION_TIMESTAMP } from '../storage/keys';
 import { UNREADABLE_DEVICE_DATA_LOG } from './deviceData';
 import { useDeleteUser } from './useDeleteUser';
-import { STORE_AND_SUBSCRIBE_FAILED_LOG, useStoreAndSubscribeUser } from './useStoreAndSubscribeUser';
+import {
+  STORE_AND_SUBSCRIBE_FAILED_LOG,
+  UNREADABLE_AUTHENTICATION_TIME_LOG,
+  useStoreAndSubscribeUser,
+} from './useStoreAndSubscribeUser';
 
 const CUSTOMER = /\/customers\/c-1$/;
 const SIGNED_IN_AT = new Date('2024-03-05T09:30:15.000Z');
@@ -124,6 +128,28 @@ describe('store and subscribe', () => {
       expect(memoryKeyValue.values.get(ADOBE_REGISTERED)).toBe('true');
     },
   );
+
+  test('an unreadable stored sign-in time counts as none: logged once, and every run goes on', async () => {
+    customerDocument({ c_v4_belvora_contact_id: 'contact-42' });
+    const { storeAndSubscribe } = setup();
+    memoryKeyValue.values.set(AUTHENTICATION_TIMESTAMP, 'sometime on Tuesday');
+
+    await storeAndSubscribe();
+    expect(patches()).toEqual([]);
+    expect(memoryCampaign.registrations()).toEqual([expect.objectContaining({ userKey: 'belvora_guest' })]);
+    expect(memoryKeyValue.values.get(ADOBE_REGISTERED)).toBe('true');
+
+    // The next runs meet the same text: no second log line, no failure.
+    memoryKeyValue.values.set(ADOBE_REGISTERED, 'false');
+    await storeAndSubscribe();
+    expect(memoryCampaign.registrations()).toHaveLength(2);
+    expect(memoryCrashReporting.lines).toEqual([UNREADABLE_AUTHENTICATION_TIME_LOG]);
+
+    // Once a readable time is stored again, the device data is written.
+    memoryKeyValue.values.set(AUTHENTICATION_TIMESTAMP, formatDateText(SIGNED_IN_AT));
+    await storeAndSubscribe();
+    expect(sentDeviceData().last_login_on_app).toBe('2024-03-05T09:30:15.000Z');
+  });
 
   test('without a push token nothing is registered and the flag stays false for the next run', async () => {
     memoryPushMessaging.tokenError = new Error('no token service');

@@ -27,6 +27,8 @@ import { parseDateText } from '../storage/dateText';
 import { buildDeviceData, readStoredTokens, withToken } from './deviceData';
 
 export const STORE_AND_SUBSCRIBE_FAILED_LOG = 'Store and Subscribe user Failed. --- ';
+export const UNREADABLE_AUTHENTICATION_TIME_LOG =
+  'Stored authentication time is unreadable. Going on as if none was stored.';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -36,10 +38,25 @@ function contactIdOf(document: Record<string, unknown>): string {
   return typeof contactId === 'string' ? contactId : '';
 }
 
-async function storeDeviceData(profile: BasicProfile, timestamp: string, token: string): Promise<string> {
+/** The unreadable text last logged: every foreground return would meet it again. */
+let loggedUnreadableTime: string | undefined;
+
+/** The stored authentication time; none when nothing is stored or the text is not a time. */
+function readAuthenticationTime(text: string): Date | undefined {
+  if (!text) return undefined;
+  const time = parseDateText(text);
+  if (!Number.isNaN(time.getTime())) return time;
+  if (loggedUnreadableTime !== text) {
+    loggedUnreadableTime = text;
+    crashReporting.log(UNREADABLE_AUTHENTICATION_TIME_LOG);
+  }
+  return undefined;
+}
+
+async function storeDeviceData(profile: BasicProfile, lastLogin: Date, token: string): Promise<string> {
   const document = (await getUserData(profile.customerId)) as Record<string, unknown>;
   const tokens = withToken(readStoredTokens(document[OcapiCustomFields.DEVICE_DATA]), token);
-  const deviceData = buildDeviceData(systemVersion(), deviceInfo.os, tokens, parseDateText(timestamp));
+  const deviceData = buildDeviceData(systemVersion(), deviceInfo.os, tokens, lastLogin);
   // Push tokens stay out of log lines, even when a failing answer quotes them back.
   rememberSecrets(...tokens);
   await updateUserData(profile.customerId, {
@@ -49,25 +66,32 @@ async function storeDeviceData(profile: BasicProfile, timestamp: string, token: 
   return contactIdOf(document);
 }
 
+/** Set when the push token changed: the next run registers the device again, with the new token. */
+let tokenChanged = false;
+
 /** One run; `profile` is read when the run starts. */
 export async function storeAndSubscribeUser(profile: BasicProfile | undefined): Promise<void> {
+  const renew = tokenChanged;
+  tokenChanged = false;
   try {
-    const timestamp = await getUserAuthenticationTimestamp();
+    const lastLogin = readAuthenticationTime(await getUserAuthenticationTimestamp());
     const allowed = await areNotificationsAllowed();
     const registered = await isRegisteredForAdobe();
     const token = await getNotificationToken();
 
     let userKey: string = GUEST_KEY;
-    if (profile && timestamp) userKey = await storeDeviceData(profile, timestamp, token);
+    if (profile && lastLogin) userKey = await storeDeviceData(profile, lastLogin, token);
 
-    if (allowed && !registered) {
+    if (allowed && (!registered || renew)) {
       // No token, no registration: the flag stays false so the next run tries again.
       if (await registerInAdobe(userKey)) await setRegisteredForAdobe(true);
+      else tokenChanged ||= renew;
     } else if (!allowed && registered) {
       await unregisterFromAdobe(userKey);
       await setRegisteredForAdobe(false);
     }
   } catch (error) {
+    tokenChanged ||= renew;
     crashReporting.log(`${STORE_AND_SUBSCRIBE_FAILED_LOG}${errorText(error)}`);
     crashReporting.recordError(error instanceof Error ? error : new Error(String(error)));
     throw error;
@@ -96,6 +120,12 @@ export function requestStoreAndSubscribe(task: () => Promise<void>): Promise<voi
       return start(task);
     });
   return next;
+}
+
+/** The push token changed: one run that registers the device again, under the usual key. */
+export function registerWithNewToken(getProfile: () => BasicProfile | undefined): Promise<void> {
+  tokenChanged = true;
+  return requestStoreAndSubscribe(() => storeAndSubscribeUser(getProfile()));
 }
 
 /** The operation the notification overlay runs on the Home screen's first show and every return. */

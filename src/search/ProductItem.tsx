@@ -27,7 +27,8 @@ export function ProductItem({ imageUrl, name, price, onPress, testID }: ProductI
   const [failed, setFailed] = useState(false);
   return (
     <Ripple testID={testID} onTap={onPress} startPoint="left" style={styles.row}>
-      <View accessible accessibilityRole="button" accessibilityLabel={name} style={styles.content}>
+      {/* Named by what it shows, the name and the price, as a screen reader reads them. */}
+      <View accessible accessibilityRole="button" style={styles.content}>
         <Image
           testID={testID ? `${testID}-image` : undefined}
           source={failed || !imageUrl ? NO_IMAGE : { uri: imageUrl }}

@@ -2,6 +2,7 @@
 import type { BottomTabBarButtonProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from '../platform/platformIdentity';
@@ -11,7 +12,12 @@ import { CustomHeader } from '../web/screens/CustomHeader';
 import { isTabName, type TabName } from '../navigation/routes';
 import { TabItem } from './TabItem';
 
-const renderHeader = () => <CustomHeader />;
+// The stacks ask for every screen's header again on each of their changes: a push must not
+// redraw the headers of the screens it leaves behind.
+const StackHeader = memo(function StackHeader() {
+  return <CustomHeader />;
+});
+const renderHeader = () => <StackHeader />;
 
 /** Stack options: the common header on white instead of the navigator's own, and the push. */
 export const screenOptions = (): NativeStackNavigationOptions => ({
@@ -34,8 +40,21 @@ type TabBarButtonProps = {
   onPress: () => void;
 };
 
-/** The tab's press area: no platform feedback, a ripple from the bottom edge reports the tap. */
+/**
+ * The bar draws every button again on each navigation, with a new press handler each time; the
+ * button keeps the newest handler and draws again only when its tab or focus changes.
+ */
 export function TabBarButton({ tab, focused, onPress }: TabBarButtonProps) {
+  const latestPress = useRef(onPress);
+  useLayoutEffect(() => {
+    latestPress.current = onPress;
+  });
+  const press = useCallback(() => latestPress.current(), []);
+  return <TabBarButtonView tab={tab} focused={focused} onPress={press} />;
+}
+
+/** The tab's press area: no platform feedback, a ripple from the bottom edge reports the tap. */
+const TabBarButtonView = memo(function TabBarButtonView({ tab, focused, onPress }: TabBarButtonProps) {
   return (
     <View
       testID={tab}
@@ -51,7 +70,7 @@ export function TabBarButton({ tab, focused, onPress }: TabBarButtonProps) {
       </Ripple>
     </View>
   );
-}
+});
 
 /** The options of each tab route, given the core flag (the Bag badge reads the count itself). */
 export function navigatorScreenOptions(isTabBarShown: boolean) {

@@ -25,8 +25,13 @@ import { setLastAuthenticationTimestamp } from './core';
 import { ThunkLoadState } from './types';
 
 export interface AccountState {
-  /** State of the last interactive sign-in or sign-out. */
+  /**
+   * State of the last interactive sign-in or sign-out; "LOADING" while any of them runs, so
+   * pages load again only once the last one (the one a page started among them) has ended.
+   */
   authenticationStatus: ThunkLoadState;
+  /** Interactive sign-ins and sign-outs started and not yet ended. */
+  runningOperations: number;
   /** The e-mail a storefront page handed over before the password. */
   webEmail: string;
   /** The signed-in customer; present exactly while a customer is signed in. */
@@ -40,6 +45,7 @@ export interface AccountState {
 
 const initialState: AccountState = {
   authenticationStatus: ThunkLoadState.IDLE,
+  runningOperations: 0,
   webEmail: '',
   basicProfile: undefined,
   isCookieClearingOwed: false,
@@ -304,6 +310,17 @@ export const retryFailedReauthentication =
     return Promise.resolve(dispatch(reauthenticateUser())).then(() => true);
   };
 
+function operationStarted(state: AccountState): void {
+  state.runningOperations += 1;
+  state.authenticationStatus = ThunkLoadState.LOADING;
+}
+
+/** An operation ended with `outcome`; it shows only when no other one is still running. */
+function operationEnded(state: AccountState, outcome: ThunkLoadState): void {
+  state.runningOperations = Math.max(0, state.runningOperations - 1);
+  state.authenticationStatus = state.runningOperations > 0 ? ThunkLoadState.LOADING : outcome;
+}
+
 export const accountReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(setWebEmail, (state, action) => {
@@ -317,27 +334,21 @@ export const accountReducer = createReducer(initialState, (builder) => {
     .addCase(setCookieClearingOwed, (state, action) => {
       state.isCookieClearingOwed = action.payload;
     })
-    .addCase(authenticateUser.pending, (state) => {
-      state.authenticationStatus = ThunkLoadState.LOADING;
-    })
+    .addCase(authenticateUser.pending, operationStarted)
     .addCase(authenticateUser.fulfilled, (state, action) => {
-      state.authenticationStatus = ThunkLoadState.SUCCESS;
+      operationEnded(state, ThunkLoadState.SUCCESS);
       state.basicProfile = action.payload;
     })
     .addCase(authenticateUser.rejected, (state) => {
-      state.authenticationStatus = ThunkLoadState.ERROR;
+      operationEnded(state, ThunkLoadState.ERROR);
       state.basicProfile = undefined;
     })
-    .addCase(signOutUser.pending, (state) => {
-      state.authenticationStatus = ThunkLoadState.LOADING;
-    })
+    .addCase(signOutUser.pending, operationStarted)
     .addCase(signOutUser.fulfilled, (state) => {
-      state.authenticationStatus = ThunkLoadState.SUCCESS;
+      operationEnded(state, ThunkLoadState.SUCCESS);
       state.basicProfile = undefined;
     })
-    .addCase(signOutUser.rejected, (state) => {
-      state.authenticationStatus = ThunkLoadState.ERROR;
-    });
+    .addCase(signOutUser.rejected, (state) => operationEnded(state, ThunkLoadState.ERROR));
 });
 
 type WithAccount = { account: AccountState };

@@ -23,6 +23,7 @@ test('a fresh store holds the sections in order with their initial values', () =
   });
   expect(state.account).toEqual({
     authenticationStatus: 'IDLE',
+    runningOperations: 0,
     webEmail: '',
     basicProfile: undefined,
     isCookieClearingOwed: false,

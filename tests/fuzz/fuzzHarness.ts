@@ -14,6 +14,7 @@ import { resetPlatformDoubles } from '../../src/platform/testing';
 import { getNewView } from '../../src/state/core';
 import { deliverWebMessage } from '../../src/web/handlers';
 import { makeHost, makeServices } from '../../src/web/handlers/testHarness';
+import { applyWaitingValues } from '../../src/web/handlers/oncePerFrame';
 import type { HostKind } from '../../src/web/handlers/types';
 import { type FuzzCase, fuzzCase, isValidFor } from './messageArbitraries';
 
@@ -37,7 +38,8 @@ export const ROUTES = [
 ];
 
 // Lets every asynchronous handler step that the doubles complete at once run to its end.
-export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+// A value that waits for the next frame (a burst's last bag count) belongs to its message.
+export const settle = () => new Promise<void>((resolve) => setImmediate(resolve)).then(applyWaitingValues);
 
 /** Unhandled rejections and event-channel sends while the run is watched. */
 export function watchProcess() {

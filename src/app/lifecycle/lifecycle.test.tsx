@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import {
   authRequests,
+  CONTACT_ID,
   CREDENTIALS,
   PROFILE,
   storefront,
@@ -13,18 +14,28 @@ import { getUserCredentials } from '../../commerce/credentials';
 import { SIGN_IN_TIMINGS } from '../../commerce/ocapi';
 import { resetRemoteConfigSource } from '../../config/remoteConfig';
 import { memoryAppState } from '../../platform/appState/adapter.memory';
+import { memoryCampaign } from '../../platform/campaign/adapter.memory';
 import { memoryConnectivity } from '../../platform/connectivity/adapter.memory';
 import { memoryCookieStore } from '../../platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../../platform/crashReporting/adapter.memory';
 import { deviceInfo } from '../../platform/deviceInfo';
+import { memoryHttp } from '../../platform/http/adapter.memory';
 import { memoryKeyValue } from '../../platform/keyValue/adapter.memory';
+import { memoryPushMessaging } from '../../platform/pushMessaging/adapter.memory';
 import { memorySecureStore } from '../../platform/secureStore/adapter.memory';
 import { memorySettingsStore } from '../../platform/settingsStore/adapter.memory';
 import { createAppStore } from '../../state/store';
-import { APP_VISITS, AUTHENTICATION_TIMESTAMP, COOKIES } from '../../storage/keys';
+import { GUEST_KEY } from '../../core/constants';
+import {
+  ADOBE_REGISTERED,
+  APP_VISITS,
+  AUTHENTICATION_TIMESTAMP,
+  COOKIES,
+  FCM_TOKEN,
+} from '../../storage/keys';
 import { sessionExpiresByNextReauthentication } from './sessionExpiry';
 import { useAppActions } from './useAppActions';
-import { STARTUP_STEP_WAIT_MS } from './useInitializeApp';
+import { runInitialTasks, STARTUP_WAIT_MS } from './useInitializeApp';
 import { useIntervalUserReAuthentication } from './useIntervalUserReAuthentication';
 import { useSetLastAppOpenedTimestamp } from './useSetLastAppOpenedTimestamp';
 
@@ -223,13 +234,36 @@ describe('start-up', () => {
     });
     await storeSignedInCustomer();
     const { result, store } = renderWithStore(() => useAppActions());
-    await advance(STARTUP_STEP_WAIT_MS - 1);
+    await advance(STARTUP_WAIT_MS - 1);
     expect(result.current.isAppReady).toBe(false);
     await advance(1);
     expect(result.current.isAppReady).toBe(true);
     expect(store.getState().account.basicProfile).toBeUndefined();
     await advance(2000);
     expect(store.getState().account.basicProfile).toEqual(PROFILE);
+  });
+
+  // One deadline for the whole gate: time spent in an earlier step is not given again to a later one.
+  test.each([
+    ['a reset taking 6 s, then a hanging re-authentication', 6000, 'hang' as const],
+    ['a reset taking 9.9 s, then a re-authentication taking 5 s', 9900, 5000],
+    ['a reset that never ends', undefined, 'hang' as const],
+  ])('the gate opens at 10 s at the latest with %s', async (_, resetMs, auth) => {
+    storefront({
+      auth: auth === 'hang' ? 'hang' : () => new Promise((resolve) => setTimeout(() => resolve({}), auth)),
+    });
+    await storeSignedInCustomer();
+    const store = createAppStore();
+    const resetKeychain = () =>
+      new Promise<void>((resolve) => {
+        if (resetMs !== undefined) setTimeout(resolve, resetMs);
+      });
+    let ready = false;
+    void runInitialTasks(store.dispatch, resetKeychain).then(() => (ready = true));
+    await advance(STARTUP_WAIT_MS - 1);
+    expect(ready).toBe(false);
+    await advance(1);
+    expect(ready).toBe(true);
   });
 
   test.each([
@@ -254,7 +288,7 @@ describe('start-up', () => {
     await storeSignedInCustomer();
     arrange();
     const { result } = renderWithStore(() => useAppActions());
-    await advance(STARTUP_STEP_WAIT_MS);
+    await advance(STARTUP_WAIT_MS);
     expect(result.current.isAppReady).toBe(true);
   });
 
@@ -266,4 +300,35 @@ describe('start-up', () => {
     expect(result.current.isAppReady).toBe(true);
     expect(memoryCrashReporting.lines).toContainEqual(expect.stringContaining('cookie store down'));
   });
+});
+
+describe('push token refresh', () => {
+  test.each([
+    ['a signed-in customer', true, CONTACT_ID],
+    ['a guest', false, GUEST_KEY],
+  ])(
+    'for %s, the device is registered again with the new token; the same token again changes nothing',
+    async (_, signedIn, userKey) => {
+      storefront();
+      memoryHttp.respond(/\/customers\/c-1$/, { body: {} }, 'PATCH');
+      if (signedIn) await storeSignedInCustomer();
+      memoryKeyValue.values.set(FCM_TOKEN, 'fcm-token');
+      memoryKeyValue.values.set(ADOBE_REGISTERED, 'true');
+      const { result } = renderWithStore(() => useAppActions());
+      await advance();
+      expect(result.current.isAppReady).toBe(true);
+      expect(memoryCampaign.registrations()).toEqual([]);
+
+      act(() => memoryPushMessaging.refreshToken('fcm-token-2'));
+      await advance();
+      expect(memoryCampaign.registrations()).toEqual([
+        expect.objectContaining({ token: 'fcm-token-2', userKey }),
+      ]);
+      expect(memoryKeyValue.values.get(ADOBE_REGISTERED)).toBe('true');
+
+      act(() => memoryPushMessaging.refreshToken('fcm-token-2'));
+      await advance();
+      expect(memoryCampaign.registrations()).toHaveLength(1);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { type RemoteConfigValues, useRemoteConfigController } from '../../config/remoteConfig';
 import { configureAdobe, watchNotificationTokenRefresh } from '../../commerce/adobe';
@@ -7,8 +8,10 @@ import { t } from '../../i18n';
 import { goBackFromBackButton } from '../../navigation/navigationRef';
 import { backButton } from '../../platform/backButton';
 import { connectivity } from '../../platform/connectivity';
+import { registerWithNewToken } from '../../profile/useStoreAndSubscribeUser';
 import { setAlertData } from '../../state/core';
-import { useAppDispatch } from '../../state/store';
+import { getBasicProfile } from '../../state/account';
+import { type RootState, useAppDispatch } from '../../state/store';
 import { updateAppVisitCount } from '../../storage/accessors';
 import { handleStatusBar } from '../../ui/theme/statusBar';
 import { useInitializeApp } from './useInitializeApp';
@@ -32,7 +35,14 @@ export function useAppActions(): AppActions {
   useSetLastAppOpenedTimestamp();
   const [connected, setConnected] = useState(true);
 
-  useEffect(() => watchNotificationTokenRefresh(), []);
+  const store = useStore<RootState>();
+  useEffect(
+    () =>
+      watchNotificationTokenRefresh(() => {
+        registerWithNewToken(() => getBasicProfile(store.getState())).catch(() => undefined);
+      }),
+    [store],
+  );
   useEffect(() => backButton.addListener(goBackFromBackButton), []);
 
   // Ready tasks: at readiness and again at every change of connectivity.

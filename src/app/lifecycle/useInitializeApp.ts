@@ -10,35 +10,41 @@ import { populateStoreFromStorage } from '../../state/populateStoreFromStorage';
 import { useResetKeychain } from './useResetKeychain';
 import { waitAtMost } from './waitAtMost';
 
-/** The gate waits no longer than this for each slow start-up step; their results apply when they arrive. */
-export const STARTUP_STEP_WAIT_MS = 10000;
+/** The gate waits no longer than this for all start-up steps together; late results apply when they arrive. */
+export const STARTUP_WAIT_MS = 10000;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Start-up: the start language, the fresh-install reset (iOS), the stored cookies back into the
  * jar, then stored values, the silent re-authentication and the onboarding check side by side.
- * Always ends, whatever fails or hangs.
+ * Always ends, whatever fails or hangs, within `STARTUP_WAIT_MS`: the steps share one deadline,
+ * and a step still running then goes on without being waited for.
  */
 export async function runInitialTasks(
   dispatch: AppDispatch,
   resetKeychain: () => Promise<void>,
 ): Promise<void> {
+  const deadline = Date.now() + STARTUP_WAIT_MS;
+  const left = () => Math.max(0, deadline - Date.now());
   // Addresses are built for the start language's site.
-  await i18nReady.catch(() => undefined);
+  await waitAtMost(i18nReady, left());
   // Before anything reads the secure store, so an earlier installation's credentials and cookies are never used.
-  await waitAtMost(resetKeychain(), STARTUP_STEP_WAIT_MS);
+  await waitAtMost(resetKeychain(), left());
   const restoring = storeCookies().catch((error: unknown) => {
     crashReporting.log(`Restoring the stored cookies failed; starting without them. --- ${errorText(error)}`);
   });
-  if (!(await waitAtMost(restoring, STARTUP_STEP_WAIT_MS))) {
+  if (!(await waitAtMost(restoring, left()))) {
     crashReporting.log('Restoring the stored cookies is taking too long; starting without them.');
   }
-  await Promise.all([
-    populateStoreFromStorage(dispatch).catch(() => undefined),
-    waitAtMost(dispatch(reauthenticateUser()), STARTUP_STEP_WAIT_MS),
-    dispatch(checkAppOnboardingStatus()),
-  ]);
+  await waitAtMost(
+    Promise.all([
+      populateStoreFromStorage(dispatch).catch(() => undefined),
+      dispatch(reauthenticateUser()),
+      dispatch(checkAppOnboardingStatus()),
+    ]),
+    left(),
+  );
 }
 
 /** Runs the initial tasks once; returns the ready flag. */

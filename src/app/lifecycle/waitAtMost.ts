@@ -4,6 +4,12 @@
  */
 export function waitAtMost(work: Promise<unknown>, ms: number): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
+    // No time left: not waited for at all.
+    if (ms <= 0) {
+      work.catch(() => undefined);
+      resolve(false);
+      return;
+    }
     const timer = setTimeout(() => resolve(false), ms);
     const done = () => {
       clearTimeout(timer);

@@ -3,6 +3,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { emit } from '../../core/events';
+import { t } from '../../i18n';
 import { getAlertData, setAlertData } from '../../state/core';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { AppText } from '../../ui/controls/AppText';
@@ -43,10 +44,23 @@ export function Alert({ onCancel, onConfirm }: AlertProps) {
   };
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      accessibilityLabel={data.title}
+    >
       <View style={styles.backdrop}>
         {/* A press beside the box closes it like the system back button: no action. */}
-        <Pressable testID="alert-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable
+          testID="alert-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={t('global.close')}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
         <View testID="alert" style={styles.box} accessibilityRole="alert">
           {data.title ? (
             <AppText testID="alert-title" style={styles.title}>

@@ -115,6 +115,7 @@ export function AddToBagDialog() {
         >
           <Pressable
             testID="add-to-bag-dialog-backdrop"
+            accessibilityRole="button"
             accessibilityLabel={t('global.close')}
             onPress={close}
             style={styles.backdrop}

@@ -1,10 +1,11 @@
 // Keeps the forgotten-bag reminders in step with the bag for the whole life of the app.
 import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import { initialConfig, type RemoteConfigValues, useStoredConfig } from '../../config/remoteConfig';
 import { getBasicProfile } from '../../state/account';
 import { getBagCount } from '../../state/bag';
-import { useAppSelector } from '../../state/store';
+import { type RootState, useAppSelector } from '../../state/store';
 import { evaluateBagReminders, type ReminderValues } from './bagReminders';
 
 export interface BagReminderInputs {
@@ -26,11 +27,11 @@ function valuesInUse(config: RemoteConfigValues, hasFetched: boolean, stored: Re
 /**
  * Evaluates once at start and at every change of the bag count. Evaluations run one after
  * another in the order of the counts, so two quick changes never schedule the plan twice;
- * until values to judge by exist they wait.
+ * until values to judge by exist they wait. The count is watched on the store, not read in
+ * render: the gate that holds this hook must not redraw on every "CartCount".
  */
 export function useBagReminder({ config, hasFetched }: BagReminderInputs): void {
-  // Object.is: the count is NaN until a page reports it, and NaN never equals itself.
-  const bagCount = useAppSelector(getBagCount, Object.is);
+  const store = useStore<RootState>();
   const profile = useAppSelector(getBasicProfile);
   const stored = useStoredConfig();
   const values = valuesInUse(config, hasFetched, stored);
@@ -68,10 +69,21 @@ export function useBagReminder({ config, hasFetched }: BagReminderInputs): void 
         };
       });
     };
-    queue.current = queue.current.then(async () => {
-      const ready = await valuesReady();
-      if (!ready || !live.current) return;
-      await evaluateBagReminders(bagCount, ready, latest.current.profile).catch(() => undefined);
+    const evaluate = (bagCount: number) => {
+      queue.current = queue.current.then(async () => {
+        const ready = await valuesReady();
+        if (!ready || !live.current) return;
+        await evaluateBagReminders(bagCount, ready, latest.current.profile).catch(() => undefined);
+      });
+    };
+    let last = getBagCount(store.getState());
+    evaluate(last);
+    return store.subscribe(() => {
+      const next = getBagCount(store.getState());
+      // Object.is: the count is NaN until a page reports it, and NaN never equals itself.
+      if (Object.is(next, last)) return;
+      last = next;
+      evaluate(next);
     });
-  }, [bagCount]);
+  }, [store]);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStoreAndSubscribeUser } from '../../profile/useStoreAndSubscribeUser';
@@ -24,7 +24,8 @@ export const STORE_AND_SUBSCRIBE_DELAY_MS = 500;
  * The notification permission step, drawn in the Home header. It asks once; answering (or
  * skipping it on a device without the runtime permission) marks the onboarding as completed.
  */
-export function Notifications() {
+/** Drawn again only by its own state and store values, not by its screen's redraws. */
+export const Notifications = memo(function Notifications() {
   const lastAppOpenedTimestamp = useAppSelector(getLastAppOpenedTimestamp);
   const storeAndSubscribeUser = useStoreAndSubscribeUser();
   const storeAndSubscribeRef = useRef(storeAndSubscribeUser);
@@ -100,6 +101,7 @@ export function Notifications() {
       onClosePress={onClosePress}
       overlayStyle={styles.overlay}
       closeAccessibilityLabel={t('notifications.decline')}
+      accessibilityLabel={t('notifications.title')}
     >
       <View testID="notifications-overlay" style={styles.content}>
         <AppText style={styles.title}>{t('notifications.title')}</AppText>
@@ -125,7 +127,7 @@ export function Notifications() {
       </View>
     </AppOverlay>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: {

@@ -17,7 +17,8 @@ export const analytics: Analytics = {
   logEvent: async (name, params) => {
     (logEvent as unknown as LogAnyEvent)(getAnalytics(), name, definedParams(params));
   },
-  logScreenView: (screenName, screenClass) =>
+  // These check their arguments before any promise exists too.
+  logScreenView: async (screenName, screenClass) =>
     logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
-  setUserProperty: (name, value) => setUserProperty(getAnalytics(), name, value),
+  setUserProperty: async (name, value) => setUserProperty(getAnalytics(), name, value),
 };

@@ -25,13 +25,23 @@ describe.each(PHONE_PLATFORMS)('on %s', (os) => {
     expect(firebaseDouble.state.events.map((event) => event.name)).toEqual(EVENT_NAMES);
   });
 
-  it('turns a name the service refuses into a rejection, not a throw in the caller', async () => {
-    let result: Promise<void> | undefined;
-    expect(() => {
-      result = analytics.logEvent('first_open');
-    }).not.toThrow();
-    await expect(result).rejects.toThrow('reserved');
-  });
+  it.each([
+    ['a reserved event name', () => analytics.logEvent('first_open'), 'reserved'],
+    [
+      'a property without a text value',
+      () => analytics.setUserProperty('app_country', undefined as unknown as string),
+      'expected a string value',
+    ],
+  ])(
+    'turns %s the service refuses into a rejection, not a throw in the caller',
+    async (_name, call, message) => {
+      let result: Promise<void> | undefined;
+      expect(() => {
+        result = call();
+      }).not.toThrow();
+      await expect(result).rejects.toThrow(message);
+    },
+  );
 
   it('leaves out parameters without a value, and logs screen views and the country property', async () => {
     await analytics.logEvent(events.PRODUCT_TILE_CLICKED_EVENT, { type: 'search', productId: undefined });

@@ -13,12 +13,14 @@ const emptyJars = (): Record<StoreKind, Map<string, Map<string, CookieRecord>>> 
 /**
  * Test control: `jars.shared` is the platform store, `jars.webKit` the iOS web views' own store,
  * each holding cookies by host and name. `failures.<operation>` makes that operation fail;
- * `calls` records every operation in order.
+ * `calls` records every operation in order; `hold` (when set) is awaited before a cookie is set,
+ * to show which sets run side by side.
  */
 export const memoryCookieStore = {
   jars: emptyJars(),
   failures: {} as Partial<Record<Operation, Error>>,
   calls: [] as { operation: Operation; url?: string; detail?: string; useWebKit?: boolean }[],
+  hold: undefined as Promise<unknown> | undefined,
   /** The cookies held for the address, by name (value only). */
   values(url: string, kind: StoreKind = 'shared'): Record<string, string> {
     const jar = memoryCookieStore.jars[kind].get(host(url)) ?? new Map();
@@ -65,6 +67,7 @@ export const cookieStore: CookieStore = {
   },
   setFromResponse: async (url, setCookie) => {
     begin('setFromResponse', url, setCookie);
+    if (memoryCookieStore.hold) await memoryCookieStore.hold;
     const parsed = parseSetCookie(setCookie);
     if (!parsed) return;
     const jar = jarFor('shared', url);
@@ -73,6 +76,7 @@ export const cookieStore: CookieStore = {
   },
   set: async (url, cookie, useWebKit) => {
     begin('set', url, cookie.name, useWebKit);
+    if (memoryCookieStore.hold) await memoryCookieStore.hold;
     jarFor(kindOf(useWebKit), url).set(cookie.name, { ...cookie });
   },
   clearAll: async (useWebKit) => {
@@ -88,4 +92,5 @@ registerDouble(() => {
   memoryCookieStore.jars = emptyJars();
   memoryCookieStore.failures = {};
   memoryCookieStore.calls = [];
+  memoryCookieStore.hold = undefined;
 });

@@ -84,6 +84,18 @@ describe.each([
   });
 });
 
+test.each([
+  // The library's address for the preview would end at the "?": the file is kept with "_".
+  ['invoice?2.pdf', 'invoice_2.pdf'],
+  // Everything else the library encodes, so the name stays.
+  ['Facture n°5 #1 100%.pdf', 'Facture n°5 #1 100%.pdf'],
+])('iOS: a file offered as %s is kept as %s and shown in the preview', async (offered, kept) => {
+  const documents = playPlatform('ios');
+  await offer(`FileDownload:${offered}:application/pdf:data:application/pdf;base64,${PDF}`);
+  expect([...nativeBlobUtil.files.keys()]).toEqual([`${documents}/${kept}`]);
+  expect(nativeBlobUtil.previews).toEqual([`${documents}/${kept}`]);
+});
+
 test('Android: when no app views the type, nothing is copied and nothing is thrown', async () => {
   playPlatform('android');
   await expect(

@@ -19,13 +19,24 @@ async function ensureLegacyDownloadAccess(): Promise<void> {
   if (answer !== PermissionsAndroid.RESULTS.GRANTED) throw new Error('No access to the Download folder');
 }
 
+/**
+ * Where a file of the documents folder is kept. iOS: the library hands the preview "file://" and
+ * the path percent-encoded for a query, which leaves "?" as it is, so the address would end
+ * there; a "?" in the name is kept as "_" instead.
+ */
+function storedPath(path: string): string {
+  if (Platform.OS !== 'ios') return path;
+  const slash = path.lastIndexOf('/');
+  return path.slice(0, slash + 1) + path.slice(slash + 1).replace(/\?/g, '_');
+}
+
 export const files: Files = {
   documentsDirectory: () => ReactNativeBlobUtil.fs.dirs.DocumentDir.replace(/\/$/, ''),
   writeBase64: async (path, base64) => {
-    await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+    await ReactNativeBlobUtil.fs.writeFile(storedPath(path), base64, 'base64');
   },
   previewDocument: async ({ path }) => {
-    await ReactNativeBlobUtil.ios.openDocument(path);
+    await ReactNativeBlobUtil.ios.openDocument(storedPath(path));
   },
   openWithViewer: async ({ path, mimeType }) => {
     await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType);

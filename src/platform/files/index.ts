@@ -11,7 +11,10 @@ export interface DownloadedFile {
 export interface Files {
   /** Address of the documents folder, without a trailing "/". */
   documentsDirectory(): string;
-  /** Writes the Base64 content's bytes to the path, replacing a file of the same name. */
+  /**
+   * Writes the Base64 content's bytes to the path, replacing a file of the same name (iOS keeps
+   * a "?" of the name as "_", which its document preview can open).
+   */
   writeBase64(path: string, base64: string): Promise<void>;
   /** iOS: opens the file in the system's document preview. */
   previewDocument(file: DownloadedFile): Promise<void>;

@@ -85,11 +85,31 @@ const fs = {
   },
 };
 
+/** Foundation's URLQueryAllowedCharacterSet: unreserved, sub-delims, ":", "@", "/" and "?". */
+const QUERY_ALLOWED = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
+
+/** stringByAddingPercentEncodingWithAllowedCharacters: every other UTF-8 byte as %XX. */
+function percentEncodeForQuery(text: string): string {
+  let encoded = '';
+  for (const character of text) {
+    if (QUERY_ALLOWED.test(character)) encoded += character;
+    else
+      for (const byte of Buffer.from(character, 'utf8'))
+        encoded += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return encoded;
+}
+
+/** The file an NSURL made from that text points at: its path ends where the query begins. */
+function filePathOf(address: string): string {
+  const path = address.slice('file://'.length).split('?')[0];
+  return decodeURIComponent(path);
+}
+
 const ios = {
   openDocument(path: string): Promise<void> {
     if (isAndroid()) return Promise.reject('ReactNativeBlobUtil.openDocument only supports IOS.');
-    // NSURL of the encoded "file://" address: a "?" starts the query.
-    const shownPath = path.split('?')[0];
+    const shownPath = filePathOf(percentEncodeForQuery(`file://${path}`));
     if (!nativeBlobUtil.files.has(shownPath)) return rejectWith('EINVAL', 'document is not supported');
     nativeBlobUtil.previews.push(shownPath);
     return Promise.resolve();

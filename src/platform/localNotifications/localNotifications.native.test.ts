@@ -66,3 +66,16 @@ describe.each(PHONE_PLATFORMS)('on %s', (os) => {
     ]);
   });
 });
+
+test.each([
+  [
+    'a quiet reminder shows no banner, sound or badge, only in the list',
+    true,
+    { banner: false, list: true, sound: false, badge: false },
+  ],
+  ['any other shows as usual', false, { banner: true, list: true, sound: true, badge: true }],
+])('on iOS in front, %s', async (_name, quietInForeground, presentation) => {
+  playPlatform('ios');
+  await localNotifications.scheduleNotification({ ...reminder(Date.now() + HOUR_MS), quietInForeground });
+  expect(notifeeDouble.iosForegroundPresentation('r1')).toEqual(presentation);
+});

@@ -6,7 +6,10 @@
 // the other platform's part is only checked on that platform). createChannel reaches the native
 // side on Android 8+ only and resolves "" on iOS. onBackgroundEvent / onForegroundEvent need a
 // function. Android shows a notification only on a channel that exists (NotificationManager
-// drops it otherwise); iOS has no channels.
+// drops it otherwise); iOS has no channels. In front on iOS, the presentation comes from
+// `ios.foregroundPresentationOptions` over the defaults alert, badge, sound, banner and list all
+// true (validateIOSNotification.js L15-21), read by NotifeeCore+UNUserNotificationCenter.m
+// willPresentNotification L100-148 (banner or list win over alert; iOS 14 and later).
 import { Platform } from 'react-native';
 
 export const EventType = {
@@ -121,6 +124,22 @@ export const notifeeDouble = {
         ({ notification }) => !isAndroid() || state.channels.has(String(notification.android?.channelId)),
       )
       .map(({ notification }) => notification);
+  },
+  /** How iOS presents the notification when it arrives with the app in front. */
+  iosForegroundPresentation(id: string) {
+    const given = (state.triggers.get(id)?.notification.ios?.foregroundPresentationOptions ?? {}) as Record<
+      string,
+      boolean | undefined
+    >;
+    const option = (key: string) => given[key] ?? true;
+    const banner = option('banner');
+    const list = option('list');
+    return {
+      banner: banner || (!list && option('alert')),
+      list,
+      sound: option('sound'),
+      badge: option('badge'),
+    };
   },
   fireForeground(event: Event): void {
     for (const observer of [...state.foreground]) observer(event);

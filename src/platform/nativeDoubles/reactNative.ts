@@ -6,8 +6,9 @@
 //   URL: <url>" when UIApplication reports failure (no app for the scheme); canOpenURL is false
 //   for a scheme missing from LSApplicationQueriesSchemes even when an app could take it.
 // - Settings on iOS: Libraries/Settings/RCTSettingsManager.mm over NSUserDefaults, the values
-//   read at start from the module's constants and kept in step by Settings.ios.js.
-import { Platform } from 'react-native';
+//   read at start from the module's constants and kept in step by Settings.ios.js. The user
+//   defaults go with the app when it is removed (unlike the Keychain, see secureStore.ts).
+import { Platform, Settings } from 'react-native';
 
 const initial = () => ({
   /** Schemes an installed app takes ("https" by the browser). */
@@ -83,6 +84,13 @@ export const settingsManagerModule = {
 export const reactNativeDouble = {
   get state() {
     return state;
+  },
+  /** The app is removed and installed again, then started: Settings reads the constants anew. */
+  reinstall(): void {
+    state.userDefaults = {};
+    if (Platform.OS === 'ios')
+      (Settings as unknown as { _settings: Record<string, unknown> })._settings =
+        settingsManagerModule.default.getConstants().settings;
   },
   reset(): void {
     state = initial();

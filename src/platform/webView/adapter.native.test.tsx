@@ -119,3 +119,35 @@ describe('camera and microphone', () => {
     expect(webView.requestMediaCapture(STOREFRONT)).toBe(outcome);
   });
 });
+
+describe('navigations the page starts', () => {
+  const PLAIN = 'http://partner.example/page';
+  const PAY_FRAME = 'https://pay.example/frame';
+
+  // What the app's filter is asked (nothing: the WebView did not offer it) and where it went.
+  test.each([
+    ['android', undefined, PLAIN, { url: PLAIN, isTopFrame: true }],
+    // Android's WebView never offers a sub-frame's web address: it just loads in that frame.
+    ['android', 0, `${PAY_FRAME}/next`, undefined],
+    ['android', 0, 'tel:+441234', { url: 'tel:+441234', isTopFrame: false }],
+    ['ios', undefined, PLAIN, { url: PLAIN, isTopFrame: true }],
+    ['ios', 0, `${PAY_FRAME}/next`, { url: `${PAY_FRAME}/next`, isTopFrame: false }],
+    ['ios', 0, 'tel:+441234', { url: 'tel:+441234', isTopFrame: false }],
+  ] as const)('%s, frame %s, to %s: the filter is asked %j', (os, subFrame, url, asked) => {
+    const requests: unknown[] = [];
+    const { webView } = draw(os, {
+      originWhitelist: ['*', 'about:srcdoc', 'tel:*', 'mailto:*'],
+      onShouldStartLoadWithRequest: ({ url: requested, isTopFrame }) => {
+        requests.push({ url: requested, isTopFrame });
+        return true;
+      },
+    });
+    act(() => webView.loadPage({ url: PAGE, frames: [{ url: PAY_FRAME }] }));
+    act(() => void webView.navigate({ url, subFrame, navigationType: 'click' }));
+    expect(requests).toEqual(asked ? [asked] : []);
+    expect(webView.frameUrl(subFrame)).toBe(url);
+    expect(webView.frameUrl(subFrame === undefined ? 0 : undefined)).toBe(
+      subFrame === undefined ? PAY_FRAME : PAGE,
+    );
+  });
+});

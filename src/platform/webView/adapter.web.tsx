@@ -18,7 +18,9 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       latest.current = props;
     });
 
-    useEffect(() => {
+    // In the commit that draws the web view (a push's first), not an effect after the paint:
+    // the page's request starts a frame earlier.
+    useLayoutEffect(() => {
       const host = container.current as unknown as HTMLElement | null;
       if (!host) return undefined;
       const frame = document.createElement('iframe');

@@ -13,7 +13,11 @@ const SITE = 'https://www.belvora.co.uk';
 
 type Callbacks = ReturnType<FrameCallbacks>;
 
-function setup(overrides: Partial<Callbacks> = {}, filtersFormPosts = false) {
+function setup(
+  overrides: Partial<Callbacks> = {},
+  filtersFormPosts = false,
+  answers: (url: string) => Promise<boolean> = async () => true,
+) {
   const frame = document.createElement('iframe');
   const other = document.createElement('iframe');
   const callbacks: Callbacks = {
@@ -28,6 +32,7 @@ function setup(overrides: Partial<Callbacks> = {}, filtersFormPosts = false) {
   };
   const bridge = new FrameBridge(frame, `${SITE}/home`, () => callbacks, {
     filtersFormPosts: () => filtersFormPosts,
+    answers,
   });
   document.body.append(frame, other);
   return { frame, other, bridge, callbacks };
@@ -94,30 +99,34 @@ describe('who may post', () => {
   });
 });
 
+// jsdom does not fetch the address: the frame keeps a blank same-origin document, which
+// stands in for a loaded storefront page.
+function loaded(
+  overrides: Partial<Callbacks> = {},
+  filtersFormPosts = false,
+  answers?: (url: string) => Promise<boolean>,
+) {
+  const env = setup(overrides, filtersFormPosts, answers);
+  const doc = env.frame.contentDocument!;
+  if (!doc.documentElement) {
+    const html = doc.createElement('html');
+    html.append(doc.createElement('head'), doc.createElement('body'));
+    doc.append(html);
+  }
+  env.frame.dispatchEvent(new Event('load'));
+  return { ...env, doc };
+}
+
+function clickLink(doc: Document, href: string): boolean {
+  const link = doc.createElement('a');
+  link.href = href;
+  doc.body.append(link);
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+  link.dispatchEvent(event);
+  return event.defaultPrevented;
+}
+
 describe('the loaded document', () => {
-  // jsdom does not fetch the address: the frame keeps a blank same-origin document, which
-  // stands in for a loaded storefront page.
-  function loaded(overrides: Partial<Callbacks> = {}, filtersFormPosts = false) {
-    const env = setup(overrides, filtersFormPosts);
-    const doc = env.frame.contentDocument!;
-    if (!doc.documentElement) {
-      const html = doc.createElement('html');
-      html.append(doc.createElement('head'), doc.createElement('body'));
-      doc.append(html);
-    }
-    env.frame.dispatchEvent(new Event('load'));
-    return { ...env, doc };
-  }
-
-  function clickLink(doc: Document, href: string): boolean {
-    const link = doc.createElement('a');
-    link.href = href;
-    doc.body.append(link);
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
-    link.dispatchEvent(event);
-    return event.defaultPrevented;
-  }
-
   test('a load reports its end and navigation state', () => {
     const { callbacks } = loaded();
     expect(callbacks.onLoadEnd).toHaveBeenCalledTimes(1);
@@ -190,5 +199,78 @@ describe('the loaded document', () => {
     const { bridge, frame } = loaded();
     bridge.injectJavaScript('window.injectedMark = 42; true;');
     expect((frame.contentWindow as unknown as { injectedMark?: number }).injectedMark).toBe(42);
+  });
+});
+
+describe('a document the frame cannot read', () => {
+  const FOREIGN = 'https://elsewhere.example/page';
+
+  /**
+   * What a browser does when the frame's page leaves for another origin (or fails to load): the
+   * frame's document reads as null and the frame's window refuses everything but messages.
+   */
+  function leaveOrigin(frame: HTMLIFrameElement): void {
+    const frameWindow = frame.contentWindow!;
+    const refuse = () => {
+      throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+    };
+    for (const name of ['addEventListener', 'removeEventListener'] as const) {
+      Object.defineProperty(frameWindow, name, { configurable: true, value: refuse });
+    }
+    Object.defineProperty(frame, 'contentDocument', { configurable: true, get: () => null });
+    frame.dispatchEvent(new Event('load'));
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  function loadedThenLeft(answered: boolean) {
+    const answers = jest.fn(async (_url: string) => answered);
+    const env = loaded({}, false, answers);
+    clickLink(env.doc, FOREIGN);
+    jest.mocked(env.callbacks.onLoadEnd!).mockClear();
+    leaveOrigin(env.frame);
+    return { ...env, answers };
+  }
+
+  test.each([
+    ['answers: the page is shown as loaded', true, 'onLoadEnd', 'onError'],
+    ['does not answer: the error view', false, 'onError', 'onLoadEnd'],
+  ] as const)('its address %s', async (_, answered, called, notCalled) => {
+    const { callbacks, answers } = loadedThenLeft(answered);
+    await settle();
+    expect(answers).toHaveBeenCalledWith(FOREIGN);
+    expect(callbacks[called]).toHaveBeenCalledWith(expect.objectContaining({ url: FOREIGN }));
+    expect(callbacks[notCalled]).not.toHaveBeenCalled();
+  });
+
+  test('removing the web view afterwards touches nothing of the other origin', async () => {
+    const { bridge } = loadedThenLeft(true);
+    await settle();
+    expect(() => bridge.dispose()).not.toThrow();
+  });
+
+  test('its messages, scripts and focus requests reach nothing', async () => {
+    const { bridge, frame, callbacks } = loadedThenLeft(true);
+    await settle();
+    post(frame.contentWindow, 'https://elsewhere.example');
+    expect(callbacks.onMessage).not.toHaveBeenCalled();
+    expect(() => {
+      bridge.injectJavaScript('window.injectedMark = 1;');
+      bridge.requestFocus();
+      bridge.stopLoading();
+    }).not.toThrow();
+  });
+
+  test('an answer that comes after the web view is gone is dropped', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const { bridge, frame, callbacks } = setup({}, false, () => new Promise((resolve) => (answer = resolve)));
+    leaveOrigin(frame);
+    bridge.dispose();
+    answer(false);
+    await settle();
+    expect(callbacks.onError).not.toHaveBeenCalled();
+    expect(callbacks.onLoadEnd).not.toHaveBeenCalled();
   });
 });

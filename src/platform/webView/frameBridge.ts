@@ -28,6 +28,35 @@ export type FrameCallbacks = () => Pick<
 export interface FrameBridgeOptions {
   /** Whether form posts reach the navigation filter (iOS reports them, Android does not). */
   filtersFormPosts: () => boolean;
+  /**
+   * Whether an address answers at all (any status). Asked for a document the frame cannot read:
+   * another origin's page, or the browser's page for a load that failed.
+   */
+  answers?: (url: string) => Promise<boolean>;
+}
+
+/** How long the address of an unreadable document is given to answer. */
+export const ANSWER_WAIT_MS = 10_000;
+
+/** A request that sees only whether the server answered; the answer itself stays opaque. */
+export function fetchAnswers(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ANSWER_WAIT_MS);
+  return fetch(url, {
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    signal: controller.signal,
+  })
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => clearTimeout(timer));
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
 }
 
 interface Envelope {
@@ -70,12 +99,76 @@ function formGetUrl(form: HTMLFormElement, submitter: HTMLElement | null, base: 
   }
 }
 
+type ScrollAlignment = 'start' | 'center' | 'end' | 'nearest';
+
+/** How far to scroll so a span [from, to] sits in a box [start, end] as `align` asks. */
+function scrollDelta(from: number, to: number, start: number, end: number, align: ScrollAlignment): number {
+  if (align === 'start') return from - start;
+  if (align === 'end') return to - end;
+  if (align === 'center') return (from + to) / 2 - (start + end) / 2;
+  if (from < start) return from - start;
+  if (to > end) return Math.min(to - end, from - start);
+  return 0;
+}
+
+function isScrollContainer(element: Element, view: Window): boolean {
+  const style = view.getComputedStyle(element);
+  const scrolls = (overflow: string) =>
+    overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay';
+  return (
+    (scrolls(style.overflowY) && element.scrollHeight > element.clientHeight) ||
+    (scrolls(style.overflowX) && element.scrollWidth > element.clientWidth)
+  );
+}
+
+/**
+ * A phone's web view is a window of its own: bringing an element into view moves the page, never
+ * the app around it. A same-origin frame's native scrollIntoView also scrolls the shell's
+ * containers (a sheet is pushed up), so the page's scroll containers and the frame's window are
+ * scrolled here instead, the innermost first.
+ */
+function keepScrollIntoViewInFrame(frameWindow: Window): void {
+  type Frame = Window & { Element?: typeof Element };
+  const proto = (frameWindow as Frame).Element?.prototype;
+  if (!proto) return;
+  proto.scrollIntoView = function scrollIntoViewWithinFrame(
+    this: Element,
+    arg?: boolean | ScrollIntoViewOptions,
+  ) {
+    const options: ScrollIntoViewOptions =
+      typeof arg === 'object' && arg !== null ? arg : { block: arg === false ? 'end' : 'start' };
+    const block = (options.block ?? 'start') as ScrollAlignment;
+    const inline = (options.inline ?? 'nearest') as ScrollAlignment;
+    for (let box = this.parentElement; box; box = box.parentElement) {
+      if (box === this.ownerDocument.documentElement || box === this.ownerDocument.body) break;
+      if (!isScrollContainer(box, frameWindow)) continue;
+      const target = this.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      box.scrollBy({
+        top: scrollDelta(target.top, target.bottom, frame.top, frame.top + box.clientHeight, block),
+        left: scrollDelta(target.left, target.right, frame.left, frame.left + box.clientWidth, inline),
+      });
+    }
+    const target = this.getBoundingClientRect();
+    frameWindow.scrollBy({
+      top: scrollDelta(target.top, target.bottom, 0, frameWindow.innerHeight, block),
+      left: scrollDelta(target.left, target.right, 0, frameWindow.innerWidth, inline),
+      behavior: options.behavior ?? 'auto',
+    });
+  };
+}
+
 export class FrameBridge implements PlatformWebViewHandle {
   private readonly frame: HTMLIFrameElement;
   private readonly callbacks: FrameCallbacks;
   private readonly options: FrameBridgeOptions;
   private readonly hostWindow: Window;
   private loadedSource: string;
+  /** Where the frame was last sent or seen heading (its own address cannot always be read). */
+  private target: string;
+  /** Counts the frame's loads, so a late answer about an earlier one is dropped. */
+  private loads = 0;
+  private disposed = false;
   private detachDocument: (() => void) | undefined;
 
   constructor(
@@ -89,12 +182,14 @@ export class FrameBridge implements PlatformWebViewHandle {
     this.options = options;
     this.hostWindow = frame.ownerDocument.defaultView ?? window;
     this.loadedSource = source;
+    this.target = source;
     frame.addEventListener('load', this.handleFrameLoad);
     this.hostWindow.addEventListener('message', this.handleMessage);
     this.navigateFrame(source);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.frame.removeEventListener('load', this.handleFrameLoad);
     this.hostWindow.removeEventListener('message', this.handleMessage);
     this.detachDocument?.();
@@ -149,6 +244,7 @@ export class FrameBridge implements PlatformWebViewHandle {
 
   private navigateFrame(source: string): void {
     this.callbacks().onLoadStart?.({ url: source });
+    this.target = source;
     this.frame.src = source;
   }
 
@@ -177,16 +273,17 @@ export class FrameBridge implements PlatformWebViewHandle {
   };
 
   private readonly handleFrameLoad = (): void => {
+    this.loads += 1;
     this.detachDocument?.();
     this.detachDocument = undefined;
     const doc = this.readableDocument();
     const frameWindow = doc?.defaultView;
-    const { onError, onLoadEnd, onNavigationStateChange } = this.callbacks();
-    // The browser's own error page (no connection, refused) belongs to no origin we can read.
+    const { onLoadEnd, onNavigationStateChange } = this.callbacks();
     if (!doc || !frameWindow) {
-      onError?.({ url: this.loadedSource, description: 'The page could not be loaded' });
+      this.endUnreadableLoad(this.loads);
       return;
     }
+    keepScrollIntoViewInFrame(frameWindow);
     this.detachDocument = this.attachDocument(doc, frameWindow);
     const url = frameWindow.location.href;
     onLoadEnd?.({ url });
@@ -198,9 +295,28 @@ export class FrameBridge implements PlatformWebViewHandle {
     });
   };
 
+  /**
+   * Another origin's page and the browser's page for a failed load are both closed to us (and
+   * neither may command the app): the page is shown as loaded when its address answers.
+   */
+  private endUnreadableLoad(load: number): void {
+    const url = this.target;
+    const answers = this.options.answers ?? fetchAnswers;
+    void answers(url)
+      .catch(() => false)
+      .then((answered) => {
+        if (this.disposed || load !== this.loads) return;
+        if (answered) this.callbacks().onLoadEnd?.({ url });
+        else this.callbacks().onError?.({ url, description: 'The page could not be loaded' });
+      });
+  }
+
   private attachDocument(doc: Document, frameWindow: Window): () => void {
-    const ask = (request: WebViewNavigationRequest): boolean =>
-      this.callbacks().onShouldStartLoadWithRequest?.(request) ?? true;
+    const ask = (request: WebViewNavigationRequest): boolean => {
+      const allowed = this.callbacks().onShouldStartLoadWithRequest?.(request) ?? true;
+      if (allowed && isWebAddress(request.url)) this.target = request.url;
+      return allowed;
+    };
 
     // Capture phase: seen before the page's own handlers can stop it.
     const onClick = (event: MouseEvent) => {
@@ -272,6 +388,9 @@ export class FrameBridge implements PlatformWebViewHandle {
     frameWindow.addEventListener('popstate', onInPageNavigation);
     return () => {
       doc.removeEventListener('click', onClick, true);
+      // Once the frame holds another document, the window object stands for that one (another
+      // origin's refuses every call), and this document's listeners went with it.
+      if (this.readableDocument() !== doc) return;
       frameWindow.removeEventListener('submit', onSubmit);
       frameWindow.removeEventListener('scroll', onScroll);
       frameWindow.removeEventListener('beforeunload', onLeave);

@@ -21,6 +21,12 @@
 //   the app holds the permission (else the system asks the user for the app's permission first);
 //   the patch denies every origin but `mediaCaptureAllowedOrigin` when that prop is given.
 //   `mediaCapturePermissionGrantType` has no effect (newarch RNCWebViewManager: an empty setter).
+// - RNCWebViewClient.shouldOverrideUrlLoading: asked only for what the System WebView offers it
+//   (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading): in a sub-frame never for http,
+//   https or about addresses, which simply load in that frame. The event is createWebViewEvent
+//   plus lockIdentifier and has no isTopFrame; the patch adds it from request.isForMainFrame().
+//   The answer goes through the library's own JavaScript (WebViewShared: the origin list, then
+//   onShouldStartLoadWithRequest); a navigation allowed goes on in its own frame.
 // iOS mirrors apple/RNCWebViewImpl.m:
 // - setMessagingEnabled: `window.ReactNativeWebView.postMessage` exists in the main frame only
 //   (a document-start user script, forMainFrameOnly YES), but the script message handler
@@ -33,10 +39,17 @@
 //   frame only by default, after the messaging script; injectedJavaScript at document end.
 // - requestMediaCapturePermissionForOrigin: the grant type's rule, "same host" being the
 //   requesting origin's host against the web view's address's host.
+// - decidePolicyForNavigationAction: asked for every navigation of every frame, with
+//   isTopFrame = (request.URL == request.mainDocumentURL), mainDocumentURL being the main
+//   frame's address for a sub-frame's navigation.
 import fs from 'fs';
 import path from 'path';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Platform, View } from 'react-native';
+import {
+  createOnShouldStartLoadWithRequest,
+  defaultOriginWhitelist,
+} from 'react-native-webview/lib/WebViewShared';
 import vm from 'vm';
 
 const libraryRoot = path.dirname(require.resolve('react-native-webview/package.json'));
@@ -49,6 +62,9 @@ export const isPatched = {
     .readFileSync(javaFile('RNCWebChromeClient.java'), 'utf8')
     .includes('isMediaCaptureAllowedFor'),
   documentStart: fs.readFileSync(javaFile('RNCWebView.java'), 'utf8').includes('addDocumentStartJavaScript'),
+  navigationFrame: fs
+    .readFileSync(javaFile('RNCWebViewClient.java'), 'utf8')
+    .includes('event.putBoolean("isTopFrame", isTopFrame)'),
 };
 
 type Props = Record<string, any>;
@@ -65,6 +81,17 @@ export interface PlayedPage extends PlayedFrame {
 }
 
 export type MediaCaptureOutcome = 'granted' | 'denied' | 'prompt' | 'asks-for-app-permission';
+
+/** A navigation the page starts: in the main frame, or in its sub-frame of that index. */
+export interface PlayedNavigation {
+  url: string;
+  subFrame?: number;
+  /** iOS: WKNavigationType as the library names it. */
+  navigationType?: string;
+}
+
+/** 'went-on-unasked': the WebView never offered it to the app; it went on in its frame. */
+export type NavigationOutcome = 'went-on' | 'stopped' | 'went-on-unasked';
 
 interface FrameRealm {
   url: string;
@@ -101,6 +128,9 @@ export class NativeWebViewInstance {
   readonly os = Platform.OS;
   mounted = true;
   private mainFrame: FrameRealm | undefined;
+  private subFrames: FrameRealm[] = [];
+  /** Every address the app gave as `source`, in order (each one a new load of the main frame). */
+  sourceLoads: string[] = [];
 
   constructor(props: Props) {
     this.props = props;
@@ -126,6 +156,7 @@ export class NativeWebViewInstance {
     const main = this.createFrame(page.url, undefined);
     this.mainFrame = main;
     const frames = (page.frames ?? []).map((frame) => ({ frame, realm: this.createFrame(frame.url, main) }));
+    this.subFrames = frames.map(({ realm }) => realm);
     const all = [{ frame: page as PlayedFrame, realm: main }, ...frames];
     const before = this.props.injectedJavaScriptBeforeContentLoaded as string | undefined;
 
@@ -183,6 +214,60 @@ export class NativeWebViewInstance {
     if (type === 'grant') return 'granted';
     if (type === 'deny') return 'denied';
     return 'prompt';
+  }
+
+  /** The document address of the main frame, or of the sub-frame of that index. */
+  frameUrl(subFrame?: number): string | undefined {
+    return subFrame === undefined ? this.mainFrame?.url : this.subFrames[subFrame]?.url;
+  }
+
+  /** Plays a navigation the page starts (a link followed, a script setting the address). */
+  navigate({ url, subFrame, navigationType = 'other' }: PlayedNavigation): NavigationOutcome {
+    const main = this.mainFrame;
+    const frame = subFrame === undefined ? main : this.subFrames[subFrame];
+    if (!main || !frame) throw new Error('Load a page with that frame first');
+    const isMainFrame = frame === main;
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+    const goOn = () => {
+      frame.url = url;
+      return 'went-on' as const;
+    };
+
+    let event: Record<string, unknown>;
+    if (this.isAndroid) {
+      if (!isMainFrame && ['http', 'https', 'about'].includes(scheme)) {
+        goOn();
+        return 'went-on-unasked';
+      }
+      event = { ...this.event(url), lockIdentifier: 1 };
+      if (isPatched.navigationFrame) event.isTopFrame = isMainFrame;
+    } else {
+      const mainDocumentURL = isMainFrame ? url : main.url;
+      event = {
+        ...this.event(main.url),
+        mainDocumentURL,
+        url,
+        navigationType,
+        isTopFrame: url === mainDocumentURL,
+        hasTargetFrame: true,
+        lockIdentifier: 1,
+      };
+    }
+    let shouldStart = true;
+    createOnShouldStartLoadWithRequest(
+      (answer) => {
+        shouldStart = answer;
+      },
+      (this.props.originWhitelist as readonly string[] | undefined) ?? defaultOriginWhitelist,
+      this.props.onShouldStartLoadWithRequest,
+    )({ nativeEvent: event } as never);
+    return shouldStart ? goOn() : 'stopped';
+  }
+
+  /** The web content process died: onRenderProcessGone (Android), onContentProcessDidTerminate (iOS). */
+  processGone(): void {
+    const handler = this.isAndroid ? this.props.onRenderProcessGone : this.props.onContentProcessDidTerminate;
+    handler?.({ nativeEvent: { ...this.event(this.mainFrame?.url ?? ''), didCrash: false } });
   }
 
   /** Runs a script in the current page's main frame (the injectJavaScript command). */
@@ -248,6 +333,11 @@ export const WebView = forwardRef<unknown, Props>(function NativeWebViewDouble(p
     nativeWebView.instances.push(instance.current);
   }
   instance.current.props = props;
+  useLayoutEffect(() => {
+    const loads = instance.current?.sourceLoads;
+    const uri = (props.source as { uri?: string } | undefined)?.uri;
+    if (loads && uri !== undefined && loads[loads.length - 1] !== uri) loads.push(uri);
+  });
   useLayoutEffect(
     () => () => {
       if (instance.current) instance.current.mounted = false;

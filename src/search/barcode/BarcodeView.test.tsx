@@ -1,35 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit, subscribe, subscriberCount } from '../../core/events';
 import { Alert } from '../../engagement/alerts/Alert';
-import * as navigation from '../../navigation/navigationRef';
+import { getCurrentRoute, goBack, navigate, push } from '../../navigation/navigationRef';
+import { HomeStackScreenNames, SearchStackScreenNames, TabNames } from '../../navigation/routes';
 import { memoryCamera } from '../../platform/camera/adapter.memory';
 import { memoryCrashReporting } from '../../platform/crashReporting/adapter.memory';
 import { memoryHttp } from '../../platform/http/adapter.memory';
 import type { HttpRequest } from '../../platform/http';
 import { getAlertData, getIsTabBarShown } from '../../state/core';
-import { createAppStore } from '../../state/store';
+import { openBarcodeScanner } from '../searchNavigation';
+import { renderSearchTabs, type Harness } from '../testing/searchHarness';
 import { barcodeNotFoundAlert, cameraUnauthorizedAlert } from './barcodeAlerts';
 import { BarcodeScreen } from './BarcodeScreen';
 
 const KNOWN = '5012345010019';
+const OTHER = '4006381333931';
 const LOOKUP = 'GetProductByEAN';
+const { BARCODE, INITIAL, PDP, PLP } = SearchStackScreenNames;
 
-type Store = ReturnType<typeof createAppStore>;
-let store: Store;
-let goBack: jest.SpyInstance;
-let navigate: jest.SpyInstance;
+let harness: Harness;
 
 beforeEach(() => {
   jest.useFakeTimers();
   memoryCamera.status = 'granted';
-  goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
-  navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -63,17 +60,21 @@ async function flush(): Promise<void> {
   });
 }
 
-async function openScanner(): Promise<ReturnType<typeof render>> {
-  store = createAppStore();
-  const view = render(
-    <Provider store={store}>
-      <BarcodeScreen />
-      <Alert />
-    </Provider>,
-  );
+/** The Search stack with the real scanner, opened from the Search tab's first screen. */
+async function openScanner(): Promise<void> {
+  harness = await renderSearchTabs({ [BARCODE]: BarcodeScreen }, { overlay: <Alert /> });
+  act(() => openBarcodeScanner());
   await flush();
-  return view;
 }
+
+/** Leaves the scanner the way its close button does. */
+function closeScanner(): void {
+  act(() => goBack());
+}
+
+const store = () => harness.store;
+const shown = () => ({ name: harness.routeName(), params: getCurrentRoute()?.params });
+const scannerOpen = () => harness.stackOf(TabNames.SEARCH).includes(BARCODE);
 
 async function scan(code: string | undefined): Promise<void> {
   act(() => memoryCamera.read(code));
@@ -93,14 +94,48 @@ describe('reads', () => {
       await openScanner();
       await scan(code);
       expect(memoryHttp.sentTo(LOOKUP).map((r) => r.url)).toEqual([expect.stringContaining(`ean=${code}`)]);
-      expect(goBack).toHaveBeenCalledTimes(1);
-      expect(navigate).toHaveBeenCalledWith('TAB_SEARCH', {
-        screen: 'SEARCH_PDP',
-        params: { pid: `P-${code}` },
-      });
-      expect(goBack.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+      expect(shown()).toEqual({ name: PDP, params: { pid: `P-${code}` } });
+      expect(harness.stackOf(TabNames.SEARCH)).toEqual([INITIAL, PDP]);
     },
   );
+
+  // Each scan opens a new page of the found product, whatever product pages are open below.
+  test.each([
+    ['the page of the product scanned before', () => scan(KNOWN)],
+    [
+      'a product page reached through a category',
+      async () => {
+        closeScanner();
+        act(() => push(PLP, { cgid: 'face' }));
+        act(() => push(PDP, { pid: `P-${KNOWN}` }));
+      },
+    ],
+  ])('scanning again from %s opens the new product', async (_, reachProductA) => {
+    answerLookups(found);
+    await openScanner();
+    await reachProductA();
+    expect(shown()).toEqual({ name: PDP, params: { pid: `P-${KNOWN}` } });
+    act(() => openBarcodeScanner());
+    await flush();
+    await scan(OTHER);
+    expect(shown()).toEqual({ name: PDP, params: { pid: `P-${OTHER}` } });
+    expect(scannerOpen()).toBe(false);
+    expect(harness.stackOf(TabNames.SEARCH).filter((name) => name === PDP)).toHaveLength(2);
+  });
+
+  test('a scanner opened from the Home tab shows the product on the Search tab', async () => {
+    answerLookups(found);
+    harness = await renderSearchTabs(
+      { [BARCODE]: BarcodeScreen },
+      { overlay: <Alert />, openTab: TabNames.HOME },
+    );
+    act(() => navigate(TabNames.HOME, { screen: HomeStackScreenNames.PDP, params: { pid: 'home' } }));
+    act(() => openBarcodeScanner());
+    await flush();
+    await scan(KNOWN);
+    expect(shown()).toEqual({ name: PDP, params: { pid: `P-${KNOWN}` } });
+    expect(harness.stackOf(TabNames.SEARCH)).toEqual([INITIAL, PDP]);
+  });
 
   test.each([
     ['12 digits', '501234501001'],
@@ -110,7 +145,7 @@ describe('reads', () => {
     await openScanner();
     await scan(code);
     expect(lookups()).toBe(0);
-    expect(getAlertData(store.getState())).toEqual(barcodeNotFoundAlert());
+    expect(getAlertData(store().getState())).toEqual(barcodeNotFoundAlert());
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('No products match this barcode.\nPlease renew your search')).toBeTruthy();
     expect(screen.queryByTestId('alert-confirm')).toBeNull();
@@ -120,20 +155,21 @@ describe('reads', () => {
     await openScanner();
     await scan(undefined);
     expect(lookups()).toBe(0);
-    expect(getAlertData(store.getState())).toEqual({});
+    expect(getAlertData(store().getState())).toEqual({});
   });
 
   test('a barcode held in front of the camera is looked up once', async () => {
     const answer = holdLookups();
     await openScanner();
     for (let frame = 0; frame < 5; frame += 1) await scan(KNOWN);
-    await scan('4006381333931');
+    await scan(OTHER);
     expect(lookups()).toBe(1);
     answer();
     await flush();
+    expect(shown().name).toBe(PDP);
     await scan(KNOWN);
     expect(lookups()).toBe(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(harness.stackOf(TabNames.SEARCH)).toEqual([INITIAL, PDP]);
   });
 });
 
@@ -146,16 +182,15 @@ describe('not found', () => {
     answerLookups(() => body);
     await openScanner();
     await scan(KNOWN);
-    expect(getAlertData(store.getState())).toEqual(barcodeNotFoundAlert());
+    expect(getAlertData(store().getState())).toEqual(barcodeNotFoundAlert());
     await scan(KNOWN);
     expect(lookups()).toBe(1);
 
     fireEvent.press(screen.getByTestId('alert-cancel'));
-    expect(getAlertData(store.getState())).toEqual({});
+    expect(getAlertData(store().getState())).toEqual({});
     await scan(KNOWN);
     expect(lookups()).toBe(2);
-    expect(goBack).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(shown().name).toBe(BARCODE);
   });
 
   test('leaving the scanner while the alert is up ends its wait, and only its own', async () => {
@@ -164,7 +199,7 @@ describe('not found', () => {
     await openScanner();
     await scan('123');
     expect(subscriberCount('barcodeClose')).toBe(2);
-    screen.unmount();
+    closeScanner();
     expect(subscriberCount('barcodeClose')).toBe(1);
     unsubscribeOther();
   });
@@ -181,21 +216,22 @@ describe('failed lookup', () => {
     await scan(KNOWN);
     const line = memoryCrashReporting.lines.find((l) => l.startsWith('Error fetching product by EAN: '));
     expect(line).toMatch(new RegExp(`^Error fetching product by EAN: ${KNOWN} --- .*${text}`));
-    expect(getAlertData(store.getState())).toEqual({});
+    expect(getAlertData(store().getState())).toEqual({});
 
     // Not even a dismissed alert elsewhere releases it.
     emit('barcodeClose');
     await scan(KNOWN);
     await scan('12');
     expect(lookups()).toBe(1);
-    expect(getAlertData(store.getState())).toEqual({});
+    expect(getAlertData(store().getState())).toEqual({});
 
-    screen.unmount();
+    closeScanner();
     answerLookups(found);
-    await openScanner();
+    act(() => openBarcodeScanner());
+    await flush();
     await scan(KNOWN);
     expect(lookups()).toBe(2);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual({ name: PDP, params: { pid: `P-${KNOWN}` } });
   });
 });
 
@@ -203,18 +239,18 @@ test('a lookup that ends after the scanner closed navigates nowhere', async () =
   const answer = holdLookups();
   await openScanner();
   await scan(KNOWN);
-  screen.unmount();
+  closeScanner();
   answer();
   await flush();
-  expect(goBack).not.toHaveBeenCalled();
-  expect(navigate).not.toHaveBeenCalled();
+  expect(shown().name).toBe(INITIAL);
+  expect(harness.stackOf(TabNames.SEARCH)).toEqual([INITIAL]);
 });
 
 test('the tab bar is hidden while the scanner is shown and back when it closes', async () => {
   await openScanner();
-  expect(getIsTabBarShown(store.getState())).toBe(false);
-  screen.unmount();
-  expect(getIsTabBarShown(store.getState())).toBe(true);
+  expect(getIsTabBarShown(store().getState())).toBe(false);
+  closeScanner();
+  expect(getIsTabBarShown(store().getState())).toBe(true);
 });
 
 describe('camera access', () => {
@@ -240,7 +276,7 @@ describe('camera access', () => {
       expect(memoryCamera.requests).toBe(1);
       expect(screen.getByTestId('barcode-background')).toBeTruthy();
       expect(screen.queryByTestId('barcode-camera')).toBeNull();
-      expect(getAlertData(store.getState())).toEqual(cameraUnauthorizedAlert());
+      expect(getAlertData(store().getState())).toEqual(cameraUnauthorizedAlert());
       expect(screen.getByText('Permission to use camera')).toBeTruthy();
       await scan(KNOWN);
       expect(lookups()).toBe(0);
@@ -249,10 +285,10 @@ describe('camera access', () => {
 
   test('access withdrawn while the scanner is open raises the alert', async () => {
     await openScanner();
-    expect(getAlertData(store.getState())).toEqual({});
+    expect(getAlertData(store().getState())).toEqual({});
     act(() => memoryCamera.setPermission('denied'));
     await flush();
-    expect(getAlertData(store.getState())).toEqual(cameraUnauthorizedAlert());
+    expect(getAlertData(store().getState())).toEqual(cameraUnauthorizedAlert());
   });
 });
 
@@ -260,5 +296,6 @@ test('the close button goes back, labelled "Cancel"', async () => {
   await openScanner();
   expect(screen.getByText('Scan product barcode')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Cancel'));
-  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(shown().name).toBe(INITIAL);
+  expect(scannerOpen()).toBe(false);
 });

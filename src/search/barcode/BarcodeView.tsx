@@ -8,8 +8,8 @@ import { subscribe } from '../../core/events';
 import { errorText } from '../../commerce/redact';
 import { getProductByEAN } from '../../commerce/services';
 import type { ProductByEAN } from '../../commerce/types';
-import { goBack, navigate } from '../../navigation/navigationRef';
-import { SearchStackScreenNames, TabNames } from '../../navigation/routes';
+import { replaceTop } from '../../navigation/navigationRef';
+import { SearchStackScreenNames } from '../../navigation/routes';
 import { crashReporting } from '../../platform/crashReporting';
 import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
@@ -73,8 +73,8 @@ function useBarcodeReader(): (code: string | undefined) => void {
       raiseNotFound();
       return;
     }
-    goBack();
-    navigate(TabNames.SEARCH, { screen: SearchStackScreenNames.PDP, params: { pid } });
+    // The scanner makes way for a new page of this product, even when one is already open below.
+    replaceTop(SearchStackScreenNames.PDP, { pid });
   };
 
   return (code) => {

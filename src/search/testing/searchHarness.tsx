@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -47,10 +47,10 @@ export type Harness = {
   stackOf: (tab: TabName) => string[];
 };
 
-/** Renders the tree with `screens`, opening the Search stack at `initial` when given. */
+/** Renders the tree with `screens` (and `overlay` above it), opening the `openTab` tab. */
 export async function renderSearchTabs(
   screens: Screens,
-  options: { store?: AppStore; openTab?: TabName } = {},
+  options: { store?: AppStore; openTab?: TabName; overlay?: ReactNode } = {},
 ): Promise<Harness> {
   const store = options.store ?? createAppStore();
   const HomeStack = stack(Object.values(HomeStackScreenNames), screens);
@@ -66,6 +66,7 @@ export async function renderSearchTabs(
           <Tabs.Screen name={TabNames.SEARCH} component={SearchStack} />
         </Tabs.Navigator>
       </NavigationContainer>
+      {options.overlay}
     </Provider>,
   );
   await act(async () => undefined);

@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, memo } from 'react';
 
 import { screenOptions } from '../screenOptions';
 
@@ -34,6 +34,9 @@ export function withAnimationParam(options: NativeStackNavigationOptions = {}) {
 /** A stack navigator component over `screens`, opening on `initialRouteName`. */
 export function createStackNavigation(initialRouteName: string, screens: readonly StackScreen[]) {
   const Stack = createNativeStackNavigator();
+  // The stack draws every screen again on each of its changes; a screen whose route is unchanged
+  // (the one a push leaves behind) is skipped.
+  const components = new Map(screens.map((screen) => [screen.name, memo(screen.component)]));
   return function StackNavigation() {
     return (
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
@@ -41,7 +44,7 @@ export function createStackNavigation(initialRouteName: string, screens: readonl
           <Stack.Screen
             key={screen.name}
             name={screen.name}
-            component={screen.component}
+            component={components.get(screen.name) ?? screen.component}
             options={screen.options}
             getId={screen.getId}
           />

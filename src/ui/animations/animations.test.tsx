@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { type ScrollViewProps, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import Animated, { getAnimatedStyle } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
@@ -11,7 +11,8 @@ import { setBasicProfile } from '../../state/account';
 import { setBagCount } from '../../state/bag';
 import { getOfferBumper } from '../../state/search';
 import { createAppStore, type AppStore } from '../../state/store';
-import type { PlatformWebViewProps } from '../../platform/webView';
+import { PlatformWebView } from '../../platform/webView';
+import { memoryWebView } from '../../platform/webView/adapter.memory';
 import { getAnimatedTransform } from './animatedStyles';
 import type { ScrollHandler } from './animationConstants';
 import { useOfferBumperAnimation } from './useOfferBumperAnimation';
@@ -101,14 +102,34 @@ describe('offer bumper strip', () => {
   const scroll = (handler: ScrollHandler, y: number) =>
     act(() => handler({ nativeEvent: { contentOffset: { y } } }));
 
-  test('the strip handler serves a scroll view and a page alike (checked by the type check)', () => {
-    const { result } = renderHook(() => useOfferBumperAnimation());
-    const forScrollView: NonNullable<ScrollViewProps['onScroll']> = result.current.onScrollHandler;
-    const forPage: NonNullable<PlatformWebViewProps['onScroll']> = result.current.onScrollHandler;
-    expect([forScrollView, forPage]).toEqual([
-      result.current.onScrollHandler,
-      result.current.onScrollHandler,
-    ]);
+  // One handler serves both kinds of scroller: a native scroll view's event and a page's.
+  test('a scroll view and a page scrolled past the threshold hide the strip; back at the top, it returns', () => {
+    let strip: ReturnType<typeof useOfferBumperAnimation> | undefined;
+    function Scrollers() {
+      strip = useOfferBumperAnimation();
+      return (
+        <>
+          <ScrollView testID="list" onScroll={strip.onScrollHandler} />
+          <PlatformWebView source={{ uri: 'https://www.belvora.co.uk/' }} onScroll={strip.onScrollHandler} />
+        </>
+      );
+    }
+    render(<Scrollers />);
+    advance(500);
+    const offset = () => strip!.animatedValue.value;
+
+    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
+    advance(500);
+    expect(offset()).toBe(-100);
+    act(() => memoryWebView.current().scroll(0));
+    advance(500);
+    expect(offset()).toBe(0);
+    act(() => memoryWebView.current().scroll(300));
+    advance(500);
+    expect(offset()).toBe(-100);
+    fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    advance(500);
+    expect(offset()).toBe(0);
   });
 
   test('opens its spacer at start, hides beyond 1, ignores 0.5 and shows again at 0', () => {

@@ -19,6 +19,8 @@ export type AppOverlayProps = Omit<ModalProps, 'children'> & {
   overlayStyle?: StyleProp<ViewStyle>;
   /** Spoken name of the close cross. */
   closeAccessibilityLabel?: string;
+  /** The overlay's name, as a screen reader announces the dialog. */
+  accessibilityLabel: string;
   children?: ReactNode;
 };
 
@@ -33,6 +35,7 @@ export function AppOverlay({
   onClosePress,
   overlayStyle,
   closeAccessibilityLabel,
+  accessibilityLabel,
   children,
   transparent = true,
   animationType = 'fade',
@@ -43,6 +46,7 @@ export function AppOverlay({
       transparent={transparent}
       animationType={animationType}
       onRequestClose={closeControllsEnabled ? onClosePress : ignoreBackPress}
+      accessibilityLabel={accessibilityLabel}
       {...modalProps}
     >
       <View style={styles.backdrop}>

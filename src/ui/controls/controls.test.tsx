@@ -19,7 +19,7 @@ describe('AppOverlay', () => {
   it('has a close cross above the content that calls onClosePress', () => {
     const onClosePress = jest.fn();
     render(
-      <AppOverlay visible onClosePress={onClosePress}>
+      <AppOverlay visible accessibilityLabel="Offer" onClosePress={onClosePress}>
         <Text>Stay in the loop</Text>
       </AppOverlay>,
     );
@@ -31,7 +31,12 @@ describe('AppOverlay', () => {
   it('has no close cross when close controls are off, and ignores the back button', () => {
     const onClosePress = jest.fn();
     render(
-      <AppOverlay visible closeControllsEnabled={false} onClosePress={onClosePress}>
+      <AppOverlay
+        visible
+        accessibilityLabel="Offer"
+        closeControllsEnabled={false}
+        onClosePress={onClosePress}
+      >
         <Text>Stay in the loop</Text>
       </AppOverlay>,
     );
@@ -44,7 +49,7 @@ describe('AppOverlay', () => {
 
   it('shows nothing while not visible', () => {
     render(
-      <AppOverlay visible={false}>
+      <AppOverlay visible={false} accessibilityLabel="Offer">
         <Text>Stay in the loop</Text>
       </AppOverlay>,
     );

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -24,25 +24,6 @@ export const OFFER_BUMPER_HEIGHT = 50;
 export const nextOfferIndex = (index: number, length: number): number =>
   index + 1 < length && index >= 0 ? index + 1 : 0;
 
-/** Whether the screen holding the strip is focused; outside a navigator it counts as focused. */
-function useScreenFocus(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribeToFocus = useCallback(
-    (onChange: () => void) => {
-      if (!navigation) return () => undefined;
-      const endFocus = navigation.addListener('focus', onChange);
-      const endBlur = navigation.addListener('blur', onChange);
-      return () => {
-        endFocus();
-        endBlur();
-      };
-    },
-    [navigation],
-  );
-  const isFocused = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribeToFocus, isFocused, isFocused);
-}
-
 /** Opens an offer's address with the screen the current route's map names for it. */
 export function openOffer(link: string, routeName: string | undefined): void {
   const destination =
@@ -59,27 +40,43 @@ export function OfferBumper() {
   const items = useAppSelector(getOfferBumperItems);
   const index = useAppSelector(getCurrentOfferBumperIndex);
   const routeName = useContext(NavigationRouteContext)?.name;
-  const isFocused = useScreenFocus();
+  // Outside a navigator the strip counts as focused.
+  const navigation = useContext(NavigationContext);
   const opacity = useSharedValue(1);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  const rotates = isFocused && items.length >= 2;
 
-  // Every change of the position or the list starts the wait anew: each offer shows 4300 ms.
+  // Every change of the position or the list, and every return of the focus, starts the wait
+  // anew: each offer shows 4300 ms. The focus is followed by listening, not by drawing again,
+  // so a push from this screen leaves the strip alone.
   useEffect(() => {
-    opacity.set(withTiming(1, { duration: OFFER_BUMPER_FADE_MS }));
-    if (!rotates) return undefined;
+    let rotationTimer: ReturnType<typeof setTimeout> | undefined;
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
-    const rotationTimer = setTimeout(() => {
-      opacity.set(withTiming(0, { duration: OFFER_BUMPER_FADE_MS }));
-      fadeTimer = setTimeout(() => {
-        dispatch(setCurrentOfferBumperIndex(nextOfferIndex(index, items.length)));
-      }, OFFER_BUMPER_FADE_MS);
-    }, OFFER_BUMPER_ROTATION_MS);
-    return () => {
+    const stop = () => {
       clearTimeout(rotationTimer);
-      if (fadeTimer) clearTimeout(fadeTimer);
+      clearTimeout(fadeTimer);
+      opacity.set(withTiming(1, { duration: OFFER_BUMPER_FADE_MS }));
     };
-  }, [rotates, index, items, dispatch, opacity]);
+    const start = () => {
+      stop();
+      if (items.length < 2) return;
+      rotationTimer = setTimeout(() => {
+        opacity.set(withTiming(0, { duration: OFFER_BUMPER_FADE_MS }));
+        fadeTimer = setTimeout(() => {
+          dispatch(setCurrentOfferBumperIndex(nextOfferIndex(index, items.length)));
+        }, OFFER_BUMPER_FADE_MS);
+      }, OFFER_BUMPER_ROTATION_MS);
+    };
+    if (navigation?.isFocused() ?? true) start();
+    else stop();
+    const endFocus = navigation?.addListener('focus', start);
+    const endBlur = navigation?.addListener('blur', stop);
+    return () => {
+      endFocus?.();
+      endBlur?.();
+      clearTimeout(rotationTimer);
+      clearTimeout(fadeTimer);
+    };
+  }, [index, items, dispatch, opacity, navigation]);
 
   const item = items[index];
   if (!item?.content) return null;

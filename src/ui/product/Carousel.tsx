@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { isAndroid } from '../../platform/platformIdentity';
@@ -40,12 +40,10 @@ export function Carousel({ isLoading, carouselTitle, productItems, itemTaggingDa
           contentContainerStyle={styles.row}
         >
           {productItems.map((product, index) => (
-            <ProductTile
-              key={`${index}-${product.id}`}
-              product={product}
-              isLoading={isLoading}
-              taggingData={itemTaggingData}
-            />
+            // Where the row is announced as a list, each tile is one of its items.
+            <View key={`${index}-${product.id}`} role={isAndroid() ? 'listitem' : undefined}>
+              <ProductTile product={product} isLoading={isLoading} taggingData={itemTaggingData} />
+            </View>
           ))}
         </ScrollView>
       ) : null}

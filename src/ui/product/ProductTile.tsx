@@ -65,13 +65,7 @@ export function ProductTile({ product, isLoading = false, taggingData }: Product
   const { struck, price } = priceLines(product.prices);
   const onPress = () => openProductPage(product, routeName ?? getCurrentRoute()?.name, taggingData);
   return (
-    <Pressable
-      testID="product-tile"
-      accessibilityRole="link"
-      accessibilityLabel={product.name}
-      onPress={onPress}
-      style={styles.tile}
-    >
+    <Pressable testID="product-tile" accessibilityRole="link" onPress={onPress} style={styles.tile}>
       <View>
         <ProductPicture imageUrl={product.imageUrl} />
         {product.badge ? (

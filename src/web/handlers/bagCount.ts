@@ -1,9 +1,14 @@
 import { setBagCount } from '../../state/bag';
 import { WebViewEvents } from '../../core/protocol';
-import type { WebMessageHandler } from './types';
+import { lastValuePerFrame } from './oncePerFrame';
+import type { HandlerServices, WebMessageHandler } from './types';
+
+// Only the last count matters: a burst changes the store, and pulses the badge, once a frame.
+const applyCount = lastValuePerFrame<HandlerServices>();
 
 /** Stored as read, NaN included, even when it equals the current count. */
 export const handleBagCount: WebMessageHandler = (message, _host, services) => {
   if (message.type !== WebViewEvents.BAG_COUNT) return;
-  services.dispatch(setBagCount(message.count));
+  const { count } = message;
+  applyCount(services, () => services.dispatch(setBagCount(count)));
 };

@@ -11,6 +11,7 @@ import { deliverWebMessage, PAGE_HOST_HANDLERS, SHEET_HOST_HANDLERS } from './in
 import { handleAuthentication } from './authentication';
 import { handleLoginSheet } from './loginSheet';
 import { handleUserAgent } from './userAgent';
+import { applyWaitingValues } from './oncePerFrame';
 import { makeHost, makeServices } from './testHarness';
 import type { MessageSender } from '../storefrontOrigin';
 import type { HostKind } from './types';
@@ -22,6 +23,8 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => setBuildConfigForTesting({ SFCC_BASE_URL: 'https://www.belvora.co.uk' }));
 afterAll(() => resetBuildConfigForTesting());
+
+type Env = ReturnType<typeof setup>;
 
 function setup(kind: HostKind, routeName = 'HOME_INITIAL') {
   const env = makeServices();
@@ -411,5 +414,41 @@ describe('downloads', () => {
     send(`FileDownload:invoice.pdf:application/pdf:base64,${content}`);
     await flush();
     expect(memoryFiles.calls).toEqual([]);
+  });
+});
+
+describe('bursts of messages whose repetition changes nothing', () => {
+  // The first applies at once; of the rest of the frame only the last, at the next frame.
+  test.each([
+    [
+      'CartCount',
+      (i: number) => `CartCount:${i}`,
+      ({ store }: Env) => getBagCount(store.getState()),
+      1,
+      1000,
+    ],
+    ['AddProduct', () => 'AddProduct:true', ({ calls }: Env) => calls.alerts, 1, 2],
+  ])(
+    '1000 × %s in one frame: applied at once, then the last at the frame',
+    (_type, text, read, now, atFrame) => {
+      const env = setup('page');
+      for (let i = 1; i <= 1000; i++) env.send(text(i));
+      expect(read(env)).toBe(now);
+      applyWaitingValues();
+      expect(read(env)).toBe(atFrame);
+    },
+  );
+
+  test('a different product in the same frame is shown at once', () => {
+    const env = setup('page');
+    const opened: string[] = [];
+    env.control.dialogEnabled = true;
+    const stop = subscribe('addToBagDialogOpen', (payload) =>
+      opened.push((payload as { productId: string }).productId),
+    );
+    for (let i = 0; i < 100; i++) env.send('AddProduct:P1');
+    env.send('AddProduct:P2');
+    stop();
+    expect(opened).toEqual(['P1', 'P2']);
   });
 });

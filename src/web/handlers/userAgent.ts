@@ -1,14 +1,20 @@
 import { setUserAgent } from '../../storage/accessors';
 import { WebViewEvents } from '../../core/protocol';
-import type { WebMessageHandler } from './types';
+import { lastValuePerFrame } from './oncePerFrame';
+import type { HandlerServices, WebMessageHandler } from './types';
 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 
+// Each report reads storage; a burst of them needs one read a frame.
+const applyUserAgent = lastValuePerFrame<HandlerServices>();
+
 /** The first user agent reported after installation is kept (the accessor decides). */
-export const handleUserAgent: WebMessageHandler = (message) => {
+export const handleUserAgent: WebMessageHandler = (message, _host, services) => {
   if (message.type !== WebViewEvents.USER_AGENT) return;
   // It is sent as a request header later: no line breaks or other controls may ride along.
   const userAgent = message.userAgent.replace(CONTROL_CHARACTERS, '');
   if (userAgent === '') return;
-  setUserAgent(userAgent).catch(() => undefined);
+  applyUserAgent(services, () => {
+    setUserAgent(userAgent).catch(() => undefined);
+  });
 };

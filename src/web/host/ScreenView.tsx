@@ -76,7 +76,10 @@ export function ScreenView({
     body = (
       <ScrollView
         {...containerProps}
-        style={[styles.container, { minHeight: height }, style]}
+        // The frame fits the area it is given (a tab's, above the tab bar); the content is what
+        // is at least as tall as the window.
+        style={[styles.container, style]}
+        contentContainerStyle={{ minHeight: height }}
         scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
         onScroll={onScroll}
         keyboardShouldPersistTaps="handled"

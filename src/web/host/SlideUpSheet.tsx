@@ -2,6 +2,9 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
@@ -18,8 +21,10 @@ import { AccessibilityInfo, StyleSheet, View, useWindowDimensions } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isIOS } from '../../platform/platformIdentity';
+import { t } from '../../i18n';
 import { setIsTabBarShown } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
+import { COLORS } from '../../ui/theme/colors';
 import { getStatusBarHeight } from '../../ui/theme/statusBar';
 
 /** Sheet heights, as shares of the window. */
@@ -40,10 +45,36 @@ export interface SlideUpSheetHandle {
 
 const BACKDROP_OPACITY = 0.5;
 
+// The sheet's own parts are not accessibility elements (the library marks them as sliders without
+// a value); its content is. The dimmed backdrop is the control that closes it.
 function renderBackdrop(props: BottomSheetBackdropProps) {
   return (
-    <BottomSheetBackdrop {...props} opacity={BACKDROP_OPACITY} appearsOnIndex={0} disappearsOnIndex={-1} />
+    <BottomSheetBackdrop
+      {...props}
+      opacity={BACKDROP_OPACITY}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      accessibilityRole="button"
+      accessibilityLabel={t('global.close')}
+      accessibilityHint={null}
+    />
   );
+}
+
+function renderHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View testID="slide-up-sheet" pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
 export const SlideUpSheet = forwardRef<SlideUpSheetHandle, SlideUpSheetProps>(function SlideUpSheet(
@@ -94,10 +125,19 @@ export const SlideUpSheet = forwardRef<SlideUpSheetHandle, SlideUpSheetProps>(fu
       enableContentPanningGesture
       animateOnMount={!reduceMotion}
       backdropComponent={renderBackdrop}
+      handleComponent={renderHandle}
+      backgroundComponent={SheetBackground}
       onDismiss={handleDismiss}
       accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
-      <BottomSheetScrollView showsVerticalScrollIndicator={false} showsHorizontalScrollIndicator={false}>
+      {/* Focusable, so a keyboard can scroll the part of the page below the sheet's edge. */}
+      <BottomSheetScrollView
+        focusable
+        showsVerticalScrollIndicator={false}
+        showsHorizontalScrollIndicator={false}
+      >
         <View testID="slide-up-sheet-content" style={[styles.box, { width, height: boxHeight }]}>
           {children}
         </View>
@@ -106,4 +146,7 @@ export const SlideUpSheet = forwardRef<SlideUpSheetHandle, SlideUpSheetProps>(fu
   );
 });
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  background: { backgroundColor: COLORS.white, borderRadius: 15 },
+});

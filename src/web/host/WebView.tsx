@@ -1,12 +1,13 @@
 // The page host: a storefront page filling a screen, with every message handler, the
 // navigation filter, the chat keyboard rule and the refresh after inactivity.
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { isIOS } from '../../platform/platformIdentity';
 import { PlatformWebView, type PlatformWebViewProps } from '../../platform/webView';
-import { setNewView } from '../../state/core';
-import { useAppDispatch } from '../../state/store';
+import { getNewView, setNewView } from '../../state/core';
+import { type RootState, useAppDispatch } from '../../state/store';
 import { ON_LOAD_END_GET_USER_AGENT } from '../scripts';
 import { shouldGrantMediaCapture } from '../storefrontOrigin';
 import { useNuviaKeyboardHandler } from '../useNuviaKeyboardHandler';
@@ -39,7 +40,8 @@ export interface WebViewProps extends PassedThrough {
   onSuccess?: () => void;
 }
 
-export function WebView({
+/** Drawn again only when its own inputs change: a screen's redraw leaves its page alone. */
+export const WebView = memo(function WebView({
   uri,
   refreshAfterInactive = false,
   onLoadEndScript,
@@ -51,22 +53,32 @@ export function WebView({
   ...passedThrough
 }: WebViewProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // A host created while a push is guarded is the pushed screen's: it lowers the guard when its
+  // first load ends or fails (or it goes away first), so a burst of routing messages queued
+  // behind the push cannot push again while this screen is still arriving.
+  const [createdUnderGuard] = useState(() => getNewView(store.getState()));
+  const released = useRef(false);
+  const releaseGuard = useCallback(() => {
+    if (!createdUnderGuard || released.current) return;
+    released.current = true;
+    dispatch(setNewView(false));
+  }, [createdUnderGuard, dispatch]);
+  useEffect(() => releaseGuard, [releaseGuard]);
+
   const { webView, webViewProps, instanceKey, refresh, ...frame } = useWebViewHost({
     kind: 'page',
     uri,
     onOpen,
     onClose,
     onSuccess,
+    afterError: releaseGuard,
     afterLoad: (view) => {
+      releaseGuard();
       if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);
       if (isIOS()) view.current?.injectJavaScript(ON_LOAD_END_GET_USER_AGENT);
     },
   });
-
-  // This screen's page host exists: pages may ask for native screens again.
-  useEffect(() => {
-    dispatch(setNewView(false));
-  }, [dispatch]);
 
   useRefreshAfterInactivity(refreshAfterInactive, refresh);
   useNuviaKeyboardHandler(webView);
@@ -84,6 +96,6 @@ export function WebView({
       />
     </HostFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,12 +11,21 @@ import { Provider } from 'react-redux';
 import type { BasicProfile } from '../../commerce/types';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { memoryCookieStore } from '../../platform/cookieStore/adapter.memory';
+import type { ScriptedAnswer } from '../../platform/http/adapter.memory';
 import { memoryKeyboard } from '../../platform/keyboard/adapter.memory';
+import { memoryKeyValue } from '../../platform/keyValue/adapter.memory';
 import { memoryTracking } from '../../platform/tracking/adapter.memory';
 import { memoryWebView } from '../../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
 import { getLoginRegisterUrl, getSiteUrl } from '../../sites/urls';
-import { authenticateUser, setBasicProfile, signOutUser } from '../../state/account';
+import {
+  authenticateUser,
+  getAuthStatus,
+  getBasicProfile,
+  reauthenticateUser,
+  setBasicProfile,
+  signOutUser,
+} from '../../state/account';
 import { getBagCount } from '../../state/bag';
 import {
   getIsTabBarShown,
@@ -29,6 +38,11 @@ import {
 import { createAppStore } from '../../state/store';
 import { hasTrackingPermissions } from '../../storage/accessors';
 import { ON_LOAD_END_GET_USER_AGENT, ON_LOAD_SHOW_CHATBOT } from '../scripts';
+import {
+  REJECTED_PASSWORD,
+  storefront,
+  storeSignedInCustomer,
+} from '../../../tests/fixtures/accountStorefront';
 import { GenericView, genericAddress } from './GenericView';
 import { ScreenView } from './ScreenView';
 import { SimpleWebView } from './SimpleWebView';
@@ -77,6 +91,10 @@ const HOSTS = [
 ] as const;
 
 const flushPromises = () => act(async () => {});
+const flushTimers = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -129,13 +147,29 @@ describe('page host loading', () => {
     expect(getBagCount(store.getState())).toBe(3);
   });
 
-  test('creating a page host lets pages ask for screens again; a sheet host does not', () => {
+  test.each([
+    ['its first load ends', () => act(() => memoryWebView.current('page-web-view').load())],
+    ['its first load fails', () => act(() => memoryWebView.current('page-web-view').error())],
+    ['its first load times out', () => act(() => void jest.advanceTimersByTime(15_000))],
+    ['it goes away first', (unmount: () => void) => unmount()],
+  ])('a page host created under a push lowers the guard once %s', (_case, settle) => {
     const store = createAppStore();
     store.dispatch(setNewView(true));
     renderHost(sheetHost(), { store });
+    act(() => memoryWebView.current('sheet-web-view').load());
+    const { view } = renderHost(pageHost(), { store });
+    // Created is not enough: messages queued behind the push would push again.
     expect(getNewView(store.getState())).toBe(true);
-    renderHost(pageHost(), { store });
+    settle(view.unmount);
     expect(getNewView(store.getState())).toBe(false);
+  });
+
+  test('a page host that existed before the push leaves the guard to the pushed screen', () => {
+    const store = createAppStore();
+    renderHost(pageHost(), { store });
+    store.dispatch(setNewView(true));
+    act(() => memoryWebView.current('page-web-view').load());
+    expect(getNewView(store.getState())).toBe(true);
   });
 
   test('after each load: the after-load script, then on iOS the user-agent script', () => {
@@ -237,16 +271,23 @@ describe('navigation filter and the current address', () => {
     expect(web.loads).toEqual([HOME]);
   });
 
-  test.each(['android', 'ios'] as const)('%s: a sub-frame never becomes the current address', (os) => {
-    deviceInfo.os = os;
-    const { store } = renderHost(pageHost({ refreshAfterInactive: true }));
-    act(() => void memoryWebView.current().shouldStart({ url: PLAIN, isTopFrame: false }));
-    expect(memoryWebView.current().loads).toEqual([HOME]);
-    jest.setSystemTime(Date.now() + 31 * MINUTE);
-    act(() => void store.dispatch(setLastAppOpenedTimestamp(Date.now())));
-    expect(memoryWebView.instances).toHaveLength(2);
-    expect(memoryWebView.current().loads).toEqual([HOME]);
-  });
+  test.each(['android', 'ios'] as const)(
+    '%s: a sub-frame goes on in its own frame and never becomes the current address',
+    (os) => {
+      deviceInfo.os = os;
+      const { store } = renderHost(pageHost({ refreshAfterInactive: true }));
+      let goesOn = false;
+      act(() => {
+        goesOn = memoryWebView.current().shouldStart({ url: PLAIN, isTopFrame: false });
+      });
+      expect(goesOn).toBe(true);
+      expect(memoryWebView.current().loads).toEqual([HOME]);
+      jest.setSystemTime(Date.now() + 31 * MINUTE);
+      act(() => void store.dispatch(setLastAppOpenedTimestamp(Date.now())));
+      expect(memoryWebView.instances).toHaveLength(2);
+      expect(memoryWebView.current().loads).toEqual([HOME]);
+    },
+  );
 
   test('a javascript: address is stopped and never becomes the current address', () => {
     renderHost(pageHost());
@@ -354,6 +395,77 @@ describe('while a sign-in or sign-out runs', () => {
       expect(screen.queryByTestId('spinner')).toBeNull();
     },
   );
+});
+
+describe('overlapping account operations', () => {
+  const b64 = (text: string) => btoa(text);
+  const pageSignIn = `StoreCredentials:${b64(CREDENTIALS.credentials.username)}:${b64('secret')}`;
+  const built = () => memoryWebView.instances.filter((i) => i.props.testID === 'page-web-view');
+
+  /** Holds every sign-in request; `answer(n, reply)` answers the n-th one. */
+  function holdSignIns() {
+    const replies: ((reply: ScriptedAnswer) => void)[] = [];
+    storefront({ auth: () => new Promise<ScriptedAnswer>((resolve) => replies.push(resolve)) });
+    return {
+      count: () => replies.length,
+      answer: async (index: number, reply: ScriptedAnswer) => {
+        replies[index](reply);
+        for (let turn = 0; turn < 5; turn += 1) await flushTimers();
+      },
+    };
+  }
+
+  const signedIn: ScriptedAnswer = {
+    body: { customer_id: 'c-1', email: 'ann@example.com', first_name: 'Ann', last_name: 'Lee' },
+    headers: { Authorization: 'Bearer token-1' },
+  };
+
+  test('a timer re-authentication rejected while a page sign-in waits: pages load again only after that sign-in', async () => {
+    const signIns = holdSignIns();
+    await storeSignedInCustomer();
+    const { store } = renderHost(pageHost());
+    act(() => memoryWebView.current('page-web-view').message('CartCount:1'));
+
+    act(() => void store.dispatch(reauthenticateUser()));
+    await flushPromises();
+    act(() => memoryWebView.current('page-web-view').message(pageSignIn));
+    await flushPromises();
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+
+    // The re-authentication's credentials are refused: it signs out, while the page's sign-in waits.
+    await signIns.answer(0, REJECTED_PASSWORD);
+    await flushPromises();
+    expect(memoryWebView.mounted('page-web-view')).toHaveLength(0);
+    expect(built()).toHaveLength(1);
+
+    for (let turn = 0; turn < 20 && signIns.count() < 2; turn += 1) await flushTimers();
+    await signIns.answer(1, signedIn);
+    await flushPromises();
+    expect(getBasicProfile(store.getState())).toBeDefined();
+    expect(built()).toHaveLength(2);
+    expect(memoryWebView.mounted('page-web-view')).toHaveLength(1);
+  });
+
+  test('a sign-out during a page sign-in: pages load again once, after the sign-out', async () => {
+    const signIns = holdSignIns();
+    const { store } = renderHost(pageHost());
+    act(() => memoryWebView.current('page-web-view').message('CartCount:1'));
+    act(() => memoryWebView.current('page-web-view').message(pageSignIn));
+    await flushPromises();
+    let release: () => void = () => undefined;
+    memoryKeyValue.hold = new Promise<void>((resolve) => (release = resolve));
+    act(() => void store.dispatch(signOutUser()));
+    await flushPromises();
+    // The sign-in is cancelled; the sign-out is half way.
+    expect(signIns.count()).toBe(1);
+    expect(memoryWebView.mounted('page-web-view')).toHaveLength(0);
+
+    release();
+    memoryKeyValue.hold = undefined;
+    await flushPromises();
+    expect(getAuthStatus(store.getState()).isLoading).toBe(false);
+    expect(built()).toHaveLength(2);
+  });
 });
 
 describe('after a sign-out that could not empty the cookie jar', () => {

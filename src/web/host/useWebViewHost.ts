@@ -15,7 +15,9 @@ import type {
 import { httpSettings } from '../../platform/http';
 import { getAuthStatus, getIsCookieClearingOwed, retryOwedCookieClearing } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { type HostKind, type WebHostContext, useWebMessageHandlers } from '../handlers';
+import { type HostKind, type WebHostContext, deliverWebMessage } from '../handlers';
+import { useHandlerServices } from '../handlers/useHandlerServices';
+import { openRoutedAddress } from '../handlers/useWebViewNavigation';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import { userAgentWords } from './userAgentWords';
 
@@ -29,6 +31,8 @@ export interface WebViewHostOptions {
   onShrink?: () => void;
   /** After every completed load, with the web view as it is then. */
   afterLoad?: (webView: { readonly current: PlatformWebViewHandle | null }) => void;
+  /** After every failed load. */
+  afterError?: () => void;
 }
 
 /** Keeps the newest value for callbacks made long after a draw. */
@@ -48,6 +52,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
 
   const webView = useRef<PlatformWebViewHandle>(null);
   const currentUrl = useRef(options.uri);
+  /** A load has ended: navigations asked about from now on are the page's own. */
+  const pageShown = useRef(false);
   /** What the web view is asked to load; follows the current address only when the host loads it. */
   const [loadUrl, setLoadUrl] = useState(options.uri);
   const [instanceKey, setInstanceKey] = useState(() => Math.random());
@@ -106,40 +112,64 @@ export function useWebViewHost(options: WebViewHostOptions) {
     }),
     [kind, routeName, latest],
   );
-  const deliver = useWebMessageHandlers(host);
+  const services = useHandlerServices();
 
   const onMessage = useCallback(
-    (message: WebViewMessage) => void deliver(message.data, message.sender),
-    [deliver],
+    (message: WebViewMessage) => void deliverWebMessage(message.data, message.sender, host, services),
+    [host, services],
   );
 
-  const onShouldStartLoadWithRequest = useCallback((request: WebViewNavigationRequest) => {
-    // A sub-frame's address never becomes the page's address.
-    const isTopFrame = request.isTopFrame !== false;
-    if (isIOS()) {
-      return handleIOSNavigation(request, currentUrl.current, (url) => {
-        if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewNavigationRequest) => {
+      // A sub-frame's address never becomes the page's address; the filter's other answers
+      // (system addresses, dropped schemes) hold for every frame.
+      const isTopFrame = request.isTopFrame !== false;
+      // A page's link to a natively routed page opens that screen; the page stays. Never the
+      // host's own loads (phones ask about those too, redirects included) nor a scripted move.
+      const isOwnLoad = !pageShown.current || request.url === currentUrl.current;
+      const isLink = request.navigationType === undefined || request.navigationType === 'click';
+      if (
+        kind === 'page' &&
+        isTopFrame &&
+        !isOwnLoad &&
+        isLink &&
+        openRoutedAddress(request.url, host, services)
+      ) {
+        return false;
+      }
+      if (isIOS()) {
+        return handleIOSNavigation(request, currentUrl.current, (url) => {
+          if (isTopFrame) currentUrl.current = url; // goes on in place; not loaded again
+        });
+      }
+      let loadsInItsFrame = false;
+      const goesOn = handleAndroidNavigation(request, currentUrl.current, (url) => {
+        if (!isTopFrame) {
+          loadsInItsFrame = true; // the host cannot load it into the sub-frame
+          return;
+        }
+        currentUrl.current = url;
+        setLoadUrl(url); // the host loads it, with its own headers
       });
-    }
-    return handleAndroidNavigation(request, currentUrl.current, (url) => {
-      if (!isTopFrame) return;
-      currentUrl.current = url;
-      setLoadUrl(url); // the host loads it, with its own headers
-    });
-  }, []);
+      return goesOn || loadsInItsFrame;
+    },
+    [kind, host, services],
+  );
 
   const onLoadStart = useCallback(() => {
     setLoading(true);
     setLoadCount((count) => count + 1);
   }, []);
   const onLoadEnd = useCallback(() => {
+    pageShown.current = true;
     setLoading(false);
     latest.current.afterLoad?.(webView);
   }, [latest]);
   const onError = useCallback(() => {
     setLoading(false);
     setFailed(true);
-  }, []);
+    latest.current.afterError?.();
+  }, [latest]);
 
   // A page that neither ends nor fails its load within the request budget, and has not spoken
   // yet, is taken as failed: the error view offers "Reload" instead of a spinner for ever.
@@ -150,9 +180,10 @@ export function useWebViewHost(options: WebViewHostOptions) {
       webView.current?.stopLoading();
       setLoading(false);
       setFailed(true);
+      latest.current.afterError?.();
     }, httpSettings.timeoutMs);
     return () => clearTimeout(timer);
-  }, [waitsForPage, loadCount, instanceKey, loadUrl]);
+  }, [waitsForPage, loadCount, instanceKey, loadUrl, latest]);
 
   const headers = siteProtectionHeaders(loadUrl);
   const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {

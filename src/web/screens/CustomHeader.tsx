@@ -3,8 +3,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isIOS } from '../../platform/platformIdentity';
+import { t } from '../../i18n';
 import { getCurrentTabName, goBack, navigate } from '../../navigation/navigationRef';
 import { SearchStackScreenNames, TabNames } from '../../navigation/routes';
+import { backButtonName } from '../../ui/accessibilityNames';
 import { ChevronLeftIcon } from '../../ui/icons/ChevronLeftIcon';
 import { MagnifierIcon } from '../../ui/icons/MagnifierIcon';
 import { COLORS } from '../../ui/theme/colors';
@@ -34,6 +36,7 @@ export function HeaderLeft({ canGoBack = true, onPressBack, label }: HeaderLeftP
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label ?? backButtonName()}
       testID="header-back"
       onPress={onPressBack ?? goBack}
       style={[styles.back, isIOS() ? styles.backIOS : styles.backAndroid]}
@@ -54,6 +57,7 @@ export function HeaderRight({ hideMagnifier }: { hideMagnifier?: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={t('global.search')}
       testID="header-search"
       onPress={openSearch}
       hitSlop={isIOS() ? undefined : MAGNIFIER_HIT_SLOP}

@@ -1,5 +1,6 @@
 // The Home header: the offer strip, the greeting, and either the customer's loyalty line or the
 // invitation to sign in. It lies over the top of the page and slides by its offset.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -9,7 +10,6 @@ import { navigate } from '../../navigation/navigationRef';
 import { AccountStackScreenNames, TabNames } from '../../navigation/routes';
 import { getBasicProfile } from '../../state/account';
 import { useAppSelector } from '../../state/store';
-import { TextLink } from '../../ui/controls/TextLink';
 import { GiftBoxIcon } from '../../ui/icons/GiftBoxIcon';
 import { OfferBumper } from '../../ui/offerBumper/OfferBumper';
 import { COLORS } from '../../ui/theme/colors';
@@ -57,14 +57,20 @@ function LoginInvitation({ onPress }: { onPress?: () => void }) {
     >
       <GiftBoxIcon color={COLORS.charcoal} size={24} />
       <Text style={[styles.text, styles.invitationText]}>
-        <TextLink content={t('account.welcome.link')} onPress={onPress} style={styles.bold} />
+        {/* Looks like a link, but the whole row is the one control: no pressable inside it. */}
+        <Text style={[styles.bold, styles.underline]}>{t('account.welcome.link')}</Text>
         {t('account.welcome.content')}
       </Text>
     </Pressable>
   );
 }
 
-export function WelcomeMessage({ offset, loyalty, onLoginPress }: WelcomeMessageProps) {
+/** Drawn again only when its own inputs change, not by the Home screen's focus changes. */
+export const WelcomeMessage = memo(function WelcomeMessage({
+  offset,
+  loyalty,
+  onLoginPress,
+}: WelcomeMessageProps) {
   const { t } = useTranslation();
   const profile = useAppSelector(getBasicProfile);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
@@ -85,7 +91,7 @@ export function WelcomeMessage({ offset, loyalty, onLoginPress }: WelcomeMessage
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: COLORS.white },
@@ -95,6 +101,7 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 16, marginHorizontal: SPACING.xs, backgroundColor: COLORS.clay },
   text: { fontFamily: FONT_GOTHAM_BOOK, fontSize: FONT_SIZES.small, color: COLORS.black },
   bold: { fontFamily: FONT_GOTHAM_MEDIUM, fontWeight: 'bold' },
+  underline: { textDecorationLine: 'underline' },
   invitation: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,227 @@
+// The whole app mounted (gate, navigation, real screens, one store): what a page message makes
+// React draw again.
+import { type Rendered, recordRenders } from '../../jest/renderRecorder';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
+import { memoryWebView } from '../platform/webView/adapter.memory';
+import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
+import { getProductUrl } from '../sites/urls';
+import { getTabStackState } from '../navigation/navigationRef';
+import { getBagCount } from '../state/bag';
+import { createAppStore } from '../state/store';
+import { AppInit } from './AppInit';
+
+// The badge's pulse starts with withSequence: counted to see how often it starts. Shared and
+// derived values keep their identity across draws, as the library's own do (its test stand-in
+// makes new ones on every draw).
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual('react');
+  return {
+    ...actual,
+    withSequence: jest.fn(actual.withSequence),
+    useSharedValue: (init: unknown) => useState(() => actual.useSharedValue(init))[0],
+    useDerivedValue: (processor: () => unknown) => {
+      const [derived] = useState(() => ({ value: undefined as unknown, get: () => derived.value }));
+      derived.value = processor();
+      return derived;
+    },
+  };
+});
+const pulses = () =>
+  (jest.requireMock('react-native-reanimated').withSequence as jest.Mock).mock.calls.length;
+
+const STOREFRONT = 'https://www.belvora.co.uk';
+
+const settle = async (ms = 50, rounds = 6) => {
+  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+};
+
+async function mountApp() {
+  memoryKeyValue.values.set('APP_COUNTRY', 'en-GB');
+  memoryKeyValue.values.set('APP_ONBOARDING', 'true');
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <AppInit />
+    </Provider>,
+  );
+  await screen.findByTestId('TAB_HOME', {}, { timeout: 5000 });
+  await settle();
+  const home = memoryWebView.current('page-web-view');
+  await act(async () => home.load());
+  // The first count mounts the badge and sets the received mark: not the steady cost.
+  await act(async () => home.message('CartCount:1'));
+  await settle();
+  return { store, home };
+}
+
+const names = (commits: Rendered[][]) => commits.flat().map((r) => r.name);
+
+beforeAll(() => setBuildConfigForTesting({ SFCC_BASE_URL: STOREFRONT }));
+afterAll(() => resetBuildConfigForTesting());
+
+describe('a "CartCount" message with the whole app mounted', () => {
+  it('draws the bag badge again and nothing above it', async () => {
+    const { store, home } = await mountApp();
+    const commits = await recordRenders(async () => {
+      await act(async () => home.message('CartCount:2'));
+      await settle();
+    });
+    expect(getBagCount(store.getState())).toBe(2);
+    expect(screen.getByTestId('bag-badge')).toHaveTextContent('2');
+    expect(names(commits)).toEqual(['BagTabBadge', 'BagBadge', 'View', 'Text']);
+  });
+
+  it('in a burst of 10,000 keeps the last count and pulses the badge at most once a frame', async () => {
+    const { store, home } = await mountApp();
+    // Frames are drawn when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const realFrame = globalThis.requestAnimationFrame;
+    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
+    const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    try {
+      const perFrame: number[] = [];
+      let sent = 0;
+      for (let frame = 0; frame < 10; frame++) {
+        const before = pulses();
+        // Each message is a task of its own, as the page's posts are: React batches nothing.
+        for (let i = 0; i < 1000; i++) act(() => home.message(`CartCount:${(sent += 1)}`));
+        drawFrame();
+        perFrame.push(pulses() - before);
+      }
+      drawFrame();
+      expect(getBagCount(store.getState())).toBe(10000);
+      expect(screen.getByTestId('bag-badge')).toHaveTextContent('10000');
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(1);
+    } finally {
+      globalThis.requestAnimationFrame = realFrame;
+    }
+  });
+});
+
+const homeStack = () =>
+  getTabStackState('TAB_HOME')?.routes.map(
+    (route) => `${route.name}:${(route.params as { pid?: string })?.pid ?? ''}`,
+  );
+
+describe('one push at a time', () => {
+  it('pushes one screen for Products posted together, and the next only after its first load', async () => {
+    const { home } = await mountApp();
+    // Each post its own task, as in a page: every push is drawn before the next message.
+    for (let i = 1; i <= 50; i++) act(() => home.message(`Product:${i}`));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+    expect(memoryWebView.mounted('page-web-view')).toHaveLength(2);
+
+    // Still arriving: the page that pushed it asks again.
+    act(() => home.message('Product:51'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+
+    const product = memoryWebView.current('page-web-view');
+    await act(async () => product.load());
+    act(() => product.message('Product:7'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:7']);
+  });
+});
+
+describe('a product link on Home', () => {
+  const click = (url: string) => ({ url, navigationType: 'click', isTopFrame: true });
+
+  it.each([
+    ['the link before its message', ['link', 'message']],
+    ['the message before its link', ['message', 'link']],
+    ['a link without a message', ['link']],
+  ])('pushes the product screen and Home stays on Home: %s', async (_case, order) => {
+    const { home } = await mountApp();
+    const product = `${getProductUrl()}P1`;
+    const answers: boolean[] = [];
+    for (const step of order) {
+      act(() => {
+        if (step === 'link') answers.push(home.shouldStart(click(product)));
+        else home.message('Product:P1');
+      });
+    }
+    await settle(20, 3);
+    expect(answers).toEqual([false]);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:P1']);
+    expect(home.loads).toEqual([home.loads[0]]);
+    const productLoads = memoryWebView.instances
+      .flatMap((view) => view.loads)
+      .filter((url) => url.includes('Product-Show'));
+    expect(productLoads).toEqual([product]);
+  });
+
+  it("never takes the pushed screen's own loads, nor a scripted move, for a link", async () => {
+    const { home } = await mountApp();
+    act(() => home.message('Product:P1'));
+    await settle(20, 3);
+    const product = memoryWebView.current('page-web-view');
+    const other = `${getProductUrl()}P2`;
+    // Phones ask about the host's own load and its redirects too.
+    expect(product.shouldStart({ url: product.url, navigationType: 'other', isTopFrame: true })).toBe(true);
+    expect(product.shouldStart({ url: other, navigationType: 'other', isTopFrame: true })).toBe(true);
+    await act(async () => product.load());
+    expect(product.shouldStart({ url: product.url, navigationType: 'click', isTopFrame: true })).toBe(true);
+    expect(product.shouldStart({ url: other, navigationType: 'other', isTopFrame: true })).toBe(true);
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:P1']);
+  });
+
+  it('still opens other storefront links in place', async () => {
+    const { home } = await mountApp();
+    expect(home.shouldStart(click(`${STOREFRONT}/en-gb/Page-Show?cid=about-us`))).toBe(true);
+    expect(home.shouldStart({ ...click(`${getProductUrl()}P1`), isTopFrame: false })).toBe(true);
+    expect(homeStack()).toEqual(['HOME_INITIAL:']);
+  });
+});
+
+describe('a push', () => {
+  // What the screens left behind and the bar draw; none of it may draw again for a push.
+  const LEFT_ALONE = [
+    'TabItem',
+    'StackHeader',
+    'CustomHeader',
+    'WelcomeMessage',
+    'OfferBumper',
+    'OfferBumperSticky',
+    'Notifications',
+    'WebView',
+  ];
+  const redrawn = (commits: Rendered[][]) =>
+    commits
+      .flat()
+      .filter((r) => !r.mounted && LEFT_ALONE.includes(r.name))
+      .map((r) => r.name);
+  const mounted = (commits: Rendered[][]) =>
+    commits
+      .flat()
+      .filter((r) => r.mounted)
+      .map((r) => r.name);
+
+  it('draws the new screen only: Home to a product, then a product to another', async () => {
+    const { home } = await mountApp();
+    const toProduct = await recordRenders(async () => {
+      act(() => home.message('Product:1'));
+      await settle(20, 3);
+    });
+    expect(redrawn(toProduct)).toEqual([]);
+    expect(mounted(toProduct)).toEqual(expect.arrayContaining(['PdpScreen', 'StackHeader', 'WebView']));
+
+    const product = memoryWebView.current('page-web-view');
+    // Its first message takes the loading spinner away: the page's own redraw, before the push.
+    await act(async () => product.load());
+    await act(async () => product.message('CartCount:1'));
+    const toNext = await recordRenders(async () => {
+      act(() => product.message('Product:2'));
+      await settle(20, 3);
+    });
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:2']);
+    expect(redrawn(toNext)).toEqual([]);
+  });
+});
