@@ -68,11 +68,16 @@ async function main(): Promise<void> {
         await app.openFresh();
         await app.signIn();
         await app.settle(800);
-        await step('startup', () => benchStartup(app, RUNS, floor.origin));
-        await step('push', () => benchPush(app, RUNS, LATENCIES_MS));
-        await step('cartcount', () => benchCartCount(app, RUNS));
-        await step('tabs', () => benchTabs(app, RUNS));
-        await step('memory', () => benchMemory(app));
+        // Each section begins with the app in front: a tab in the background draws no frames.
+        const inFront = async <T>(run: () => Promise<T>) => {
+          await app.page.bringToFront();
+          return run();
+        };
+        await step('startup', () => inFront(() => benchStartup(app, RUNS, floor.origin)));
+        await step('push', () => inFront(() => benchPush(app, RUNS, LATENCIES_MS)));
+        await step('cartcount', () => inFront(() => benchCartCount(app, RUNS)));
+        await step('tabs', () => inFront(() => benchTabs(app, RUNS)));
+        await step('memory', () => inFront(() => benchMemory(app)));
       } finally {
         await app.close();
         await floor.close();
