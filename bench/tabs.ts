@@ -102,22 +102,31 @@ const ROWS = '[data-testid="search-screen"] [data-testid="search-product-row-0"]
 
 /** A new search screen each time: pressing the focused Search tab returns its stack to the categories. */
 async function openSearchScreen(app: BenchApp) {
-  await app.dismissAlerts();
-  await app.pressTab('TAB_SEARCH');
   const screen = app.page.getByTestId('search-screen');
-  await until(
-    () => screen.count(),
-    (n) => n === 0,
-    5000,
-  ).catch(() => app.pressTab('TAB_SEARCH'));
-  await until(
-    () => screen.count(),
-    (n) => n === 0,
-    5000,
-  );
-  await app.page.getByTestId('search-field').click({ timeout: 8000 });
-  await screen.waitFor({ timeout: 8000 });
-  return screen.getByTestId('search-field-input');
+  const onCategories = async () =>
+    !(await app.screens()).some((s) => s.name.startsWith('SEARCH_') && s.name !== 'SEARCH_INITIAL');
+  // The rating reminder may come up a moment after a start; its "no" opens a page on the
+  // current tab. Close it, press the tab again to return to the categories, and press again.
+  for (let attempt = 1; ; attempt++) {
+    await app.dismissAlerts();
+    await app.pressTab('TAB_SEARCH');
+    const ready = await until(onCategories, (yes) => yes, 3000).then(
+      () => true,
+      () => false,
+    );
+    const opened =
+      ready &&
+      (await app.page
+        .getByTestId('search-field')
+        .click({ timeout: 3000 })
+        .then(() => screen.waitFor({ timeout: 3000 }))
+        .then(
+          () => true,
+          () => false,
+        ));
+    if (opened) return screen.getByTestId('search-field-input');
+    if (attempt === 3) throw new Error('the search field opened no search screen');
+  }
 }
 
 async function typing(app: BenchApp, runs: number) {
