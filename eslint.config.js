@@ -13,8 +13,6 @@ const NATIVE_SERVICE_LIBRARIES = [
   'expo-camera',
   'expo-file-system',
   'expo-file-system/*',
-  'expo-sharing',
-  'expo-intent-launcher',
   'expo-localization',
   'expo-tracking-transparency',
   'expo-updates',

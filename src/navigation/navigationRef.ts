@@ -59,8 +59,17 @@ export function navigate(tab: TabName, target?: ScreenTarget): void {
   navigationRef.dispatch(CommonActions.navigate(tab, params));
 }
 
-/** Adds a new instance of the screen on top of its tab's stack, even when one is already open. */
-export function push(screen: string, params?: RouteParams): void {
+/**
+ * Puts a new instance of the screen on top of the routes `keep` leaves of its tab's stack, in one
+ * reset (a stack push or navigate would move a screen with the same identity instead).
+ */
+type StackRoutes = NavigationState['routes'];
+
+function showNewInstance(
+  screen: string,
+  params: RouteParams | undefined,
+  keep: (routes: StackRoutes, index: number) => StackRoutes,
+): void {
   const tab = tabNameOf(screen);
   if (!isTabName(tab)) return;
   const stack = getTabStackState(tab);
@@ -68,12 +77,16 @@ export function push(screen: string, params?: RouteParams): void {
     navigate(tab, { screen, params });
     return;
   }
-  // A stack push would move a screen with the same identity to the top instead of adding one.
-  const routes = [...stack.routes, { key: newRouteKey(screen), name: screen, params }];
+  const routes = [...keep(stack.routes, stack.index), { key: newRouteKey(screen), name: screen, params }];
   navigationRef.dispatch({
     ...CommonActions.reset({ ...stack, routes, index: routes.length - 1 }),
     target: stack.key,
   });
+}
+
+/** Adds a new instance of the screen on top of its tab's stack, even when one is already open. */
+export function push(screen: string, params?: RouteParams): void {
+  showNewInstance(screen, params, (routes) => routes);
 }
 
 /**
@@ -81,19 +94,7 @@ export function push(screen: string, params?: RouteParams): void {
  * screen stays), in one step, so a screen of the same name further down is never brought back.
  */
 export function replaceTop(screen: string, params?: RouteParams): void {
-  const tab = tabNameOf(screen);
-  if (!isTabName(tab)) return;
-  const stack = getTabStackState(tab);
-  if (!stack) {
-    navigate(tab, { screen, params });
-    return;
-  }
-  const kept = stack.routes.slice(0, Math.max(stack.index, 1));
-  const routes = [...kept, { key: newRouteKey(screen), name: screen, params }];
-  navigationRef.dispatch({
-    ...CommonActions.reset({ ...stack, routes, index: routes.length - 1 }),
-    target: stack.key,
-  });
+  showNewInstance(screen, params, (routes, index) => routes.slice(0, Math.max(index, 1)));
 }
 
 /** Removes the top screen of the current stack. */
