@@ -27,17 +27,13 @@ const DEVICES = {
 };
 
 const device = () => DEVICES[Platform.OS === 'android' ? 'android' : 'ios'];
-let userAgentReads = 0;
 
 export const deviceInfoModule = {
   __esModule: true,
   default: {
     getSystemVersion: () => device().systemVersion,
     getVersion: () => device().appVersion,
-    getUserAgent: async () => {
-      userAgentReads += 1;
-      return device().userAgent;
-    },
+    getUserAgent: async () => device().userAgent,
   },
 };
 
@@ -51,9 +47,4 @@ export const localizationModule = {
     })),
 };
 
-export const deviceInfoDouble = {
-  devices: DEVICES,
-  get userAgentReads() {
-    return userAgentReads;
-  },
-};
+export const deviceInfoDouble = { devices: DEVICES };
