@@ -1,6 +1,6 @@
-// `npm run app` and `npm run verify`: everything a fresh machine with only Node needs, then the
-// app (`npm start`) or the whole suite (`npm test`). Plain Node with no packages: it runs before
-// anything is installed.
+// `npm start` and `npm test`: everything a fresh machine with only Node needs, then the app
+// (scripts/start.ts) or the whole suite (scripts/run-tests.ts). Plain Node with no packages: it
+// runs before anything is installed, and costs nothing once everything is there.
 //   app     installs the packages when node_modules is missing or older than the lock file
 //   verify  the same, then Chromium for the end-to-end tests: CHROMIUM_PATH, else `chromium` on
 //           PATH, else apt-get when this user may (root or passwordless sudo), else it stops
