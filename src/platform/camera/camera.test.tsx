@@ -1,12 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { CameraView } from './adapter.web';
 import { isInDetectionArea } from './detectionArea';
-import type { CameraStatusReport } from './types';
-
-// A 300 by 200 rectangle centred in a 400 by 600 preview, as the scanner hands it over.
-const AREA = { x: 200 / 600, y: 50 / 400, width: 200 / 600, height: 300 / 400 };
+import { AREA, renderPreview } from './previewHarness';
 
 test.each([
   ['centred: taken', { x: 150, y: 250, width: 100, height: 100 }, true],
@@ -54,27 +50,9 @@ describe('browser adapter', () => {
       for (const stream of streams) stream.onmessage?.({ data: JSON.stringify({ type: 'barcode', code }) });
     });
 
-  async function renderPreview() {
-    const reads: (string | undefined)[] = [];
-    const reports: CameraStatusReport[] = [];
-    render(
-      <CameraView
-        testID="preview"
-        width={400}
-        height={600}
-        detectionArea={AREA}
-        onCodeRead={(code) => reads.push(code)}
-        onStatusChange={(report) => reports.push(report)}
-        unavailableView={<Text testID="substitute">no camera</Text>}
-      />,
-    );
-    await act(async () => undefined);
-    return { reads, reports };
-  }
-
   test('granted by the panel: the preview, and the panel scans as reads', async () => {
     permissionAnswer = 'granted';
-    const { reads, reports } = await renderPreview();
+    const { reads, reports } = await renderPreview(CameraView);
     expect(posted).toEqual([{ kind: 'camera', request: true }]);
     expect(reports).toEqual([{ status: 'granted', granted: true }]);
     expect(screen.getByTestId('preview')).toBeTruthy();
@@ -88,7 +66,7 @@ describe('browser adapter', () => {
     ['an unknown answer', 'maybe'],
   ])('%s: the substitute view, no reads', async (_, answer) => {
     permissionAnswer = answer;
-    const { reads, reports } = await renderPreview();
+    const { reads, reports } = await renderPreview(CameraView);
     expect(reports).toEqual([{ status: answer === 'denied' ? 'denied' : 'unavailable', granted: false }]);
     expect(screen.getByTestId('substitute')).toBeTruthy();
     expect(screen.queryByTestId('preview')).toBeNull();
