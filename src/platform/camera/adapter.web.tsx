@@ -1,3 +1,5 @@
+import { looseObject, nullish, unknown } from 'valibot';
+
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -12,10 +14,11 @@ import { useLatest } from './useLatest';
 // prompt. Where the browser has a camera, its picture is shown as the preview.
 
 async function askEmulator(request: boolean): Promise<CameraPermissionStatus> {
-  const answer = await postToEmulator<{ status?: unknown }>('/device/permission', {
-    kind: 'camera',
-    request,
-  });
+  const answer = await postToEmulator(
+    '/device/permission',
+    { kind: 'camera', request },
+    nullish(looseObject({ status: unknown() })),
+  );
   return isCameraPermissionStatus(answer?.status) ? answer.status : 'unavailable';
 }
 
