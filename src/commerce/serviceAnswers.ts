@@ -39,7 +39,8 @@ const categoryNode = looseObject({
   name: string(),
   alternativeURL: optionalText,
   categoryHeaderImageURL: optionalText,
-  children: unknown(),
+  // Missing or null: a leaf.
+  children: optional(unknown()),
 });
 
 function readCategory(reading: AnswerReading, value: unknown): Category | undefined {
