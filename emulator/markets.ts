@@ -351,7 +351,7 @@ const GB: Market = {
   productNames: {},
   words: {},
   offerItems: [
-    { content: '<b>Free delivery</b> on orders over 30', link: '/Page-Show?cid=delivery' },
+    { content: '<b>Free delivery</b> on orders over £30', link: '/Page-Show?cid=delivery' },
     { content: 'Up to <b>-30%</b> on selected skincare', link: '/Search-Show?cgid=specialoffers' },
     { content: '' },
     { content: 'Join the <b>Belvora Club</b> and earn points', link: '/Search-Show?cgid=club-Belvora' },
@@ -558,8 +558,8 @@ const AU: Market = {
 const FR_CATEGORIES: Record<string, string> = {
   '100': 'Nouveautés',
   'new-skincare': 'Nouveautés soins',
-  'new-serums': 'Sérums',
-  'new-creams': 'Crèmes',
+  'new-serums': 'Nouveaux sérums',
+  'new-creams': 'Nouvelles crèmes',
   'new-makeup': 'Nouveautés maquillage',
   'new-lips': 'Lèvres',
   'new-eyes': 'Yeux',
