@@ -358,7 +358,7 @@ const GB: Market = {
   ],
   popularPhrases: ['serum', 'mascara', 'lip balm', 'sun care', 'gift set'],
   contentAssets: englishContent({
-    delivery: 'Free standard delivery on orders over 30.',
+    delivery: 'Free standard delivery on orders over £30.',
     giftCards: 'Give the gift of choice, from 10 to 200.',
     about: 'Belvora, beauty with care since 1998.',
     california: true,
