@@ -4,6 +4,7 @@
 import {
   boolean,
   fallback,
+  finite,
   looseObject,
   minLength,
   number,
@@ -13,7 +14,6 @@ import {
   string,
   union,
   unknown,
-  finite,
   type GenericSchema,
 } from 'valibot';
 
