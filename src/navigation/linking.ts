@@ -135,18 +135,24 @@ function targetOfState(state: unknown): LinkTarget | undefined {
 }
 
 /**
- * The storefront address of a link path, resolved against the base address as a browser
- * resolves a link (the WHATWG URL rules of the global URL: what needs it percent-escaped,
- * backslashes read as slashes, "//host/..." leading to that host); undefined when the result
- * leaves the base's origin or carries a user part.
+ * The storefront address of a link path: the base address followed by the path, resolved as a
+ * browser resolves a link (the WHATWG URL rules of the global URL: what needs it percent-escaped,
+ * backslashes read as slashes, "//host/..." leading to that host). A leading "/" starts at the
+ * base's own path, so a base with a path (a storefront behind a proxy's folder) keeps it.
+ * Undefined when the result leaves the base's origin, carries a user part, or climbs above the
+ * base's path with "..".
  */
 export function joinStorefrontPath(path: string, base: string = getSiteUrl()): string | undefined {
   try {
     const baseAddress = new URL(`${base.replace(/\/+$/, '')}/`);
     if (baseAddress.username || baseAddress.password) return undefined;
-    const resolved = new URL(path, baseAddress);
-    if (resolved.username || resolved.password || resolved.origin !== baseAddress.origin) return undefined;
-    return resolved.href;
+    // Read as the browser would first, so whatever names another host is refused as before.
+    const asLink = new URL(path, baseAddress);
+    if (asLink.username || asLink.password || asLink.origin !== baseAddress.origin) return undefined;
+    const joined = new URL(path.replace(/^[/\\]/, ''), baseAddress);
+    if (joined.origin !== baseAddress.origin || !joined.pathname.startsWith(baseAddress.pathname))
+      return undefined;
+    return joined.href;
   } catch {
     return undefined; // no address at all
   }
