@@ -40,6 +40,39 @@ export function bytesToLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** Bytes in the UTF-8 sequence a lead byte begins; 0 for a byte no sequence begins with. */
+function sequenceLength(lead: number): number {
+  if (lead < 0x80) return 1;
+  if (lead >= 0xc2 && lead <= 0xdf) return 2;
+  if (lead >= 0xe0 && lead <= 0xef) return 3;
+  if (lead >= 0xf0 && lead <= 0xf4) return 4;
+  return 0;
+}
+
+const SMALLEST_CODE = [0, 0, 0x80, 0x800, 0x10000];
+
+/**
+ * The text of well-formed UTF-8 bytes, or undefined for anything else (a stray continuation
+ * byte, a cut sequence, an overlong form, a surrogate, a code beyond U+10FFFF).
+ */
+export function utf8Text(bytes: Uint8Array): string | undefined {
+  let text = '';
+  for (let i = 0; i < bytes.length; ) {
+    const length = sequenceLength(bytes[i]);
+    if (length === 0 || i + length > bytes.length) return undefined;
+    let code = length === 1 ? bytes[i] : bytes[i] & (0xff >> (length + 1));
+    for (let j = 1; j < length; j++) {
+      if ((bytes[i + j] & 0xc0) !== 0x80) return undefined;
+      code = (code << 6) | (bytes[i + j] & 0x3f);
+    }
+    if (code < SMALLEST_CODE[length] || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff))
+      return undefined;
+    text += String.fromCodePoint(code);
+    i += length;
+  }
+  return text;
+}
+
 /** UTF-8 bytes of a text (a lone surrogate becomes U+FFFD, as in TextEncoder); no platform global needed. */
 export function utf8Bytes(text: string): Uint8Array {
   const bytes: number[] = [];
