@@ -63,6 +63,26 @@ test('tapping a product tile on Home pushes "HOME_PDP", asks for the product onc
   expect(home.url()).toContain('Home-Show');
 });
 
+test("a storefront link with the shopper's variant and quantity opens the product screen with them", async () => {
+  const home = await openHome(h);
+  const pid = await home.$eval('.tile[data-pid]', (tile) => tile.getAttribute('data-pid')!);
+  const choice = `pid=${pid}&dwvar_${pid}_color=red&quantity=2`;
+  // A link of the page's own, without a message: the app routes the navigation itself.
+  await home.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = 'Red, two of them';
+    document.body.append(link);
+    link.click();
+  }, `${GB}/Product-Show?${choice}`);
+  await waitForScreen(h, 'HOME_PDP');
+  const product = await frameWith(h, `Product-Show?${choice}`);
+  expect(product.url()).toContain(choice);
+  expect(home.url()).toContain('Home-Show');
+  const { requests } = await h.emu.control.requests({ path: 'Product-Show' });
+  expect(requests.map((r) => r.search)).toEqual([`?${choice}`]);
+});
+
 test('"AddProduct:true" shows the add-to-bag toast', async () => {
   const home = await openHome(h);
   await post(home, 'AddProduct:true');

@@ -173,6 +173,18 @@ describe('a product link on Home', () => {
     expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:P1']);
   });
 
+  it("keeps the shopper's choice: every key of the link reaches the product page's address", async () => {
+    const { home } = await mountApp();
+    const link = `${getProductUrl()}P1001&dwvar_P1001_color=red&quantity=2`;
+    act(() => void home.shouldStart(click(link)));
+    await settle(20, 3);
+    expect(getTabStackState('TAB_HOME')?.routes.at(-1)).toMatchObject({
+      name: 'HOME_PDP',
+      params: { pid: 'P1001', dwvar_P1001_color: 'red', quantity: '2' },
+    });
+    expect(memoryWebView.current('page-web-view').loads).toEqual([link]);
+  });
+
   it('still opens other storefront links in place', async () => {
     const { home } = await mountApp();
     expect(home.shouldStart(click(`${STOREFRONT}/en-gb/Page-Show?cid=about-us`))).toBe(true);

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { PRODUCTION_SITE_URLS } from '../sites/siteTable';
 import { getSiteUrl } from '../sites/urls';
 import { originOf, parseAddress } from '../core/address';
+import { parseQuery } from './query';
 import { HomeStackScreenNames, TabNames } from './routes';
 
 export const APP_SCHEME_PREFIX = 'belvora://';
@@ -50,26 +51,6 @@ export function linkPathOf(url: string): string | undefined {
   if (!address || address.scheme !== 'https' || address.authority?.userInfo !== undefined) return undefined;
   if (!SITE_ORIGINS.has(address.origin)) return undefined;
   return address.path + address.query;
-}
-
-function decodeQueryPart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
-function parseQuery(query: string): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const equals = pair.indexOf('=');
-    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
-    params[key] = decodeQueryPart(equals < 0 ? '' : pair.slice(equals + 1));
-  }
-  return params;
 }
 
 /** The screen a link's rest (path and query) opens. */
