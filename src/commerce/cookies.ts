@@ -2,11 +2,11 @@
 import { isIOS } from '../platform/platformIdentity';
 import { cookieStore, type CookieRecord } from '../platform/cookieStore';
 import { formatSetCookie, isExpired, parseSetCookie } from '../platform/cookieStore/setCookieText';
+import { rememberSecrets } from '../platform/redaction';
 import { secureStore } from '../platform/secureStore';
 import { getSiteUrl } from '../sites/urls';
 import { getStoredCookies } from '../storage/accessors';
 import { CLEARANCE_COOKIE_TEXT } from '../storage/keys';
-import { rememberSecrets } from './redact';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
 
 /** Cloudflare's clearance cookie: earned by the web views, kept across sign-ins. */
@@ -36,6 +36,14 @@ export function splitCookieText(text: string): string[] {
   }
   pieces.push(text.slice(start));
   return pieces.map((piece) => piece.trim()).filter(Boolean);
+}
+
+/** The values of the cookies a Set-Cookie text sets. */
+export function cookieValues(cookieText: string): string[] {
+  return splitCookieText(cookieText).map((cookie) => {
+    const pair = cookie.split(';')[0];
+    return pair.slice(pair.indexOf('=') + 1).trim();
+  });
 }
 
 /** The cookie of that name stored for the base address; on iOS the web views' own store counts too. */
@@ -103,6 +111,8 @@ export async function storeCookies(cookieText?: string, extraCookie?: CookieReco
   if (!text) {
     await moveSessionSecretsToSecureStore();
     text = await getStoredCookies();
+    // Restored at start, before a sign-in has named them: a store that refuses one may quote it.
+    rememberSecrets(...cookieValues(text));
   }
   await storeCookieText(text, extraCookie);
 }

@@ -14,7 +14,7 @@ import {
 } from '../commerce/ocapi';
 import type { BasicProfile, UserCredentials } from '../commerce/types';
 import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../commerce/adobe';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import {
   clearBagNotificationTimestamp,
   clearStoredCookies,
@@ -60,7 +60,6 @@ export const REAUTHENTICATION_FAILED_LOG = 'Re-Authentication failed. Continuing
 export const REAUTHENTICATION_DEFERRED_LOG =
   'Re-Authentication failed. Keeping the stored credentials for a later attempt. --- ';
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const toError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
 const isCancellation = (error: unknown): boolean => error instanceof AuthenticationCancelledError;
