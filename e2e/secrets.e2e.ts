@@ -134,6 +134,9 @@ describe.each(PLATFORMS)('on %s', (platform) => {
         (count) => count === 2,
       );
       expect(await h.page.getByTestId('account-logged-in-badge').count()).toBe(0);
+      // Each refusal was told to the shopper.
+      await h.page.getByText('Your email address or password is incorrect. Please try again.').waitFor();
+      await h.page.getByTestId('alert-confirm').click();
       stored.push(await storedText(h));
 
       // Sign-in through the Home login sheet.
