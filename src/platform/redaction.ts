@@ -12,6 +12,8 @@ export const REDACTED = '[redacted]';
 const MIN_SECRET_LENGTH = 4;
 
 // Only in memory, for the process's life: the values are in memory anyway while in use.
+const rememberedValues = new Set<string>();
+/** Every form of the remembered values. */
 const remembered = new Set<string>();
 const rememberedPasswords = new Set<string>();
 /** Secrets known elsewhere and read at each redaction (the build's site protection). */
@@ -165,7 +167,8 @@ let version = 0;
 /** Adds texts (in every form, see secretForms) to the ones always blanked. Short texts are left out. */
 export function rememberSecrets(...values: (string | undefined | null)[]): void {
   for (const value of values) {
-    if (!value || value.length < MIN_SECRET_LENGTH) continue;
+    if (!value || value.length < MIN_SECRET_LENGTH || rememberedValues.has(value)) continue;
+    rememberedValues.add(value);
     for (const form of secretForms(value)) remembered.add(form);
     version += 1;
   }
