@@ -88,7 +88,6 @@ function stopIfCancelled(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new AuthenticationCancelledError();
 }
 
-/** The cookie values of a Set-Cookie text, for blanking in logs. */
 async function requestToken(
   { username, password }: UserCredentials,
   timeoutMs: number,
