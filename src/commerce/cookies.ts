@@ -225,10 +225,14 @@ async function currentClearanceText(): Promise<string | undefined> {
   try {
     clearance = await getCookie(CLEARANCE_COOKIE);
   } catch (error) {
-    crashReporting.log(`Cookie jar could not be read; the clearance cookie last kept is used. --- ${errorText(error)}`);
+    crashReporting.log(
+      `Cookie jar could not be read; the clearance cookie last kept is used. --- ${errorText(error)}`,
+    );
     const remembered = await secureStore.getItem(CLEARANCE_COOKIE_TEXT).catch(() => null);
     const parsed = remembered ? parseSetCookie(remembered) : undefined;
-    return remembered && parsed?.cookie.name === CLEARANCE_COOKIE && !isExpired(parsed) ? remembered : undefined;
+    return remembered && parsed?.cookie.name === CLEARANCE_COOKIE && !isExpired(parsed)
+      ? remembered
+      : undefined;
   }
   return clearance ? clearanceCookieText(clearance) : undefined;
 }

@@ -267,13 +267,15 @@ export const cookieManagerLibrary = {
         const result: { [name: string]: Record } = {};
         // getAllCookies filtered by `host containsString: cookie.domain` only.
         const { host } = hostOf(url);
-        for (const cookie of stores.webKit) if (host.includes(cookie.domain)) result[cookie.name] = recordOf(cookie);
+        for (const cookie of stores.webKit)
+          if (host.includes(cookie.domain)) result[cookie.name] = recordOf(cookie);
         return result;
       });
     }
     const matching = stores.shared.filter((cookie) => matches(url, cookie));
     const result: { [name: string]: Record } = {};
-    for (const cookie of isAndroid() ? androidCookieList(matching) : matching) result[cookie.name] = recordOf(cookie);
+    for (const cookie of isAndroid() ? androidCookieList(matching) : matching)
+      result[cookie.name] = recordOf(cookie);
     return result;
   },
   set: async (url: string, cookie: Record, useWebKit = false): Promise<boolean> => {

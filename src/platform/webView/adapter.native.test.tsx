@@ -106,15 +106,28 @@ describe('camera and microphone', () => {
   });
 
   test.each([
-    ['en-GB', 'Camera and microphone', 'https://evil.example would like to use your camera or microphone.', 'Allow'],
-    ['fr-CA', 'Caméra et microphone', 'https://evil.example souhaite utiliser votre caméra ou votre microphone.', 'Autoriser'],
-  ])('Android asks about another origin in the app’s language (%s), naming the origin', async (locale, title, message, allow) => {
-    await act(() => changeLanguage(locale));
-    const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
-    act(() => webView.loadPage({ url: PAGE, frames: [{ url: 'https://evil.example/cam' }] }));
-    expect(webView.requestMediaCapture('https://evil.example')).toBe('prompt');
-    expect(webView.capturePrompt).toMatchObject({ title, message, allow });
-  });
+    [
+      'en-GB',
+      'Camera and microphone',
+      'https://evil.example would like to use your camera or microphone.',
+      'Allow',
+    ],
+    [
+      'fr-CA',
+      'Caméra et microphone',
+      'https://evil.example souhaite utiliser votre caméra ou votre microphone.',
+      'Autoriser',
+    ],
+  ])(
+    'Android asks about another origin in the app’s language (%s), naming the origin',
+    async (locale, title, message, allow) => {
+      await act(() => changeLanguage(locale));
+      const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
+      act(() => webView.loadPage({ url: PAGE, frames: [{ url: 'https://evil.example/cam' }] }));
+      expect(webView.requestMediaCapture('https://evil.example')).toBe('prompt');
+      expect(webView.capturePrompt).toMatchObject({ title, message, allow });
+    },
+  );
 
   test('Android: without the app permission, the trusted origin leads to the system question', () => {
     const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });

@@ -256,10 +256,15 @@ export class NativeWebViewInstance {
         allowed != null &&
         originOf(origin).toLowerCase() !== allowed.toLowerCase()
       ) {
-        const texts = isPatched.capturePrompt ? readPromptTexts(this.props.mediaCapturePromptTexts) : undefined;
+        const texts = isPatched.capturePrompt
+          ? readPromptTexts(this.props.mediaCapturePromptTexts)
+          : undefined;
         if (!texts) return 'denied';
         const { protocol, host } = new URL(origin);
-        this.capturePrompt = { ...texts, message: texts.message.replace('{{origin}}', `${protocol}//${host}`) };
+        this.capturePrompt = {
+          ...texts,
+          message: texts.message.replace('{{origin}}', `${protocol}//${host}`),
+        };
         return 'prompt';
       }
       return nativeWebView.appHoldsMediaPermissions ? 'granted' : 'asks-for-app-permission';
