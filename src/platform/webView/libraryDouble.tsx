@@ -283,6 +283,15 @@ export class NativeWebViewInstance {
     return 'prompt';
   }
 
+  /** Android: the user answers the capture dialog (a button, or dismissing it: denied). */
+  answerCapturePrompt(allow: boolean): MediaCaptureOutcome {
+    if (!this.capturePrompt) throw new Error('No capture dialog is shown');
+    this.capturePrompt = undefined;
+    // Allowed: the library's own handling (handlePermissionRequest), the app's permission first.
+    if (!allow) return 'denied';
+    return nativeWebView.appHoldsMediaPermissions ? 'granted' : 'asks-for-app-permission';
+  }
+
   /** The document address of the main frame, or of the sub-frame of that index. */
   frameUrl(subFrame?: number): string | undefined {
     return subFrame === undefined ? this.mainFrame?.url : this.subFrames[subFrame]?.url;
