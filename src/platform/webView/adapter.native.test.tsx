@@ -129,6 +129,21 @@ describe('camera and microphone', () => {
     },
   );
 
+  test.each([
+    [true, true, 'granted'],
+    [true, false, 'asks-for-app-permission'],
+    [false, true, 'denied'],
+  ] as const)(
+    'Android: the user answering allow %s (app permission held: %s) gives %s',
+    (allow, held, outcome) => {
+      const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
+      nativeWebView.appHoldsMediaPermissions = held;
+      act(() => webView.loadPage({ url: PAGE }));
+      expect(webView.requestMediaCapture('https://video.example')).toBe('prompt');
+      expect(webView.answerCapturePrompt(allow)).toBe(outcome);
+    },
+  );
+
   test('Android: without the app permission, the trusted origin leads to the system question', () => {
     const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
     nativeWebView.appHoldsMediaPermissions = false;
