@@ -1,5 +1,5 @@
 // Screen doubles in place of the real screens: before anything loads the stacks.
-import './testing/mockScreens';
+import '../../test-support/shell/mockScreens';
 
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -26,7 +26,7 @@ import {
   tabs,
   type TabName,
 } from '../navigation/routes';
-import { mountCount, mountedScreens } from './testing/screenDoubles';
+import { mountCount, mountedScreens } from '../../test-support/shell/screenDoubles';
 
 type Store = ReturnType<typeof createAppStore>;
 

@@ -4,7 +4,7 @@
 import { analytics } from '../../src/platform/analytics';
 import { crashReporting } from '../../src/platform/crashReporting';
 import { createFetchHttpClient } from '../../src/platform/http';
-import { nodeFetch } from '../../src/platform/http/nodeFetch';
+import { nodeFetch } from '../../test-support/platform/http/nodeFetch';
 
 const client = createFetchHttpClient({ fetch: nodeFetch, cookieHeader: 'set-cookie' });
 

@@ -12,7 +12,7 @@ import { handleAuthentication } from './authentication';
 import { handleLoginSheet } from './loginSheet';
 import { handleUserAgent } from './userAgent';
 import { applyWaitingValues } from './oncePerFrame';
-import { makeHost, makeServices } from './testHarness';
+import { makeHost, makeServices } from '../../../test-support/web/handlers/testHarness';
 import type { MessageSender } from '../storefrontOrigin';
 import type { HostKind } from './types';
 
