@@ -55,6 +55,8 @@ export function importsOfTestSupport(srcDir: string, supportDir: string): string
   );
 }
 
+// A port's './adapter' (picked per platform) is left out: each port's index and adapters name
+// each other's types by design.
 const MODULE_SUFFIXES = ['.ts', '.tsx', '.js', '.jsx', '/index.ts', '/index.tsx', '/index.js'];
 
 /** Imports between files of the same folder of `dir` (any depth), as file -> file edges. */
