@@ -85,7 +85,8 @@ const ACCOUNT_ACTIONS: readonly string[] = [
 /**
  * Plain variants take the decoded bytes as the text; Encoded ones are UTF-8 percent escapes.
  * A missing or empty piece is no credential: a sign-in with an empty password would only fail,
- * and a failed sign-in costs a signed-in customer the profile.
+ * and a failed sign-in costs a signed-in customer the profile. (Valid Base64 of a non-empty
+ * piece holds at least one byte, so a decoded credential is never empty.)
  */
 function decodeCredential(piece: string | undefined, encoded: boolean): string | undefined {
   if (!piece) return undefined;
@@ -100,7 +101,7 @@ function decodeCredential(piece: string | undefined, encoded: boolean): string |
       return undefined; // malformed escapes
     }
   }
-  return text === '' ? undefined : text;
+  return text;
 }
 
 /** Everything after the type and its colon, colons included; undefined when not an address. */

@@ -6,6 +6,7 @@ import { emit } from '../core/events';
 import { isAndroid } from '../platform/platformIdentity';
 import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage } from '../i18n';
+import { localeOfLanguageTag, supportedLocaleOf } from '../i18n/supportedLocales';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -27,16 +28,9 @@ export interface CountrySelectorProps {
   onConfirm: () => void;
 }
 
-/** The supported locale matching a language tag, letter case aside; undefined when none does. */
-export function supportedLocaleOf(tag: string | undefined): SupportedLocale | undefined {
-  if (!tag) return undefined;
-  const wanted = tag.replace('_', '-').toLowerCase();
-  return supportedSites.find((locale) => locale.toLowerCase() === wanted);
-}
-
 /** The device's most preferred locale when it is supported, otherwise the first supported one. */
 export function getPreselection(preferredLocales: readonly string[]): SupportedLocale {
-  return supportedLocaleOf(preferredLocales[0]) ?? supportedSites[0] ?? FALLBACK_LOCALE;
+  return localeOfLanguageTag(preferredLocales[0]) ?? supportedSites[0] ?? FALLBACK_LOCALE;
 }
 
 function errorText(error: unknown): string {

@@ -1,7 +1,5 @@
 // Pages asking for native screens or another tab. One push at a time: once a message has
 // pushed a screen, routing messages are dropped until that screen's first load has ended.
-import { useMemo } from 'react';
-
 import { parseAddress } from '../../core/address';
 import { WebViewEvents, type WebMessage } from '../../core/protocol';
 import { getScreenParams, getTabName } from '../../navigation/routingMap';
@@ -9,7 +7,6 @@ import { getProductUrl } from '../../sites/urls';
 import { getNewView, setNewView } from '../../state/core';
 import { getStorefrontOrigin } from '../storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
-import { useHandlerServices } from './useHandlerServices';
 
 export const handleScreenNavigation: WebMessageHandler = (message, host, services) => {
   const destination = getScreenParams(message, host.routeName);
@@ -59,20 +56,3 @@ export const handleTabNavigation: WebMessageHandler = (message, _host, services)
   const tab = getTabName(message);
   if (tab) services.navigateToTab(tab);
 };
-
-export interface WebViewNavigation {
-  handleScreenNavigation(message: WebMessage, host: WebHostContext): void;
-  handleTabNavigation(message: WebMessage, host: WebHostContext): void;
-}
-
-/** The two routing handlers of a page host. */
-export function useWebViewNavigation(): WebViewNavigation {
-  const services: HandlerServices = useHandlerServices();
-  return useMemo(
-    () => ({
-      handleScreenNavigation: (message, host) => void handleScreenNavigation(message, host, services),
-      handleTabNavigation: (message, host) => void handleTabNavigation(message, host, services),
-    }),
-    [services],
-  );
-}
