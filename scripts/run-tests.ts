@@ -23,8 +23,23 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'belvora-test-'));
 const only = process.argv.slice(2);
 
-const lint: Step = { name: 'lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--cache', '--cache-location', path.join(root, 'node_modules', '.cache', 'eslint')] };
-const format: Step = { name: 'format', command: bin('prettier'), args: ['--check', '--log-level', 'warn', '.'] };
+const lint: Step = {
+  name: 'lint',
+  command: bin('eslint'),
+  args: [
+    '.',
+    '--max-warnings',
+    '0',
+    '--cache',
+    '--cache-location',
+    path.join(root, 'node_modules', '.cache', 'eslint'),
+  ],
+};
+const format: Step = {
+  name: 'format',
+  command: bin('prettier'),
+  args: ['--check', '--log-level', 'warn', '.'],
+};
 const typecheck: Step = { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'] };
 const jest: Step = {
   name: 'jest',
@@ -114,13 +129,17 @@ async function main(): Promise<number> {
   const started = Date.now();
   const outcomes: Outcome[] = [];
   for (const stage of stages) {
-    const chosen = stage.filter((step) => (only.length === 0 || only.includes(step.name)) && (!step.when || step.when()));
+    const chosen = stage.filter(
+      (step) => (only.length === 0 || only.includes(step.name)) && (!step.when || step.when()),
+    );
     if (chosen.length === 0) continue;
     const stageStarted = Date.now();
     const ended = await Promise.all(chosen.map((step) => runStep(step, chosen.length === 1)));
     for (const outcome of ended) console.log(summary(outcome).line);
     if (chosen.length > 1) {
-      console.log(`stage ${chosen.map((s) => s.name).join(' + ')}: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`);
+      console.log(
+        `stage ${chosen.map((s) => s.name).join(' + ')}: ${((Date.now() - stageStarted) / 1000).toFixed(1)} s`,
+      );
     }
     outcomes.push(...ended);
   }
@@ -132,7 +151,11 @@ async function main(): Promise<number> {
   console.log(
     `tests: ${summed.reduce((n, s) => n + s.passed, 0)} passed, ${summed.reduce((n, s) => n + s.failed, 0)} failed`,
   );
-  console.log(`total: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const setUpFrom = Number(process.env.BELVORA_SETUP_STARTED);
+  const total = (from: number) => ((Date.now() - from) / 1000).toFixed(1);
+  console.log(
+    `total: ${total(started)} s` + (setUpFrom > 0 ? `, ${total(setUpFrom)} s with the set-up before it` : ''),
+  );
   return failures.length > 0 ? 1 : 0;
 }
 
