@@ -32,7 +32,7 @@ const testSupport = {
   group: ['**/test-support', '**/test-support/**'],
   message: 'test-support/ is for tests only; shipped code in src/ never imports it.',
 };
-const restrictedNative = { patterns: [nativeServices, testSupport] };
+const restrictedNative = { patterns: [nativeServices] };
 
 module.exports = [
   {
@@ -74,6 +74,10 @@ module.exports = [
         process: 'readonly',
       },
     },
+  },
+  {
+    files: ['**/src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeServices, testSupport] }] },
   },
   {
     files: ['**/src/platform/**'],

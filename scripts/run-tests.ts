@@ -23,6 +23,9 @@ const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'belvora-test-'));
 const only = process.argv.slice(2);
 
+// Lint, formatting and type check keep their caches in node_modules/.cache (checked by content,
+// so a fresh clone starts cold and a touched but unchanged file costs nothing).
+const cache = (name: string) => path.join(root, 'node_modules', '.cache', name);
 const lint: Step = {
   name: 'lint',
   command: bin('eslint'),
@@ -30,17 +33,35 @@ const lint: Step = {
     '.',
     '--max-warnings',
     '0',
+    '--concurrency',
+    'auto',
     '--cache',
+    '--cache-strategy',
+    'content',
     '--cache-location',
-    path.join(root, 'node_modules', '.cache', 'eslint'),
+    `${cache('eslint')}${path.sep}`,
   ],
 };
 const format: Step = {
   name: 'format',
   command: bin('prettier'),
-  args: ['--check', '--log-level', 'warn', '.'],
+  args: [
+    '--check',
+    '--log-level',
+    'warn',
+    '--cache',
+    '--cache-strategy',
+    'content',
+    '--cache-location',
+    path.join(cache('prettier'), 'check-cache'),
+    '.',
+  ],
 };
-const typecheck: Step = { name: 'typecheck', command: bin('tsc'), args: ['--noEmit', '-p', '.'] };
+const typecheck: Step = {
+  name: 'typecheck',
+  command: bin('tsc'),
+  args: ['--noEmit', '-p', '.', '--incremental', '--tsBuildInfoFile', path.join(cache('tsc'), 'tsbuildinfo')],
+};
 const jest: Step = {
   name: 'jest',
   command: bin('jest'),

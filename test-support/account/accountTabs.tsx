@@ -63,9 +63,12 @@ export async function renderAccountTabs(
       </NavigationContainer>
     </Provider>,
   );
-  await act(async () => undefined);
+  // The tab view lets go of the screen it left 32 ms after the tab change has settled.
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+  await settle();
   for (const screen of options.opened ?? []) {
     await act(async () => navigate(TabNames.ACCOUNT, { screen }));
+    await settle();
   }
   return {
     store,
