@@ -6,13 +6,18 @@ import { emit } from '../core/events';
 import { isAndroid } from '../platform/platformIdentity';
 import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage } from '../i18n';
-import { localeOfLanguageTag, supportedLocaleOf } from '../i18n/supportedLocales';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { systemBars } from '../platform/systemBars';
 import { getSortedSupportedSites } from '../sites/locale';
-import { FALLBACK_LOCALE, supportedSites, type SupportedLocale } from '../sites/siteTable';
+import {
+  FALLBACK_LOCALE,
+  localeOfLanguageTag,
+  supportedLocaleOf,
+  supportedSites,
+  type SupportedLocale,
+} from '../sites/siteTable';
 import { APP_COUNTRY } from '../storage/keys';
 import { setItem } from '../storage/storage';
 import { AppText } from '../ui/controls/AppText';
