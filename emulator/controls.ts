@@ -10,6 +10,7 @@ import {
   type Customer,
   type Fault,
   type LoginVariant,
+  type PlainBytes,
   type RemoteValues,
 } from './state';
 
@@ -120,7 +121,7 @@ type SeedBody = {
     [field: string]: unknown;
   }[];
   remoteConfig?: { defaults?: RemoteValues; byCountry?: Record<string, RemoteValues> };
-  settings?: { loginVariant?: LoginVariant; chatDelayMs?: number };
+  settings?: { loginVariant?: LoginVariant; plainBytes?: PlainBytes; chatDelayMs?: number };
 };
 
 function seedCustomers(ctx: Ctx, list: NonNullable<SeedBody['customers']>): string[] {
@@ -161,6 +162,11 @@ function applySettings(ctx: Ctx, settings: NonNullable<SeedBody['settings']>): v
     if (!variants.includes(settings.loginVariant))
       throw new HttpError(400, `loginVariant: ${variants.join(', ')}`);
     ctx.state.settings.loginVariant = settings.loginVariant;
+  }
+  if (settings.plainBytes !== undefined) {
+    if (settings.plainBytes !== 'utf8' && settings.plainBytes !== 'latin1')
+      throw new HttpError(400, 'plainBytes: utf8, latin1');
+    ctx.state.settings.plainBytes = settings.plainBytes;
   }
   if (settings.chatDelayMs !== undefined)
     ctx.state.settings.chatDelayMs = Math.max(0, Number(settings.chatDelayMs) || 0);
