@@ -12,7 +12,7 @@ import { CategorySuggestions } from '../../src/search/CategorySuggestions';
 import { MainCategoriesScreen } from '../../src/search/MainCategoriesScreen';
 import { ProductSuggestions } from '../../src/search/ProductSuggestions';
 import { SearchSuggestions } from '../../src/search/SearchSuggestions';
-import { renderSearchTabs } from '../../src/search/testing/searchHarness';
+import { renderSearchTabs } from '../../test-support/search/searchHarness';
 import { SearchStackScreenNames } from '../../src/navigation/routes';
 import { getSfccBaseUrl } from '../../src/sites/urls';
 import { getCategories, getOfferBumper, loadSearchSuggestions } from '../../src/state/search';

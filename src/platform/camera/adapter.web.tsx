@@ -7,7 +7,7 @@ import { onDeviceEvent, postToEmulator } from '../web/emulator';
 import type { Camera, CameraPermissionStatus, CameraViewProps } from './types';
 import { isCameraPermissionStatus } from './types';
 import { useCameraAccess } from './useCameraAccess';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 // The browser build reads no code itself (Chromium on Linux has no barcode detection): the
 // device panel's scans stand in for the reader, and its permission answers for the system
