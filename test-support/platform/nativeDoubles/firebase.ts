@@ -101,7 +101,7 @@ interface ErrorUtilsLike {
 }
 const scope = globalThis as { ErrorUtils?: ErrorUtilsLike };
 
-/** React Native's ErrorUtils, which its start-up always sets and Jest's set-up does not. */
+/** React Native's ErrorUtils, which its start-up always sets; one is made where the test set-up has none. */
 function errorUtils(): ErrorUtilsLike {
   if (!scope.ErrorUtils) {
     // React Native's own handler (the red screen, or the crash) is not modelled.
