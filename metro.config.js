@@ -25,6 +25,7 @@ const DROPDOWN_SHIM = path.join(__dirname, 'metro', 'elementDropdown.js');
 const ANIMATIONS_SHIM = path.join(__dirname, 'metro', 'reanimatedAnimations.js');
 const WEB_LAYOUT_STUB = path.join(__dirname, 'metro', 'reanimatedWebLayout.js');
 const CSS_MANAGERS_STUB = path.join(__dirname, 'metro', 'reanimatedCssManagers.js');
+const SCREEN_TRANSITION_STUB = path.join(__dirname, 'metro', 'reanimatedScreenTransition.js');
 const CATALOGUE = 'reanimated-catalogue/';
 
 const inPackage = (context, name) => context.originModulePath.includes(`${path.sep}${name}${path.sep}`);
@@ -52,7 +53,16 @@ function resolveForPhone(context, moduleName) {
   ) {
     return { type: 'sourceFile', filePath: WEB_LAYOUT_STUB };
   }
-  const fromCssManager = /[\\/]css[\\/]native[\\/]managers[\\/]CSSManager\.[jt]s$/.test(
+  return undefined;
+}
+
+/**
+ * Reanimated's CSS animations and transitions, which the app never uses (phones and web each
+ * have their own managers), its screen transitions (unused too), and its catalogue of
+ * predefined animations and layout transitions: only the ones the app uses.
+ */
+function resolveAnimations(context, moduleName, platform) {
+  const fromCssManager = /[\\/]css[\\/](native|web)[\\/]managers[\\/]CSSManager\.[jt]s$/.test(
     context.originModulePath,
   );
   if (
@@ -62,17 +72,18 @@ function resolveForPhone(context, moduleName) {
   ) {
     return { type: 'sourceFile', filePath: CSS_MANAGERS_STUB };
   }
-  return undefined;
-}
-
-/** Reanimated's catalogue of predefined animations: only the ones the app uses. */
-function resolveAnimations(context, moduleName, platform) {
-  if (
-    moduleName === './defaultAnimations' &&
-    inPackage(context, 'react-native-reanimated') &&
-    /[\\/]layoutReanimation[\\/]index\.[jt]s$/.test(context.originModulePath)
-  ) {
+  if (!inPackage(context, 'react-native-reanimated') && context.originModulePath !== ANIMATIONS_SHIM) {
+    return undefined;
+  }
+  const fromLayoutIndex = /[\\/]layoutReanimation[\\/]index\.[jt]s$/.test(context.originModulePath);
+  if (fromLayoutIndex && (moduleName === './defaultAnimations' || moduleName === './defaultTransitions')) {
     return { type: 'sourceFile', filePath: ANIMATIONS_SHIM };
+  }
+  const fromIndex = /react-native-reanimated[\\/](src|lib[\\/]module)[\\/]index\.[jt]s$/.test(
+    context.originModulePath,
+  );
+  if (fromIndex && moduleName === './screenTransition') {
+    return { type: 'sourceFile', filePath: SCREEN_TRANSITION_STUB };
   }
   if (moduleName.startsWith(CATALOGUE) && context.originModulePath === ANIMATIONS_SHIM) {
     // The same build of the library as the rest of the bundle: its sources on phones, its
@@ -81,7 +92,7 @@ function resolveAnimations(context, moduleName, platform) {
     const file = moduleName.slice(CATALOGUE.length);
     return context.resolveRequest(
       context,
-      `react-native-reanimated/${build}/layoutReanimation/defaultAnimations/${file}`,
+      `react-native-reanimated/${build}/layoutReanimation/${file}`,
       platform,
     );
   }

@@ -31,14 +31,23 @@ const inBuild = (platform: string, file: string) =>
 describe.each(['android', 'ios', 'web'])('on %s', (platform) => {
   test('the catalogue of predefined animations is the app list, taken from the same build of the library', () => {
     const index = inBuild(platform, 'layoutReanimation/index');
-    expect(resolve(index, './defaultAnimations', platform)).toEqual(stub('reanimatedAnimations.js'));
-    expect(resolve(stub('reanimatedAnimations.js').filePath, 'reanimated-catalogue/Fade', platform)).toEqual({
+    for (const catalogue of ['./defaultAnimations', './defaultTransitions']) {
+      expect(resolve(index, catalogue, platform)).toEqual(stub('reanimatedAnimations.js'));
+    }
+    const shim = stub('reanimatedAnimations.js').filePath;
+    expect(resolve(shim, 'reanimated-catalogue/defaultAnimations/Fade', platform)).toEqual({
       type: 'default',
       moduleName: `react-native-reanimated/${build(platform)}/layoutReanimation/defaultAnimations/Fade`,
     });
     // Another module's own import of one catalogue file is left alone.
     const transitions = inBuild(platform, 'layoutReanimation/defaultTransitions/EntryExitTransition');
     expect(resolve(transitions, '../defaultAnimations/Fade', platform).type).toBe('default');
+  });
+
+  test('the screen transitions are the unused stand-in', () => {
+    expect(resolve(inBuild(platform, 'index'), './screenTransition', platform)).toEqual(
+      stub('reanimatedScreenTransition.js'),
+    );
   });
 
   test('the CSS animation and transition managers are the unused stand-in', () => {
@@ -72,17 +81,18 @@ const APP_SOURCES = sourceFiles(path.join(ROOT, 'src')).map((file) => ({
   text: readFileSync(file, 'utf8'),
 }));
 
-test("every predefined animation the app imports is in the bundles' list", () => {
-  const catalogue = readdirSync(path.join(REANIMATED, 'src/layoutReanimation/defaultAnimations'))
-    .filter((file) => file !== 'index.ts')
-    .flatMap((file) =>
-      [
-        ...readFileSync(
-          path.join(REANIMATED, 'src/layoutReanimation/defaultAnimations', file),
-          'utf8',
-        ).matchAll(/export class (\w+)/g),
-      ].map((match) => match[1]),
-    );
+test("every predefined animation and layout transition the app imports is in the bundles' list", () => {
+  const catalogue = ['defaultAnimations', 'defaultTransitions'].flatMap((folder) =>
+    readdirSync(path.join(REANIMATED, 'src/layoutReanimation', folder))
+      .filter((file) => file !== 'index.ts')
+      .flatMap((file) =>
+        [
+          ...readFileSync(path.join(REANIMATED, 'src/layoutReanimation', folder, file), 'utf8').matchAll(
+            /export (?:class|function|const) (\w+)/g,
+          ),
+        ].map((match) => match[1]),
+      ),
+  );
   expect(catalogue.length).toBeGreaterThan(50);
   const imported = new Set<string>();
   for (const { text } of APP_SOURCES) {
@@ -116,4 +126,10 @@ test('no animated view of the app is given a CSS animation or transition propert
   const animated = APP_SOURCES.filter(({ text }) => text.includes("from 'react-native-reanimated'"));
   expect(animated.length).toBeGreaterThan(0);
   expect(animated.filter(({ text }) => css.test(text)).map(({ file }) => file)).toEqual([]);
+});
+
+test("nothing of the app drives Reanimated's screen transitions", () => {
+  const names =
+    /\b(startScreenTransition|finishScreenTransition|ScreenTransition)\b|react-native-screens\/gesture-handler|goBackGesture/;
+  expect(APP_SOURCES.filter(({ text }) => names.test(text)).map(({ file }) => file)).toEqual([]);
 });

@@ -1,0 +1,9 @@
+// Reanimated's screen transitions, driven only by react-native-screens' gesture integration
+// (its "gesture-handler" entry and the goBackGesture option), which the app does not use.
+function unused() {
+  throw new Error('Screen transitions are not part of this build');
+}
+
+export const startScreenTransition = unused;
+export const finishScreenTransition = unused;
+export const ScreenTransition = new Proxy({}, { get: unused });
