@@ -6,7 +6,8 @@
 // The device outlives the app: a journey starts a new app process with jest.resetModules(), and
 // the doubles holding the device's state (storage, keychain, cookies, notification and
 // permission state) are kept across it, while the app's own modules load afresh. The web view
-// and camera doubles are components of the process's React and load with it.
+// and camera doubles are components of the process's React, and the app state double speaks
+// through its event emitter: those load with each process.
 const mockDevice = () => (globalThis.__phoneDevice ??= {});
 const mockShared = (name, load) => (mockDevice()[name] ??= load());
 const MOCK_LOADERS = {
@@ -48,9 +49,10 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 jest.mock('react-native/Libraries/Linking/Linking', () =>
   jest.requireActual('react-native/Libraries/Linking/Linking'),
 );
+// The app state double talks to the process's own event emitter: one per process.
 jest.mock(
   'react-native/Libraries/AppState/NativeAppState',
-  () => mockDoubles('appState').nativeAppStateModule,
+  () => jest.requireActual('../src/platform/nativeDoubles/appState').nativeAppStateModule,
 );
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',

@@ -24,7 +24,6 @@ type Doubles = {
   notifee: typeof import('../../src/platform/nativeDoubles/notifee');
   firebase: typeof import('../../src/platform/nativeDoubles/firebase');
   adobe: typeof import('../../src/platform/nativeDoubles/adobe');
-  appState: typeof import('../../src/platform/nativeDoubles/appState');
   secureStore: typeof import('../../src/platform/nativeDoubles/secureStore');
   updates: typeof import('../../src/platform/nativeDoubles/updates');
   files: typeof import('../../src/platform/files/libraryDouble');
@@ -43,7 +42,6 @@ function deviceDoubles() {
     notifee: phoneDouble('notifee').notifeeDouble,
     firebase: phoneDouble('firebase').firebaseDouble,
     adobe: phoneDouble('adobe').adobeDouble,
-    appState: phoneDouble('appState').appStateDouble,
     secureStore: phoneDouble('secureStore').secureStoreDouble,
     updates: phoneDouble('updates').updatesDouble,
     files: phoneDouble('files').nativeBlobUtil,
@@ -106,13 +104,21 @@ export function setUpPhone(os: PhoneOS) {
 
   /**
    * Starts the app's process. `props`: the root view's launch properties (iOS headless start);
-   * `mount` false: a process without a root view (Android's headless task).
+   * `mount` false: a process without a root view (Android's headless task); `state`: the app's
+   * state when the process starts (in the background for a push).
    */
-  function launch({ props = {}, mount = true }: { props?: Record<string, unknown>; mount?: boolean } = {}) {
+  function launch({
+    props = {},
+    mount = true,
+    state = 'active',
+  }: { props?: Record<string, unknown>; mount?: boolean; state?: 'active' | 'background' } = {}) {
     current?.rtl.cleanup();
     jest.resetModules();
     const { playPlatform } = require('../../src/platform/nativeDoubles/platform');
     playPlatform(os);
+    const appState = require('../../src/platform/nativeDoubles/appState')
+      .appStateDouble as typeof import('../../src/platform/nativeDoubles/appState').appStateDouble;
+    appState.launch(state);
     const rtl: Rtl = require('@testing-library/react-native');
     const React = require('react') as typeof import('react');
     const { AppRegistry } = require('react-native') as typeof import('react-native');
@@ -131,7 +137,10 @@ export function setUpPhone(os: PhoneOS) {
     require('../../src/app/entry');
     register.mockRestore();
     current = { rtl };
-    if (mount && root) rtl.render(React.createElement(root, props));
+    const mountRoot = () => {
+      if (root) rtl.render(React.createElement(root, props));
+    };
+    if (mount) mountRoot();
     const settle = async (ms = 50, rounds = 4) => {
       for (let i = 0; i < rounds; i++) {
         await rtl.act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -153,17 +162,25 @@ export function setUpPhone(os: PhoneOS) {
       const splash = rtl.screen.queryByTestId('splash');
       if (splash) {
         await rtl.act(async () => {
-          rtl.fireEvent(splash, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+          rtl.fireEvent(splash, 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+          });
         });
       }
     };
     const app = {
       drawn,
       rtl,
-      screen: rtl.screen,
+      get screen() {
+        return rtl.screen;
+      },
       device,
       /** This process's web views. */
       webViews,
+      /** This process's app state, as the system reports it. */
+      appState,
+      /** The system mounts the root view (after a headless start). */
+      mountRoot,
       settle,
       until,
       /** The app's own modules, as this process loaded them. */
