@@ -170,4 +170,47 @@ export function phoneJourneys(os: PhoneOS): void {
       await app.until('the product screen', () => homeStack(app)?.includes('HOME_PDP:P200') ?? false);
     }
   });
+
+  test('a country change stores the choice, signs out and restarts into the new site', async () => {
+    await returningShopper('en-GB');
+    const app = phone.launch();
+    const [before] = (await openHome(app)).sourceLoads;
+    const { rtl, screen } = app;
+    rtl.fireEvent.press(screen.getByTestId('TAB_ACCOUNT'));
+    await app.settle();
+    await app.tap('account-navigation-language');
+    await app.settle();
+    rtl.fireEvent.press(await screen.findByTestId('country-select-screen-checkbox-en-US', {}, TIMEOUT));
+    rtl.fireEvent.press(screen.getByTestId('country-select-screen-confirm'));
+    await app.until('the restart', () => app.device.updates.state.reloads === 1);
+    expect(await app.device.storage.getItem('APP_COUNTRY')).toBe('en-US');
+
+    // The new process opens the United States site.
+    const restarted = phone.launch();
+    const home = await openHome(restarted);
+    expect(home.sourceLoads).toEqual([restarted.module<Urls>('sites/urls').getHomeUrl()]);
+    expect(home.sourceLoads[0]).not.toEqual(before);
+  });
+
+  test('a download posted by a page is written and shown the way the platform shows files', async () => {
+    await returningShopper();
+    const app = phone.launch();
+    const home = await openHome(app);
+    const pdf = Buffer.from('%PDF-1.7 invoice').toString('base64');
+    await message(app, home, `FileDownload:invoice.pdf:application/pdf:data:application/pdf;base64,${pdf}`);
+    await app.until('the file', () =>
+      [...app.device.files.files.keys()].some((path) => path.endsWith('/invoice.pdf')),
+    );
+    const [path] = [...app.device.files.files.keys()].filter((file) => file.endsWith('/invoice.pdf'));
+    expect(app.device.files.files.get(path)?.toString()).toBe('%PDF-1.7 invoice');
+    await app.settle();
+    if (os === 'ios') {
+      expect(app.device.files.previews).toEqual([path]);
+    } else {
+      expect(app.device.files.viewers.map((viewer) => viewer.mimeType)).toEqual(['application/pdf']);
+      expect(
+        app.device.files.downloads.map(({ displayName, mimeType }) => ({ displayName, mimeType })),
+      ).toEqual([{ displayName: 'invoice.pdf', mimeType: 'application/pdf' }]);
+    }
+  });
 }

@@ -168,8 +168,20 @@ export function setUpPhone(os: PhoneOS) {
         });
       }
     };
+    /** A tap the gesture system recognises (controls drawn with a gesture detector). */
+    const tap = async (testID: string) => {
+      const gestures = require('react-native-gesture-handler/jest-utils');
+      const { State } = require('react-native-gesture-handler');
+      gestures.fireGestureHandler(gestures.getByGestureTestId(testID), [
+        { state: State.BEGAN, x: 10, y: 10 },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+      await rtl.act(async () => undefined);
+    };
     const app = {
       drawn,
+      tap,
       rtl,
       get screen() {
         return rtl.screen;
