@@ -8,6 +8,7 @@ type Urls = typeof import('../../src/sites/urls');
 type NavigationRef = typeof import('../../src/navigation/navigationRef');
 type Store = typeof import('../../src/state/store');
 type I18n = typeof import('../../src/i18n');
+type Credentials = typeof import('../../src/commerce/credentials');
 type Account = typeof import('../../src/state/account');
 
 const TIMEOUT = { timeout: 8000 };
@@ -102,7 +103,6 @@ export function phoneJourneys(os: PhoneOS): void {
     await returningShopper();
     const app = phone.launch();
     const home = await openHome(app);
-    const site = app.module<Urls>('sites/urls').getSiteUrl();
 
     // The login form posts the credentials it was given, each in Base64.
     const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
@@ -132,7 +132,8 @@ export function phoneJourneys(os: PhoneOS): void {
     await app.settle(50, 6);
     expect(app.device.cookies.stored(pageStore).map((cookie) => cookie.name)).not.toContain('dwsid');
     expect(pages(app)[0]).not.toBe(again);
-    void site;
+    expect(account.getBasicProfile(store.getState())).toBeUndefined();
+    await expect(app.module<Credentials>('commerce/credentials').getUserCredentials()).resolves.toBeFalsy();
   });
 
   test('a push launches the app from the background and opens its product', async () => {

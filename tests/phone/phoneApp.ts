@@ -201,7 +201,7 @@ export function setUpPhone(os: PhoneOS) {
     return app;
   }
 
-  return { launch, emulator: () => emulator!, emu: () => emu! };
+  return { launch };
 }
 
 export type PhoneApp = ReturnType<ReturnType<typeof setUpPhone>['launch']>;
