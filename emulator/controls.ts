@@ -126,6 +126,9 @@ type SeedBody = {
 function seedCustomers(ctx: Ctx, list: NonNullable<SeedBody['customers']>): string[] {
   const ids: string[] = [];
   for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw new HttpError(400, 'Each customer must be an object with email and password');
+    }
     if (typeof entry.email !== 'string' || typeof entry.password !== 'string') {
       throw new HttpError(400, 'Each customer needs email and password');
     }
@@ -171,6 +174,8 @@ export function registerControls(router: Router, hub: DeviceHub, info: () => Rec
   });
   router.post('/__emu/control/seed', async (ctx) => {
     const body = await readJson<SeedBody>(ctx);
+    if (body.customers !== undefined && !Array.isArray(body.customers))
+      throw new HttpError(400, 'customers must be a list');
     const customerIds = body.customers ? seedCustomers(ctx, body.customers) : [];
     if (body.remoteConfig?.defaults)
       Object.assign(ctx.state.remoteConfig.defaults, body.remoteConfig.defaults);
