@@ -20,6 +20,8 @@ const mockDoubles = (file) =>
 globalThis.__phoneDouble = mockDoubles;
 
 jest.mock('@react-native-async-storage/async-storage', () => mockDoubles('asyncStorage'));
+// The web view double reads the cookie double directly: the same device's store.
+jest.mock('../src/platform/nativeDoubles/cookies', () => mockDoubles('cookies'));
 
 jest.mock('@react-native-cookies/cookies', () => mockDoubles('cookies').cookiesModule);
 jest.mock('@react-native-firebase/messaging', () => mockDoubles('messaging').messagingModule);

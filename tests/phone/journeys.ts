@@ -124,13 +124,19 @@ export function phoneJourneys(os: PhoneOS): void {
     expect(again.sourceLoads).toEqual(home.sourceLoads);
 
     await load(app, again);
+    // iOS: the load copied the shared store into WebKit's, which the page's requests use.
+    if (os === 'ios') {
+      expect(app.device.cookies.stored('webKit').map((cookie) => cookie.name)).toContain('dwsid');
+    }
     await message(app, again, 'Logout');
     await app.until(
       'the sign-out',
       () => !app.device.cookies.stored(pageStore).some((c) => c.name === 'dwsid'),
     );
     await app.settle(50, 6);
-    expect(app.device.cookies.stored(pageStore).map((cookie) => cookie.name)).not.toContain('dwsid');
+    for (const store of os === 'ios' ? (['shared', 'webKit'] as const) : (['shared'] as const)) {
+      expect(app.device.cookies.stored(store).map((cookie) => cookie.name)).not.toContain('dwsid');
+    }
     expect(pages(app)[0]).not.toBe(again);
     expect(account.getBasicProfile(store.getState())).toBeUndefined();
     await expect(app.module<Credentials>('commerce/credentials').getUserCredentials()).resolves.toBeFalsy();
