@@ -13,7 +13,7 @@ import os from 'os';
 import path from 'path';
 
 import { ANDROID_BUNDLE_GOAL_BYTES, bundleFigures, phoneBundleFigure } from '../bench/bundle';
-import { formatReport } from '../bench/lib/report';
+import { type Figure, formatReport } from '../bench/lib/report';
 import { PLAY_STORE_ID } from '../src/navigation/storeLinks';
 import { type EasJson, type GeneratedProject, profileSetups, releaseRules } from './releaseRules';
 
@@ -158,7 +158,7 @@ check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frame
 // `expo export` makes them: the web build alone would let a module that resolves only for the
 // browser through. The phone bundles with source maps, as the native builds compile them
 // (hermesc -O -output-source-map), which keeps the debug tables out of the shipped bytecode.
-const figures = [];
+const figures: Figure[] = [];
 for (const platform of ['android', 'ios', 'web']) {
   const out = path.join(scratch, `export-${platform}`);
   const args = ['export', '--platform', platform, '--output-dir', out];
