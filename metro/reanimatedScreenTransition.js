@@ -6,4 +6,5 @@ function unused() {
 
 export const startScreenTransition = unused;
 export const finishScreenTransition = unused;
-export const ScreenTransition = new Proxy({}, { get: unused });
+// The presets: read only by the transitions above.
+export const ScreenTransition = Object.freeze({});
