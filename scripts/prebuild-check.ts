@@ -154,26 +154,32 @@ check(
 check(appDelegate.includes('MobileCore.registerExtensions'), 'iOS: campaign SDK started natively');
 check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frameworks');
 
-// The bundles, offline (about 25 s each) and with no settings but the project's own, as a plain
-// `expo export` makes them: the web build alone would let a module that resolves only for the
-// browser through. The phone bundles with source maps, as the native builds compile them
-// (hermesc -O -output-source-map), which keeps the debug tables out of the shipped bytecode.
+// The bundles, offline and with no settings but the project's own, as a plain `expo export`
+// makes them: the web build alone would let a module that resolves only for the browser
+// through. The phone bundles in one bundler run, with source maps, as the native builds compile
+// them (hermesc -O -output-source-map), which keeps the debug tables out of the shipped bytecode.
 const figures: Figure[] = [];
-for (const platform of ['android', 'ios', 'web']) {
-  const out = path.join(scratch, `export-${platform}`);
-  const args = ['export', '--platform', platform, '--output-dir', out];
-  const exported = run(expo, platform === 'web' ? args : [...args, '--source-maps'], root);
-  const bundles = fs.existsSync(path.join(out, '_expo/static/js', platform))
-    ? fs.readdirSync(path.join(out, '_expo/static/js', platform))
-    : [];
-  check(exported.status === 0 && bundles.length > 0, `expo export for ${platform}`);
-  if (exported.status !== 0) {
-    console.log(exported.output);
-    continue;
+const exportRuns = [
+  { platforms: ['android', 'ios'], flags: ['--source-maps'] },
+  { platforms: ['web'], flags: [] },
+];
+for (const { platforms, flags } of exportRuns) {
+  const out = path.join(scratch, `export-${platforms.join('-')}`);
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  const exported = run(expo, ['export', ...platformArgs, '--output-dir', out, ...flags], root);
+  if (exported.status !== 0) console.log(exported.output);
+  for (const platform of platforms) {
+    const bundleDir = path.join(out, '_expo/static/js', platform);
+    const bundles = fs.existsSync(bundleDir) ? fs.readdirSync(bundleDir) : [];
+    const ok = exported.status === 0 && bundles.length > 0;
+    check(ok, `expo export for ${platform}`);
+    if (!ok) continue;
+    if (platform === 'web') figures.push(...bundleFigures(out, 'plain expo export'));
+    else
+      figures.push(
+        phoneBundleFigure(out, platform, platform === 'android' ? ANDROID_BUNDLE_GOAL_BYTES : null),
+      );
   }
-  if (platform === 'web') figures.push(...bundleFigures(out, 'plain expo export'));
-  else
-    figures.push(phoneBundleFigure(out, platform, platform === 'android' ? ANDROID_BUNDLE_GOAL_BYTES : null));
 }
 console.log(formatReport(figures));
 for (const figure of figures.filter((f) => f.pass !== null)) {
