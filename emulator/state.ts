@@ -43,7 +43,9 @@ export type Fault = {
   id: string;
   route: string;
   method?: string;
-  kind: 'status' | 'hang' | 'drop' | 'non-json';
+  kind: 'status' | 'hang' | 'drop' | 'non-json' | 'body';
+  /** Part of the query the request must also hold. */
+  search?: string;
   status: number;
   body?: string;
   contentType?: string;
@@ -79,6 +81,8 @@ export type LocalNotification = {
 };
 
 export type LoginVariant = 'one' | 'one-encoded' | 'two' | 'two-encoded';
+/** The bytes the plain variants Base64: the text's UTF-8 bytes, or one byte per character (Latin-1). */
+export type PlainBytes = 'utf8' | 'latin1';
 
 export type EmulatorState = {
   customers: Map<string, Customer>;
@@ -120,7 +124,7 @@ export type EmulatorState = {
   requests: RecordedRequest[];
   requestSeq: number;
   foreignRequests: { time: number; method: string; path: string; authorization: string | null }[];
-  settings: { loginVariant: LoginVariant; chatDelayMs: number };
+  settings: { loginVariant: LoginVariant; plainBytes: PlainBytes; chatDelayMs: number };
 };
 
 export const REQUEST_RECORD_LIMIT = 5000;
@@ -319,7 +323,7 @@ export function createState(): EmulatorState {
     requests: [],
     requestSeq: 0,
     foreignRequests: [],
-    settings: { loginVariant: 'one', chatDelayMs: 1500 },
+    settings: { loginVariant: 'one', plainBytes: 'utf8', chatDelayMs: 1500 },
   };
 }
 

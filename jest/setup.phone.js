@@ -1,5 +1,5 @@
 // The phone journeys: each native library the phone adapters call is its library-faithful
-// double (src/platform/nativeDoubles, and the web view and files doubles beside their adapters),
+// double (test-support/platform: nativeDoubles, and the web view and files library doubles),
 // the same doubles the adapters' own tests run on. React Native's own JavaScript runs as it is
 // over doubles of its native modules.
 //
@@ -12,16 +12,19 @@ const mockDevice = () => (globalThis.__phoneDevice ??= {});
 const mockShared = (name, load) => (mockDevice()[name] ??= load());
 const MOCK_LOADERS = {
   asyncStorage: () => jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-  files: () => jest.requireActual('../src/platform/files/libraryDouble'),
+  files: () => jest.requireActual('../test-support/platform/files/libraryDouble'),
 };
 const mockDoubles = (file) =>
-  mockShared(file, MOCK_LOADERS[file] ?? (() => jest.requireActual(`../src/platform/nativeDoubles/${file}`)));
+  mockShared(
+    file,
+    MOCK_LOADERS[file] ?? (() => jest.requireActual(`../test-support/platform/nativeDoubles/${file}`)),
+  );
 // The journeys reach the device's doubles through this.
 globalThis.__phoneDouble = mockDoubles;
 
 jest.mock('@react-native-async-storage/async-storage', () => mockDoubles('asyncStorage'));
 // The web view double reads the cookie double directly: the same device's store.
-jest.mock('../src/platform/nativeDoubles/cookies', () => mockDoubles('cookies'));
+jest.mock('../test-support/platform/nativeDoubles/cookies', () => mockDoubles('cookies'));
 
 jest.mock('@react-native-cookies/cookies', () => mockDoubles('cookies').cookiesModule);
 jest.mock('@react-native-firebase/messaging', () => mockDoubles('messaging').messagingModule);
@@ -38,9 +41,12 @@ jest.mock('expo-secure-store', () => mockDoubles('secureStore').secureStoreModul
 jest.mock('expo-splash-screen', () => mockDoubles('splashScreen').splashScreenModule);
 jest.mock('expo-tracking-transparency', () => mockDoubles('tracking').trackingModule);
 jest.mock('expo-updates', () => mockDoubles('updates').updatesModule);
-jest.mock('expo-camera', () => jest.requireActual('../src/platform/nativeDoubles/camera').expoCameraModule);
+jest.mock(
+  'expo-camera',
+  () => jest.requireActual('../test-support/platform/nativeDoubles/camera').expoCameraModule,
+);
 jest.mock('expo-system-ui/build/ExpoSystemUI', () => mockDoubles('systemBars').expoSystemUIModule);
-jest.mock('react-native-webview', () => jest.requireActual('../src/platform/webView/libraryDouble'));
+jest.mock('react-native-webview', () => jest.requireActual('../test-support/platform/webView/libraryDouble'));
 jest.mock('react-native-blob-util', () => mockDoubles('files'));
 
 // React Native's modules under test run their own code over doubles of the native modules
@@ -54,7 +60,7 @@ jest.mock('react-native/Libraries/Linking/Linking', () =>
 // The app state double talks to the process's own event emitter: one per process.
 jest.mock(
   'react-native/Libraries/AppState/NativeAppState',
-  () => jest.requireActual('../src/platform/nativeDoubles/appState').nativeAppStateModule,
+  () => jest.requireActual('../test-support/platform/nativeDoubles/appState').nativeAppStateModule,
 );
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',

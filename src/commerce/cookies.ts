@@ -1,13 +1,13 @@
 // The cookie jar the web views share: every cookie of the app lives under the base address.
 import { isIOS } from '../platform/platformIdentity';
 import { cookieStore, type CookieRecord } from '../platform/cookieStore';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { formatSetCookie, isExpired, parseSetCookie } from '../platform/cookieStore/setCookieText';
+import { rememberSecrets } from '../platform/redaction';
 import { secureStore } from '../platform/secureStore';
 import { getSiteUrl } from '../sites/urls';
 import { getStoredCookies } from '../storage/accessors';
 import { CLEARANCE_COOKIE_TEXT } from '../storage/keys';
-import { errorText, rememberSecrets } from './redact';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
 
 /** Cloudflare's clearance cookie: earned by the web views, kept across sign-ins. */
@@ -37,6 +37,14 @@ export function splitCookieText(text: string): string[] {
   }
   pieces.push(text.slice(start));
   return pieces.map((piece) => piece.trim()).filter(Boolean);
+}
+
+/** The values of the cookies a Set-Cookie text sets. */
+export function cookieValues(cookieText: string): string[] {
+  return splitCookieText(cookieText).map((cookie) => {
+    const pair = cookie.split(';')[0];
+    return pair.slice(pair.indexOf('=') + 1).trim();
+  });
 }
 
 /** The cookie of that name stored for the base address; on iOS the web views' own store counts too. */
@@ -111,6 +119,8 @@ export async function storeCookies(cookieText?: string, extraCookie?: CookieReco
   if (!text) {
     await moveSessionSecretsToSecureStore();
     text = await getStoredCookies();
+    // Restored at start, before a sign-in has named them: a store that refuses one may quote it.
+    rememberSecrets(...cookieValues(text));
   }
   await storeCookieText(text, extraCookie);
 }

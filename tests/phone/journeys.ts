@@ -1,7 +1,7 @@
 // The shopper's journeys on a phone, once per platform: the whole app on its phone adapters
 // over the library-faithful doubles (tests/phone/phoneApp.ts), against the storefront emulator.
-import type { NativeWebViewInstance } from '../../src/platform/webView/libraryDouble';
-import type { PhoneOS } from '../../src/platform/nativeDoubles/platform';
+import type { NativeWebViewInstance } from '../../test-support/platform/webView/libraryDouble';
+import type { PhoneOS } from '../../test-support/platform/nativeDoubles/platform';
 import { JANE, setUpPhone, type PhoneApp } from './phoneApp';
 
 type Urls = typeof import('../../src/sites/urls');

@@ -8,8 +8,8 @@
 import { type Emulator, startEmulator } from '../../emulator/server';
 import { type EmulatorClient, emulatorClient } from '../../emulator/client';
 import type { FetchFunction } from '../../src/platform/http/core';
-import { nodeFetch } from '../../src/platform/http/nodeFetch';
-import type { PhoneOS } from '../../src/platform/nativeDoubles/platform';
+import { nodeFetch } from '../../test-support/platform/http/nodeFetch';
+import type { PhoneOS } from '../../test-support/platform/nativeDoubles/platform';
 
 export const SITE_PROTECTION = 'storefront:emulated-secret';
 export const CLIENT_ID = 'emulated-client-id';
@@ -19,15 +19,15 @@ export const JANE = { username: 'jane.doe@belvora.test', password: 'Password1!' 
 type Rtl = typeof import('@testing-library/react-native');
 
 type Doubles = {
-  cookies: typeof import('../../src/platform/nativeDoubles/cookies');
-  messaging: typeof import('../../src/platform/nativeDoubles/messaging');
-  notifee: typeof import('../../src/platform/nativeDoubles/notifee');
-  firebase: typeof import('../../src/platform/nativeDoubles/firebase');
-  adobe: typeof import('../../src/platform/nativeDoubles/adobe');
-  secureStore: typeof import('../../src/platform/nativeDoubles/secureStore');
-  updates: typeof import('../../src/platform/nativeDoubles/updates');
-  files: typeof import('../../src/platform/files/libraryDouble');
-  splashScreen: typeof import('../../src/platform/nativeDoubles/splashScreen');
+  cookies: typeof import('../../test-support/platform/nativeDoubles/cookies');
+  messaging: typeof import('../../test-support/platform/nativeDoubles/messaging');
+  notifee: typeof import('../../test-support/platform/nativeDoubles/notifee');
+  firebase: typeof import('../../test-support/platform/nativeDoubles/firebase');
+  adobe: typeof import('../../test-support/platform/nativeDoubles/adobe');
+  secureStore: typeof import('../../test-support/platform/nativeDoubles/secureStore');
+  updates: typeof import('../../test-support/platform/nativeDoubles/updates');
+  files: typeof import('../../test-support/platform/files/libraryDouble');
+  splashScreen: typeof import('../../test-support/platform/nativeDoubles/splashScreen');
   asyncStorage: typeof import('@react-native-async-storage/async-storage');
 };
 /** The device's doubles, shared by every process (jest/setup.phone.js). */
@@ -114,10 +114,10 @@ export function setUpPhone(os: PhoneOS) {
   }: { props?: Record<string, unknown>; mount?: boolean; state?: 'active' | 'background' } = {}) {
     current?.rtl.cleanup();
     jest.resetModules();
-    const { playPlatform } = require('../../src/platform/nativeDoubles/platform');
+    const { playPlatform } = require('../../test-support/platform/nativeDoubles/platform');
     playPlatform(os);
-    const appState = require('../../src/platform/nativeDoubles/appState')
-      .appStateDouble as typeof import('../../src/platform/nativeDoubles/appState').appStateDouble;
+    const appState = require('../../test-support/platform/nativeDoubles/appState')
+      .appStateDouble as typeof import('../../test-support/platform/nativeDoubles/appState').appStateDouble;
     appState.launch(state);
     const rtl: Rtl = require('@testing-library/react-native');
     const React = require('react') as typeof import('react');
@@ -154,8 +154,8 @@ export function setUpPhone(os: PhoneOS) {
         await settle(25, 1);
       }
     };
-    const webViews = require('../../src/platform/webView/libraryDouble')
-      .nativeWebView as typeof import('../../src/platform/webView/libraryDouble').nativeWebView;
+    const webViews = require('../../test-support/platform/webView/libraryDouble')
+      .nativeWebView as typeof import('../../test-support/platform/webView/libraryDouble').nativeWebView;
     /** The system lays the first views out and React's first content appears. */
     const drawn = async () => {
       device.splashScreen.contentAppeared();
