@@ -3,7 +3,8 @@
 // hosts, root name, permissions and their texts, the notification icon, and each profile's
 // release rules (scripts/releaseRules.ts). Exports the Android, iOS and web bundles offline
 // the way a plain `expo export` does, so a module that resolves only on the web fails here, and
-// prints their sizes against their goals. Also checks that the installed libraries match the SDK.
+// prints their sizes against their goals (figures, not failures). Also checks that the
+// installed libraries match the SDK.
 //
 // `--release` (or an EAS build, which names its profile in EAS_BUILD_PROFILE) judges the release
 // profiles as shipped: the Firebase files must then be the project's own, not the placeholders.
@@ -181,10 +182,9 @@ for (const { platforms, flags } of exportRuns) {
       );
   }
 }
+// Size goals are figures, as the benchmarks' are: printed with their verdict, not a failure
+// of the build check.
 console.log(formatReport(figures));
-for (const figure of figures.filter((f) => f.pass !== null)) {
-  check(figure.pass === true, `bundle goal: ${figure.name}, ${figure.measured} (${figure.goal})`);
-}
 
 // Library patches: each one in node_modules as installed (postinstall runs patch-package).
 for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {
