@@ -10,7 +10,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PlatformWebViewHandle, PlatformWebViewProps } from './index';
+import type { PlatformWebViewHandle, PlatformWebViewProps, PrepareWebView } from './index';
 import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridgeSecret';
 
 // Neither platform says which frame posted: Android gives the sending frame's origin (or, on old
@@ -31,6 +31,9 @@ function originOf(url: string | undefined): string | undefined {
   const match = url ? /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url) : null;
   return match ? match[1].toLowerCase() : undefined;
 }
+
+/** A system web view cannot be handed from one screen to another here: each loads its own. */
+export const prepareWebView: PrepareWebView = () => undefined;
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function NativePlatformWebView(props, ref) {

@@ -1,20 +1,35 @@
 // Pages asking for native screens or another tab. One push at a time: once a message has
-// pushed a screen, routing messages are dropped until that screen's first load has ended.
+// pushed a screen, routing messages are dropped until that screen's first load has ended, except
+// the pushed page's own once it has arrived (committed, painted or spoken): the shopper's taps on
+// the page drawn on top route, while bursts queued in the pages below stay dropped.
 import { useMemo } from 'react';
 
 import { parseAddress } from '../../core/address';
 import { WebViewEvents, type WebMessage } from '../../core/protocol';
-import { getScreenParams, getTabName } from '../../navigation/routingMap';
+import { type Destination, getScreenParams, getTabName } from '../../navigation/routingMap';
+import { prepareWebView } from '../../platform/webView';
 import { getProductUrl } from '../../sites/urls';
 import { getNewView, setNewView } from '../../state/core';
-import { getStorefrontOrigin } from '../storefrontOrigin';
+import { productAddress } from '../screens/screenAddresses';
+import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
 import { useHandlerServices } from './useHandlerServices';
 
+/** Product pages start loading at the push, before their screen is drawn. */
+function prepareScreenPage(destination: Destination): void {
+  const origin = getStorefrontOrigin();
+  if (!origin || !/_PDP$/.test(destination.screen)) return;
+  const uri = productAddress(destination.params);
+  const headers = siteProtectionHeaders(uri);
+  prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
+}
+
 export const handleScreenNavigation: WebMessageHandler = (message, host, services) => {
   const destination = getScreenParams(message, host.routeName);
+  if (!destination) return;
   // Read from the store, not a render's copy: two messages may arrive before any redraw.
-  if (!destination || getNewView(services.getState())) return;
+  if (getNewView(services.getState()) && !host.takeGuardPass?.()) return;
+  prepareScreenPage(destination);
   host.stopLoading();
   // Raised before the push: the pushed screen's page host is created inside the push and lowers
   // it after its first load.
@@ -47,12 +62,30 @@ export function productIdOfAddress(url: string): string | undefined {
  * page stays where it is and the product is requested once, by the pushed screen.
  */
 export function openRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): boolean {
-  const pid = productIdOfAddress(url);
-  if (pid === undefined) return false;
-  const message: WebMessage = { text: `${WebViewEvents.PRODUCT}:${pid}`, type: WebViewEvents.PRODUCT, pid };
-  if (!getScreenParams(message, host.routeName)) return false;
+  const message = routedMessageOfAddress(url, host);
+  if (!message) return false;
   void handleScreenNavigation(message, host, services);
   return true;
+}
+
+/** The routing message a page's link stands for, when the screen routes it natively. */
+function routedMessageOfAddress(url: string, host: WebHostContext): WebMessage | undefined {
+  const pid = productIdOfAddress(url);
+  if (pid === undefined) return undefined;
+  const message: WebMessage = { text: `${WebViewEvents.PRODUCT}:${pid}`, type: WebViewEvents.PRODUCT, pid };
+  return getScreenParams(message, host.routeName) ? message : undefined;
+}
+
+/**
+ * A press began on a link the screen routes natively: the page its push would open starts
+ * loading now, unless no push could follow (one is under way and this page may not pass).
+ */
+export function prepareRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): void {
+  const message = routedMessageOfAddress(url, host);
+  const destination = message && getScreenParams(message, host.routeName);
+  if (!destination) return;
+  if (getNewView(services.getState()) && !host.mayPassGuard?.()) return;
+  prepareScreenPage(destination);
 }
 
 export const handleTabNavigation: WebMessageHandler = (message, _host, services) => {

@@ -11,13 +11,14 @@ import type {
   PlatformWebViewProps,
   WebViewMessage,
   WebViewNavigationRequest,
+  WebViewProgressEvent,
 } from '../../platform/webView';
 import { httpSettings } from '../../platform/http';
 import { getAuthStatus, getIsCookieClearingOwed, retryOwedCookieClearing } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { type HostKind, type WebHostContext, deliverWebMessage } from '../handlers';
 import { useHandlerServices } from '../handlers/useHandlerServices';
-import { openRoutedAddress } from '../handlers/useWebViewNavigation';
+import { openRoutedAddress, prepareRoutedAddress } from '../handlers/useWebViewNavigation';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import { userAgentWords } from './userAgentWords';
 
@@ -33,6 +34,11 @@ export interface WebViewHostOptions {
   afterLoad?: (webView: { readonly current: PlatformWebViewHandle | null }) => void;
   /** After every failed load. */
   afterError?: () => void;
+  /** The page has arrived: its document committed, it painted or it spoke. */
+  afterArrival?: () => void;
+  /** Asked while a push is under way (see WebHostContext.takeGuardPass). */
+  takeGuardPass?: () => boolean;
+  mayPassGuard?: () => boolean;
 }
 
 /** Keeps the newest value for callbacks made long after a draw. */
@@ -60,8 +66,12 @@ export function useWebViewHost(options: WebViewHostOptions) {
   const [received, setReceived] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  /** The current load's first content is on the screen. */
+  const [painted, setPainted] = useState(false);
   /** Counts load starts, so each one gets its own time budget. */
   const [loadCount, setLoadCount] = useState(0);
+  /** When the current load last showed a sign of progress; the time-out counts from there. */
+  const lastProgressAt = useRef(Date.now());
   const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
   const dispatch = useAppDispatch();
   const isCookieClearingOwed = useAppSelector(getIsCookieClearingOwed);
@@ -71,6 +81,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setLoadUrl(currentUrl.current);
     setInstanceKey(Math.random());
     setLoading(true);
+    setPainted(false);
     setFailed(false);
   }, []);
 
@@ -104,7 +115,12 @@ export function useWebViewHost(options: WebViewHostOptions) {
       getCurrentUrl: () => currentUrl.current,
       injectJavaScript: (script) => webView.current?.injectJavaScript(script),
       stopLoading: () => webView.current?.stopLoading(),
-      onMessageAccepted: () => setReceived(true),
+      takeGuardPass: () => latest.current.takeGuardPass?.() ?? false,
+      mayPassGuard: () => latest.current.mayPassGuard?.() ?? false,
+      onMessageAccepted: () => {
+        setReceived(true);
+        latest.current.afterArrival?.();
+      },
       onSuccess: () => latest.current.onSuccess?.(),
       onOpen: () => latest.current.onOpen?.(),
       onClose: () => latest.current.onClose?.(),
@@ -156,10 +172,28 @@ export function useWebViewHost(options: WebViewHostOptions) {
     [kind, host, services],
   );
 
+  const onLinkPressIn = useCallback(
+    (url: string) => {
+      if (kind === 'page') prepareRoutedAddress(url, host, services);
+    },
+    [kind, host, services],
+  );
+
   const onLoadStart = useCallback(() => {
+    lastProgressAt.current = Date.now();
     setLoading(true);
+    setPainted(false);
     setLoadCount((count) => count + 1);
   }, []);
+  const onLoadProgress = useCallback(
+    ({ stage }: WebViewProgressEvent) => {
+      lastProgressAt.current = Date.now();
+      if (stage === 'bytes') return;
+      if (stage === 'painted') setPainted(true);
+      latest.current.afterArrival?.();
+    },
+    [latest],
+  );
   const onLoadEnd = useCallback(() => {
     pageShown.current = true;
     setLoading(false);
@@ -171,17 +205,28 @@ export function useWebViewHost(options: WebViewHostOptions) {
     latest.current.afterError?.();
   }, [latest]);
 
-  // A page that neither ends nor fails its load within the request budget, and has not spoken
-  // yet, is taken as failed: the error view offers "Reload" instead of a spinner for ever.
-  const waitsForPage = loading && !received && !failed && !isPageHeldBack;
+  // While the spinner lies over a page, a load that shows no sign of progress (a load start,
+  // bytes, a commit) for the whole request budget is taken as failed: the error view offers
+  // "Reload" instead of a spinner for ever. A slow page that keeps arriving is left to arrive;
+  // one that painted or spoke is shown and never timed out.
+  const waitsForPage = loading && !received && !painted && !failed && !isPageHeldBack;
   useEffect(() => {
     if (!waitsForPage) return undefined;
-    const timer = setTimeout(() => {
+    // A wait begins (a load start, a rebuild, a page let through): that counts as progress.
+    lastProgressAt.current = Date.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      const idle = Date.now() - lastProgressAt.current;
+      if (idle < httpSettings.timeoutMs) {
+        timer = setTimeout(check, httpSettings.timeoutMs - idle);
+        return;
+      }
       webView.current?.stopLoading();
       setLoading(false);
       setFailed(true);
       latest.current.afterError?.();
-    }, httpSettings.timeoutMs);
+    };
+    timer = setTimeout(check, httpSettings.timeoutMs);
     return () => clearTimeout(timer);
   }, [waitsForPage, loadCount, instanceKey, loadUrl, latest]);
 
@@ -193,8 +238,10 @@ export function useWebViewHost(options: WebViewHostOptions) {
     onShouldStartLoadWithRequest,
     onMessage,
     onLoadStart,
+    onLoadProgress,
     onLoadEnd,
     onError,
+    onLinkPressIn,
     onContentProcessGone: rebuild,
     ...userAgentWords(),
   };
@@ -205,8 +252,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
     instanceKey,
     /** Only a spinner while a sign-in or sign-out runs, or while the jar is being emptied again. */
     isAccountOperationRunning: isPageHeldBack,
-    /** The loading spinner over the page: loading, and no message yet. */
-    showsLoading: loading && !received,
+    /** The loading spinner over the page: loading, not painted yet, and no message yet. */
+    showsLoading: loading && !received && !painted,
     failed,
     rebuild,
     /** Refresh after inactivity: the mark is cleared too. */
