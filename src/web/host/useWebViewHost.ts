@@ -58,7 +58,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
 
   const webView = useRef<PlatformWebViewHandle>(null);
   const currentUrl = useRef(options.uri);
-  /** A load has ended: navigations asked about from now on are the page's own. */
+  /** A document has arrived: navigations asked about from now on are the page's own. */
   const pageShown = useRef(false);
   /** What the web view is asked to load; follows the current address only when the host loads it. */
   const [loadUrl, setLoadUrl] = useState(options.uri);
@@ -189,6 +189,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
     ({ stage }: WebViewProgressEvent) => {
       lastProgressAt.current = Date.now();
       if (stage === 'bytes') return;
+      // Its document is in: redirects are behind it, what it asks about next is the page's.
+      pageShown.current = true;
       if (stage === 'painted') setPainted(true);
       latest.current.afterArrival?.();
     },
