@@ -118,6 +118,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
       takeGuardPass: () => latest.current.takeGuardPass?.() ?? false,
       mayPassGuard: () => latest.current.mayPassGuard?.() ?? false,
       onMessageAccepted: () => {
+        pageShown.current = true;
         setReceived(true);
         latest.current.afterArrival?.();
       },
