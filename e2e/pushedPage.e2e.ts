@@ -73,9 +73,9 @@ describe.each([
     async (home: Frame) => {
       const { pid } = await firstTile(home);
       await home.evaluate((text) => {
-        (window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }).ReactNativeWebView.postMessage(
-          text,
-        );
+        (
+          window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }
+        ).ReactNativeWebView.postMessage(text);
       }, `Product:${pid}`);
     },
   ],

@@ -78,7 +78,13 @@ export function prepareFrame(
   if (prepared) discard(prepared);
   const frame = createPageFrame('page-web-view');
   const recorded: Recorded[] = [];
-  type Reported = 'onMessage' | 'onLoadStart' | 'onLoadEnd' | 'onError' | 'onLoadProgress' | 'onNavigationStateChange';
+  type Reported =
+    | 'onMessage'
+    | 'onLoadStart'
+    | 'onLoadEnd'
+    | 'onError'
+    | 'onLoadProgress'
+    | 'onNavigationStateChange';
   type EventOf<K extends Reported> = Parameters<NonNullable<Callbacks[K]>>[0];
   const record =
     <K extends Reported>(key: K) =>
@@ -122,7 +128,8 @@ export function claimPreparedFrame(
   testID: string | undefined,
 ): { frame: HTMLIFrameElement; bridge: FrameBridge } | undefined {
   const entry = prepared;
-  if (!entry || entry.uri !== uri || entry.trustedOrigin !== trustedOrigin || !canMoveFrames()) return undefined;
+  if (!entry || entry.uri !== uri || entry.trustedOrigin !== trustedOrigin || !canMoveFrames())
+    return undefined;
   prepared = undefined;
   clearTimeout(entry.timer);
   try {

@@ -70,8 +70,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
   const [painted, setPainted] = useState(false);
   /** Counts load starts, so each one gets its own time budget. */
   const [loadCount, setLoadCount] = useState(0);
-  /** When the current load last showed a sign of progress; the time-out counts from there. */
-  const lastProgressAt = useRef(Date.now());
+  /** When the current wait last saw a sign of progress (set when it begins); the time-out counts from there. */
+  const lastProgressAt = useRef(0);
   const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
   const dispatch = useAppDispatch();
   const isCookieClearingOwed = useAppSelector(getIsCookieClearingOwed);
