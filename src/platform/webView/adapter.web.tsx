@@ -2,6 +2,7 @@
 // user agent, cookies and a crashed frame are the browser's and the storefront server's
 // business here.
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { deviceInfo } from '../deviceInfo';
@@ -9,7 +10,11 @@ import { FrameBridge, type FrameBridgeOptions } from './frameBridge';
 import type { PlatformWebViewHandle, PlatformWebViewProps, PrepareWebView } from './index';
 import { claimPreparedFrame, createPageFrame, prepareFrame } from './preparedFrame';
 
-const bridgeOptions: FrameBridgeOptions = { filtersFormPosts: () => deviceInfo.os === 'ios' };
+const bridgeOptions: FrameBridgeOptions = {
+  filtersFormPosts: () => deviceInfo.os === 'ios',
+  // The spinner leaves in the frame the page first paints, not one later.
+  reportsAtOnce: (report) => flushSync(report),
+};
 
 export const prepareWebView: PrepareWebView = (source, trustedOrigin) =>
   prepareFrame(source, trustedOrigin, bridgeOptions);

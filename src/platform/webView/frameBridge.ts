@@ -35,6 +35,8 @@ export interface FrameBridgeOptions {
    * another origin's page, or the browser's page for a load that failed.
    */
   answers?: (url: string) => Promise<boolean>;
+  /** Runs a report of the first paint so that what the owner redraws for it lands in that frame. */
+  reportsAtOnce?: (report: () => void) => void;
 }
 
 /** Between two reports that more of a page arrived. */
@@ -387,15 +389,18 @@ export class FrameBridge implements PlatformWebViewHandle {
   }
 
   /**
-   * Until its first contentful paint, a committed document reports the parts of it that arrive
-   * (at most every BYTES_REPORT_INTERVAL_MS) and then that paint. Observers of the frame's own
-   * realm, disconnected when the document goes.
+   * Until its first paint, a committed document reports the parts of it that arrive (at most
+   * every BYTES_REPORT_INTERVAL_MS) and then that paint: the first of its animation frames with
+   * something in its body (the browser runs none while the document's rendering is blocked), or
+   * its first contentful paint entry if that comes first. Observers and frames of the frame's
+   * own realm, ended when the paint is reported or the document goes.
    */
   private watchArrival(doc: Document, frameWindow: Window): () => void {
     type FrameRealm = Window & {
       PerformanceObserver?: typeof PerformanceObserver;
       MutationObserver?: typeof MutationObserver;
     };
+    const reportsAtOnce = this.options.reportsAtOnce ?? ((report: () => void) => report());
     const realm = frameWindow as FrameRealm;
     const url = () => {
       try {
@@ -407,11 +412,24 @@ export class FrameBridge implements PlatformWebViewHandle {
     let lastBytes = 0;
     let growth: MutationObserver | undefined;
     let paint: PerformanceObserver | undefined;
+    let nextFrame: number | undefined;
     const stop = () => {
       growth?.disconnect();
       paint?.disconnect();
       growth = undefined;
       paint = undefined;
+      if (nextFrame !== undefined) frameWindow.cancelAnimationFrame(nextFrame);
+      nextFrame = undefined;
+    };
+    const painted = () => {
+      stop();
+      reportsAtOnce(() => this.callbacks().onLoadProgress?.({ url: url(), stage: 'painted' }));
+    };
+    const onFrame = () => {
+      nextFrame = undefined;
+      const body = doc.body;
+      if (body && (body.firstElementChild || body.textContent?.trim())) painted();
+      else nextFrame = frameWindow.requestAnimationFrame(onFrame);
     };
     try {
       if (realm.MutationObserver) {
@@ -425,12 +443,12 @@ export class FrameBridge implements PlatformWebViewHandle {
       }
       if (realm.PerformanceObserver) {
         paint = new realm.PerformanceObserver((list) => {
-          if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
-          stop();
-          this.callbacks().onLoadProgress?.({ url: url(), stage: 'painted' });
+          if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) painted();
         });
         paint.observe({ type: 'paint', buffered: true });
       }
+      if (typeof frameWindow.requestAnimationFrame === 'function')
+        nextFrame = frameWindow.requestAnimationFrame(onFrame);
     } catch {
       // A browser without these observers: the load's end stands for both.
       stop();
