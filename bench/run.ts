@@ -8,6 +8,7 @@ import path from 'node:path';
 import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
+import { benchEmulatorMemory } from './emulatorMemory';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
 import { failed, formatReport, type Figure } from './lib/report';
@@ -17,7 +18,16 @@ import { benchRequests } from './requests';
 import { benchStartup, LATENCIES_MS } from './startup';
 import { benchTabs } from './tabs';
 
-const SECTIONS = ['bundle', 'startup', 'push', 'cartcount', 'tabs', 'memory', 'requests'] as const;
+const SECTIONS = [
+  'bundle',
+  'startup',
+  'push',
+  'cartcount',
+  'tabs',
+  'memory',
+  'requests',
+  'emulator',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -84,6 +94,7 @@ async function main(): Promise<void> {
       }
     }
     await step('requests', () => benchRequests(build.dir));
+    await step('emulator', () => benchEmulatorMemory());
   } finally {
     build.cleanup();
     rmSync(floorDir, { recursive: true, force: true });

@@ -6,6 +6,7 @@ import { useMemo } from 'react';
 
 import { parseAddress } from '../../core/address';
 import { WebViewEvents, type WebMessage } from '../../core/protocol';
+import { parseQuery } from '../../navigation/query';
 import { type Destination, getScreenParams, getTabName } from '../../navigation/routingMap';
 import { prepareWebView } from '../../platform/webView';
 import { getProductUrl } from '../../sites/urls';
@@ -24,9 +25,11 @@ function prepareScreenPage(destination: Destination): void {
   prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
 }
 
-export const handleScreenNavigation: WebMessageHandler = (message, host, services) => {
-  const destination = getScreenParams(message, host.routeName);
-  if (!destination) return;
+/**
+ * Pushes the destination unless a push is under way (isNewView) and this host may not pass it,
+ * stopping the page's load first.
+ */
+function pushDestination(destination: Destination, host: WebHostContext, services: HandlerServices): void {
   // Read from the store, not a render's copy: two messages may arrive before any redraw.
   if (getNewView(services.getState()) && !host.takeGuardPass?.()) return;
   prepareScreenPage(destination);
@@ -35,45 +38,52 @@ export const handleScreenNavigation: WebMessageHandler = (message, host, service
   // it after its first load.
   services.dispatch(setNewView(true));
   services.push(destination.screen, destination.params);
+}
+
+export const handleScreenNavigation: WebMessageHandler = (message, host, services) => {
+  const destination = getScreenParams(message, host.routeName);
+  if (destination) pushDestination(destination, host, services);
 };
 
-/** The product id of a storefront product page address, or undefined for any other address. */
-export function productIdOfAddress(url: string): string | undefined {
+/**
+ * The route parameters of a storefront product page address: every key of its query (the
+ * shopper's choice of variant and quantity among them), or undefined for any other address
+ * or one without a product id.
+ */
+export function productParamsOfAddress(url: string): Record<string, string> | undefined {
   const address = parseAddress(url);
   const productPage = parseAddress(getProductUrl());
   if (!address || !productPage || address.origin !== getStorefrontOrigin()) return undefined;
   if (address.path !== productPage.path) return undefined;
-  for (const pair of address.query.slice(1).split('&')) {
-    if (!pair.startsWith('pid=')) continue;
-    try {
-      const pid = decodeURIComponent(pair.slice('pid='.length).replace(/\+/g, ' '));
-      return pid === '' ? undefined : pid;
-    } catch {
-      return undefined;
-    }
-  }
-  return undefined;
+  const params = parseQuery(address.query.slice(1));
+  return params.pid ? params : undefined;
+}
+
+/** The screen a page's link opens natively, with every key of the link, if the screen routes it. */
+function routedDestinationOfAddress(url: string, host: WebHostContext): Destination | undefined {
+  const params = productParamsOfAddress(url);
+  if (params === undefined) return undefined;
+  const message: WebMessage = {
+    text: `${WebViewEvents.PRODUCT}:${params.pid}`,
+    type: WebViewEvents.PRODUCT,
+    pid: params.pid,
+  };
+  const destination = getScreenParams(message, host.routeName);
+  return destination ? { screen: destination.screen, params } : undefined;
 }
 
 /**
  * A page's own navigation to a product page the screen routes natively: the native screen is
- * pushed (unless a push is already under way, such as the one its "Product" message made) and
- * the page must not go there in place. Whichever of the link and its message comes first, the
- * page stays where it is and the product is requested once, by the pushed screen.
+ * pushed with every key of the link (unless a push is already under way, such as the one its
+ * "Product" message made) and the page must not go there in place. Whichever of the link and
+ * its message comes first, the page stays where it is and the product is requested once, by
+ * the pushed screen.
  */
 export function openRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): boolean {
-  const message = routedMessageOfAddress(url, host);
-  if (!message) return false;
-  void handleScreenNavigation(message, host, services);
+  const destination = routedDestinationOfAddress(url, host);
+  if (!destination) return false;
+  pushDestination(destination, host, services);
   return true;
-}
-
-/** The routing message a page's link stands for, when the screen routes it natively. */
-function routedMessageOfAddress(url: string, host: WebHostContext): WebMessage | undefined {
-  const pid = productIdOfAddress(url);
-  if (pid === undefined) return undefined;
-  const message: WebMessage = { text: `${WebViewEvents.PRODUCT}:${pid}`, type: WebViewEvents.PRODUCT, pid };
-  return getScreenParams(message, host.routeName) ? message : undefined;
 }
 
 /**
@@ -81,8 +91,7 @@ function routedMessageOfAddress(url: string, host: WebHostContext): WebMessage |
  * loading now, unless no push could follow (one is under way and this page may not pass).
  */
 export function prepareRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): void {
-  const message = routedMessageOfAddress(url, host);
-  const destination = message && getScreenParams(message, host.routeName);
+  const destination = routedDestinationOfAddress(url, host);
   if (!destination) return;
   if (getNewView(services.getState()) && !host.mayPassGuard?.()) return;
   prepareScreenPage(destination);
