@@ -16,13 +16,21 @@ import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin'
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
 import { useHandlerServices } from './useHandlerServices';
 
-/** Product pages start loading at the push, before their screen is drawn. */
+/**
+ * Product pages start loading at the push, before their screen is drawn. Only a head start: an
+ * address that cannot be built (an id no address can carry) is left to the screen, and the push
+ * goes on whatever happens here.
+ */
 function prepareScreenPage(destination: Destination): void {
   const origin = getStorefrontOrigin();
   if (!origin || !/_PDP$/.test(destination.screen)) return;
-  const uri = productAddress(destination.params);
-  const headers = siteProtectionHeaders(uri);
-  prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
+  try {
+    const uri = productAddress(destination.params);
+    const headers = siteProtectionHeaders(uri);
+    prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
+  } catch {
+    // The screen builds the address itself and fails or not on its own.
+  }
 }
 
 /**
