@@ -2,8 +2,6 @@
 // pushed a screen, routing messages are dropped until that screen's first load has ended, except
 // the pushed page's own once it has arrived (committed, painted or spoken): the shopper's taps on
 // the page drawn on top route, while bursts queued in the pages below stay dropped.
-import { useMemo } from 'react';
-
 import { parseAddress } from '../../core/address';
 import { WebViewEvents, type WebMessage } from '../../core/protocol';
 import { parseQuery } from '../../navigation/query';
@@ -14,7 +12,6 @@ import { getNewView, setNewView } from '../../state/core';
 import { productAddress } from '../screens/screenAddresses';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
-import { useHandlerServices } from './useHandlerServices';
 
 /**
  * Product pages start loading at the push, before their screen is drawn. Only a head start: an
@@ -109,20 +106,3 @@ export const handleTabNavigation: WebMessageHandler = (message, _host, services)
   const tab = getTabName(message);
   if (tab) services.navigateToTab(tab);
 };
-
-export interface WebViewNavigation {
-  handleScreenNavigation(message: WebMessage, host: WebHostContext): void;
-  handleTabNavigation(message: WebMessage, host: WebHostContext): void;
-}
-
-/** The two routing handlers of a page host. */
-export function useWebViewNavigation(): WebViewNavigation {
-  const services: HandlerServices = useHandlerServices();
-  return useMemo(
-    () => ({
-      handleScreenNavigation: (message, host) => void handleScreenNavigation(message, host, services),
-      handleTabNavigation: (message, host) => void handleTabNavigation(message, host, services),
-    }),
-    [services],
-  );
-}

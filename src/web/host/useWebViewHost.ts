@@ -5,6 +5,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isIOS } from '../../platform/platformIdentity';
+import { useLatest } from '../../platform/useLatest';
 import { handleAndroidNavigation, handleIOSNavigation } from '../../navigation/navigationFilters';
 import type {
   PlatformWebViewHandle,
@@ -39,15 +40,6 @@ export interface WebViewHostOptions {
   /** Asked while a push is under way (see WebHostContext.takeGuardPass). */
   takeGuardPass?: () => boolean;
   mayPassGuard?: () => boolean;
-}
-
-/** Keeps the newest value for callbacks made long after a draw. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 export function useWebViewHost(options: WebViewHostOptions) {
