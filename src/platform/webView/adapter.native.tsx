@@ -8,6 +8,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewProgressEvent as NativeProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewHandle, PlatformWebViewProps, PrepareWebView } from './index';
@@ -40,6 +41,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       onMessage,
       onLoadStart,
       onLoadEnd,
+      onLoadProgress,
       onError,
       onScroll,
       onNavigationStateChange,
@@ -145,6 +147,11 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         injectedJavaScriptForMainFrameOnly
         onLoadStart={(event: WebViewNavigationEvent) => onLoadStart?.({ url: event.nativeEvent.url })}
         onLoad={(event: WebViewNavigationEvent) => onLoadEnd?.({ url: event.nativeEvent.url })}
+        // The system web views report how far a load has got, never its commit or first paint:
+        // each report is a sign that bytes still arrive.
+        onLoadProgress={(event: NativeProgressEvent) =>
+          onLoadProgress?.({ url: event.nativeEvent.url, stage: 'bytes' })
+        }
         onError={(event: NativeErrorEvent) =>
           onError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
         }
