@@ -18,8 +18,9 @@ export type BenchMarks = {
   splashShown: number | null;
   splashEnd: number | null;
   messages: { t: number; type: string; payload: string }[];
-  frameAdds: { t: number; src: string }[];
-  paints: { t: number; url: string; top: boolean }[];
+  /** `frame`: a number per iframe element (0: the top document). */
+  frameAdds: { t: number; src: string; frame: number }[];
+  paints: { t: number; url: string; frame: number; top: boolean }[];
   taps: { t: number; top: boolean; id?: string | null; url?: string }[];
   keys: { t: number; key: string }[];
 };
@@ -75,26 +76,33 @@ export async function until<T>(
   }
 }
 
+/**
+ * A port from the environment (BENCH_PORT, BENCH_FOREIGN_PORT, BENCH_FLOOR_PORT), so a run can be
+ * placed beside others; 0 (unset) takes any free port.
+ */
+export function portSetting(name: string, env: Record<string, string | undefined> = process.env): number {
+  const text = env[name]?.trim();
+  if (!text) return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number (0 to 65535), not "${text}"`);
+  return port;
+}
+
 export function isStorefront(request: RecordedRequest): boolean {
   return STOREFRONT_ROUTES.slice(0, 2).some((route) => request.path.includes(route));
 }
 
 export async function startBenchApp(distDir: string): Promise<BenchApp> {
-  const h = await startHarness({ distDir });
+  const h = await startHarness({
+    distDir,
+    emulator: { port: portSetting('BENCH_PORT'), foreignPort: portSetting('BENCH_FOREIGN_PORT') },
+  });
   await h.context.addInitScript({ content: PROBE_SCRIPT });
   let session: CDPSession | undefined;
 
   const app: BenchApp = Object.assign(h, {
-    marks: () =>
-      h.page.evaluate(() => {
-        const m = (window as unknown as { __bench: BenchMarks }).__bench;
-        // Without the element references, which do not cross over.
-        return {
-          ...m,
-          frameAdds: m.frameAdds.map((a) => ({ t: a.t, src: a.src })),
-          paints: m.paints.map((p) => ({ t: p.t, url: p.url, top: p.top })),
-        };
-      }),
+    marks: () => h.page.evaluate(() => (window as unknown as { __bench: BenchMarks }).__bench),
     now: () => h.page.evaluate(() => performance.timeOrigin + performance.now()),
     timeOrigin: () => h.page.evaluate(() => performance.timeOrigin),
     screens: () =>
