@@ -21,6 +21,8 @@ export type WelcomeAnimation = {
   loggedAnimatedValue: SharedValue<number>;
   guestAnimatedHeight: Readonly<SharedValue<number>>;
   loggedAnimatedHeight: Readonly<SharedValue<number>>;
+  /** False once the header has slid away. */
+  shown: boolean;
   showAnimation: () => void;
   hideAnimation: () => void;
 };
@@ -89,6 +91,7 @@ export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimat
     loggedAnimatedValue,
     guestAnimatedHeight,
     loggedAnimatedHeight,
+    shown,
     showAnimation,
     hideAnimation,
   };

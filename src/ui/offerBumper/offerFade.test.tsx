@@ -1,7 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { OfferBumper } from './OfferBumper';
 import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
+import { OfferStripShownContext } from './stripShown';
 
 // The real animation library, so the text's opacity moves with the clock.
 jest.unmock('react-native-reanimated');
@@ -37,4 +40,35 @@ test('a single offer never fades', () => {
     advance(250);
     expect(opacity()).toBe(1);
   }
+});
+
+test('a strip slid away keeps rotating without fading or drawing, and shows the current offer on return', () => {
+  let slide: (shown: boolean) => void = () => undefined;
+  function Sliding() {
+    const [shown, setShown] = useState(true);
+    slide = setShown;
+    return (
+      <OfferStripShownContext.Provider value={shown}>
+        <OfferBumper />
+      </OfferStripShownContext.Provider>
+    );
+  }
+  setOffers(['Offer 0', 'Offer 1', 'Offer 2'].map((content) => ({ content })));
+  renderStrip(<Sliding />);
+  advance(2000);
+  advance(0);
+  act(() => slide(false));
+  // The wait begun while shown runs on (the slide does not restart it): the position moves at
+  // 4300 ms and about 4300 ms later, with no fade and no new text.
+  for (let step = 0; step < 14; step += 1) {
+    advance(250);
+    expect(opacity()).toBe(1);
+    expect(screen.getByText('Offer 0')).toBeTruthy();
+  }
+  expect(position()).toBe(1);
+  advance(3500);
+  expect(position()).toBe(2);
+  act(() => slide(true));
+  expect(screen.getByText('Offer 2')).toBeTruthy();
+  expect(opacity()).toBe(1);
 });

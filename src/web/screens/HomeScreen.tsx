@@ -27,6 +27,7 @@ const Spacer = memo(function Spacer({ height }: { height: Readonly<SharedValue<n
 
 type GuestHomeProps = {
   offset: SharedValue<number>;
+  shown: boolean;
   height: Readonly<SharedValue<number>>;
   loyalty: LoyaltyRecord;
   onScroll: ScrollHandler;
@@ -35,7 +36,7 @@ type GuestHomeProps = {
 };
 
 /** A guest's Home inside the login sheet's container; the invitation keeps its identity. */
-function GuestHome({ offset, height, loyalty, onScroll, hideAnimation, openSheet }: GuestHomeProps) {
+function GuestHome({ offset, shown, height, loyalty, onScroll, hideAnimation, openSheet }: GuestHomeProps) {
   const invite = useCallback(() => {
     hideAnimation();
     void analytics.logEvent(LOGIN_FROM_HEADER_REQUESTED_EVENT).catch(() => undefined);
@@ -43,7 +44,7 @@ function GuestHome({ offset, height, loyalty, onScroll, hideAnimation, openSheet
   }, [hideAnimation, openSheet]);
   return (
     <View style={styles.screen}>
-      <WelcomeMessage offset={offset} loyalty={loyalty} onLoginPress={invite} />
+      <WelcomeMessage offset={offset} shown={shown} loyalty={loyalty} onLoginPress={invite} />
       <Notifications />
       <Spacer height={height} />
       <WebView key="guest" uri={getHomeUrl()} onScroll={onScroll} refreshAfterInactive />
@@ -59,6 +60,7 @@ export function HomeView() {
     loggedAnimatedValue,
     guestAnimatedHeight,
     loggedAnimatedHeight,
+    shown,
     showAnimation,
     hideAnimation,
   } = useWelcomeAnimation(loyalty.loyaltyDataAvailable);
@@ -69,7 +71,7 @@ export function HomeView() {
   if (isLoggedIn) {
     return (
       <View style={styles.screen}>
-        <WelcomeMessage offset={loggedAnimatedValue} loyalty={loyalty} />
+        <WelcomeMessage offset={loggedAnimatedValue} shown={shown} loyalty={loyalty} />
         <Notifications />
         <Spacer height={loggedAnimatedHeight} />
         <WebView key="signed-in" uri={getHomeUrl()} onScroll={onScroll} refreshAfterInactive />
@@ -82,6 +84,7 @@ export function HomeView() {
       {(_closeSheet, openSheet) => (
         <GuestHome
           offset={guestAnimatedValue}
+          shown={shown}
           height={guestAnimatedHeight}
           loyalty={loyalty}
           onScroll={onScroll}

@@ -12,6 +12,7 @@ import { getBasicProfile } from '../../state/account';
 import { useAppSelector } from '../../state/store';
 import { GiftBoxIcon } from '../../ui/icons/GiftBoxIcon';
 import { OfferBumper } from '../../ui/offerBumper/OfferBumper';
+import { OfferStripShownContext } from '../../ui/offerBumper/stripShown';
 import { COLORS } from '../../ui/theme/colors';
 import { FONT_GOTHAM_BOOK, FONT_GOTHAM_MEDIUM } from '../../ui/theme/fonts';
 import { FONT_SIZES } from '../../ui/theme/sizes';
@@ -20,6 +21,8 @@ import { SPACING } from '../../ui/theme/spacing';
 export type WelcomeMessageProps = {
   /** Vertical offset of the header: 0 shown, negative while it slides away. */
   offset: Readonly<SharedValue<number>>;
+  /** False while the header is slid away: its offer strip then draws nothing new. */
+  shown?: boolean;
   loyalty: LoyaltyRecord;
   /** The sign-in invitation's action (guests only). */
   onLoginPress?: () => void;
@@ -68,6 +71,7 @@ function LoginInvitation({ onPress }: { onPress?: () => void }) {
 /** Drawn again only when its own inputs change, not by the Home screen's focus changes. */
 export const WelcomeMessage = memo(function WelcomeMessage({
   offset,
+  shown = true,
   loyalty,
   onLoginPress,
 }: WelcomeMessageProps) {
@@ -78,7 +82,9 @@ export const WelcomeMessage = memo(function WelcomeMessage({
 
   return (
     <Animated.View testID="welcome-header" style={[styles.header, slide]}>
-      <OfferBumper />
+      <OfferStripShownContext.Provider value={shown}>
+        <OfferBumper />
+      </OfferStripShownContext.Provider>
       <View style={styles.body}>
         <Text style={styles.title}>{`${t('account.welcome.title')} ${firstName}`.trimEnd()}</Text>
         {profile ? (
