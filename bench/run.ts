@@ -9,6 +9,7 @@ import path from 'node:path';
 import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
+import { benchIdle } from './idle';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
 import { failed, formatReport, type Figure } from './lib/report';
@@ -18,7 +19,7 @@ import { benchRequests } from './requests';
 import { benchStartup } from './startup';
 import { benchTabs } from './tabs';
 
-const SECTIONS = ['bundle', 'startup', 'push', 'cartcount', 'tabs', 'memory', 'requests'] as const;
+const SECTIONS = ['bundle', 'startup', 'push', 'cartcount', 'tabs', 'idle', 'memory', 'requests'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   };
   try {
     await step('bundle', () => benchBundle(build.dir));
-    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory'].filter((s) =>
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'idle', 'memory'].filter((s) =>
       wanted.has(s as Section),
     );
     if (browser.length > 0) {
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
         await step('push', () => inFront(() => benchPush(app, RUNS, PUSH_LATENCIES_MS)));
         await step('cartcount', () => inFront(() => benchCartCount(app, RUNS)));
         await step('tabs', () => inFront(() => benchTabs(app, RUNS)));
+        await step('idle', () => inFront(() => benchIdle(app)));
         await step('memory', () => inFront(() => benchMemory(app)));
       } finally {
         await app.close();

@@ -5,6 +5,7 @@ import type { CDPSession, Frame } from 'playwright-core';
 
 import type { RecordedRequest } from '../../emulator/state';
 import { startHarness, type Harness } from '../../e2e/harness';
+import { portSetting } from './ports';
 import { PROBE_SCRIPT } from './probe';
 
 export const JANE = { email: 'jane.doe@belvora.test', password: 'Password1!' };
@@ -74,19 +75,6 @@ export async function until<T>(
       throw new Error(`Gave up waiting; last value: ${JSON.stringify(value)?.slice(0, 300)}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
-}
-
-/**
- * A port from the environment (BENCH_PORT, BENCH_FOREIGN_PORT, BENCH_FLOOR_PORT), so a run can be
- * placed beside others; 0 (unset) takes any free port.
- */
-export function portSetting(name: string, env: Record<string, string | undefined> = process.env): number {
-  const text = env[name]?.trim();
-  if (!text) return 0;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`${name} must be a port number (0 to 65535), not "${text}"`);
-  return port;
 }
 
 export function isStorefront(request: RecordedRequest): boolean {

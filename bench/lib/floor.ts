@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startEmulator, type Emulator } from '../../emulator/server';
-import { portSetting, type BenchApp, type BenchMarks } from './app';
+import type { BenchApp, BenchMarks } from './app';
+import { portSetting } from './ports';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FLOOR_PROJECT = path.join(ROOT, 'bench', 'floor');
