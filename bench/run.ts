@@ -9,6 +9,7 @@ import path from 'node:path';
 import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
+import { benchEmulatorMemory } from './emulatorMemory';
 import { benchIdle } from './idle';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
@@ -19,7 +20,17 @@ import { benchRequests } from './requests';
 import { benchStartup } from './startup';
 import { benchTabs } from './tabs';
 
-const SECTIONS = ['bundle', 'startup', 'push', 'cartcount', 'tabs', 'idle', 'memory', 'requests'] as const;
+const SECTIONS = [
+  'bundle',
+  'startup',
+  'push',
+  'cartcount',
+  'tabs',
+  'idle',
+  'memory',
+  'requests',
+  'emulator',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
@@ -87,6 +98,7 @@ async function main(): Promise<void> {
       }
     }
     await step('requests', () => benchRequests(build.dir));
+    await step('emulator', () => benchEmulatorMemory());
   } finally {
     build.cleanup();
     rmSync(floorDir, { recursive: true, force: true });

@@ -46,7 +46,10 @@ function node(id: string, name: string, children: Category[], extra: Partial<Cat
 /** Top-level ids match the app's built-in category pictures. */
 export const CATEGORY_TREE: Category[] = [
   node('100', 'New', [
-    node('new-skincare', 'New in skincare', [leaf('new-serums', 'Serums'), leaf('new-creams', 'Creams')]),
+    node('new-skincare', 'New in skincare', [
+      leaf('new-serums', 'New serums'),
+      leaf('new-creams', 'New creams'),
+    ]),
     node('new-makeup', 'New in make-up', [leaf('new-lips', 'Lips'), leaf('new-eyes', 'Eyes')]),
   ]),
   node('skincare', 'Skincare', [

@@ -102,6 +102,8 @@ describe('bad input is refused, never a crash', () => {
     ['a body that is not JSON', '/__emu/analytics', '{oops', 400],
     ['an unknown fault kind', '/__emu/control/faults', '{"route":"/x","kind":"explode"}', 400],
     ['an unknown remote key', '/__emu/remote-config', '{"values":{"NOPE":true}}', 400],
+    ['a null customer in a seed', '/__emu/control/seed', '{"customers":[null]}', 400],
+    ['a customer list that is no list', '/__emu/control/seed', '{"customers":{"email":"a"}}', 400],
     ['a malformed escape in the path', '/__emu/notifications/%E0%A4%A', '', 404],
   ])('%s', async (_name, path, body, status) => {
     const answer = await request(`${emulator.origin}${path}`, {

@@ -10,6 +10,7 @@ import {
   type Customer,
   type Fault,
   type LoginVariant,
+  type PlainBytes,
   type RemoteValues,
 } from './state';
 
@@ -120,12 +121,15 @@ type SeedBody = {
     [field: string]: unknown;
   }[];
   remoteConfig?: { defaults?: RemoteValues; byCountry?: Record<string, RemoteValues> };
-  settings?: { loginVariant?: LoginVariant; chatDelayMs?: number };
+  settings?: { loginVariant?: LoginVariant; plainBytes?: PlainBytes; chatDelayMs?: number };
 };
 
 function seedCustomers(ctx: Ctx, list: NonNullable<SeedBody['customers']>): string[] {
   const ids: string[] = [];
   for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw new HttpError(400, 'Each customer must be an object with email and password');
+    }
     if (typeof entry.email !== 'string' || typeof entry.password !== 'string') {
       throw new HttpError(400, 'Each customer needs email and password');
     }
@@ -159,6 +163,11 @@ function applySettings(ctx: Ctx, settings: NonNullable<SeedBody['settings']>): v
       throw new HttpError(400, `loginVariant: ${variants.join(', ')}`);
     ctx.state.settings.loginVariant = settings.loginVariant;
   }
+  if (settings.plainBytes !== undefined) {
+    if (settings.plainBytes !== 'utf8' && settings.plainBytes !== 'latin1')
+      throw new HttpError(400, 'plainBytes: utf8, latin1');
+    ctx.state.settings.plainBytes = settings.plainBytes;
+  }
   if (settings.chatDelayMs !== undefined)
     ctx.state.settings.chatDelayMs = Math.max(0, Number(settings.chatDelayMs) || 0);
 }
@@ -171,6 +180,8 @@ export function registerControls(router: Router, hub: DeviceHub, info: () => Rec
   });
   router.post('/__emu/control/seed', async (ctx) => {
     const body = await readJson<SeedBody>(ctx);
+    if (body.customers !== undefined && !Array.isArray(body.customers))
+      throw new HttpError(400, 'customers must be a list');
     const customerIds = body.customers ? seedCustomers(ctx, body.customers) : [];
     if (body.remoteConfig?.defaults)
       Object.assign(ctx.state.remoteConfig.defaults, body.remoteConfig.defaults);

@@ -1,6 +1,7 @@
 // OCAPI calls: sign-in with the session bridge to storefront cookies, and the customer document.
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { httpSettings, isAbortError } from '../platform/http';
+import { redactError, rememberPasswords, rememberSecrets } from '../platform/redaction';
 import { config } from '../sites/config';
 import {
   getJwtToken,
@@ -8,9 +9,8 @@ import {
   setStoredCookies,
   setUserAuthenticationTimestamp,
 } from '../storage/accessors';
-import { rebuildCookieJar, rememberJarCookieValues, splitCookieText } from './cookies';
+import { cookieValues, rebuildCookieJar, rememberJarCookieValues } from './cookies';
 import { setUserCredentials } from './credentials';
-import { errorText, redact, redactError, rememberPasswords, rememberSecrets } from './redact';
 import { basicAuthorization, OcapiMethods, sendOcapi } from './requests';
 import { retry } from './retry';
 import { updateLoyaltyData } from './services';
@@ -88,14 +88,6 @@ function stopIfCancelled(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new AuthenticationCancelledError();
 }
 
-/** The cookie values of a Set-Cookie text, for blanking in logs. */
-function cookieValues(cookieText: string): string[] {
-  return splitCookieText(cookieText).map((cookie) => {
-    const pair = cookie.split(';')[0];
-    return pair.slice(pair.indexOf('=') + 1).trim();
-  });
-}
-
 async function requestToken(
   { username, password }: UserCredentials,
   timeoutMs: number,
@@ -128,7 +120,7 @@ async function openSession(token: string, signal?: AbortSignal): Promise<string>
     signal,
   });
   if (!response.ok) {
-    crashReporting.log(redact(`Session bridge answered status ${response.status}. URL - ${response.url}`));
+    crashReporting.log(`Session bridge answered status ${response.status}. URL - ${response.url}`);
   }
   rememberSecrets(...cookieValues(response.setCookie));
   return response.setCookie;
@@ -181,7 +173,7 @@ export async function authenticate(
     stopIfCancelled(signal);
     // Best effort: the customer is signed in whether or not the storefront refreshes loyalty now.
     await updateLoyaltyData().catch((error: unknown) => {
-      crashReporting.log(redact(`Loyalty refresh after sign-in failed. --- ${errorText(error)}`));
+      crashReporting.log(`Loyalty refresh after sign-in failed. --- ${errorText(error)}`);
     });
     stopIfCancelled(signal);
     await crashReporting.setUserId(profile.customerId).catch(() => undefined);
@@ -189,7 +181,7 @@ export async function authenticate(
   } catch (error) {
     if (signal?.aborted && isAbortError(error)) throw new AuthenticationCancelledError();
     redactError(error);
-    crashReporting.log(redact(`Authentication failed. --- ${errorText(error)}`));
+    crashReporting.log(`Authentication failed. --- ${errorText(error)}`);
     if (error instanceof Error) crashReporting.recordError(error);
     throw error;
   }

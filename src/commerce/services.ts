@@ -1,7 +1,7 @@
 // Storefront service calls: controller GETs behind the site-protection credentials.
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
+import { redact } from '../platform/redaction';
 import { config } from '../sites/config';
-import { errorText, redact } from './redact';
 import { sendService, serviceUrl } from './requests';
 import type {
   Category,
@@ -110,9 +110,7 @@ export async function fetchProductRecommendations(productId: string): Promise<Re
   try {
     body = JSON.parse(response.text);
   } catch (error) {
-    crashReporting.log(
-      redact(`Error parsing fetchProductRecommendations response. Error: ${errorText(error)}`),
-    );
+    crashReporting.log(`Error parsing fetchProductRecommendations response. Error: ${errorText(error)}`);
     return [];
   }
   return (
@@ -130,7 +128,7 @@ export async function fetchOfferBumperItems(): Promise<OfferItem[] | undefined> 
   try {
     body = JSON.parse(response.text);
   } catch (error) {
-    crashReporting.log(redact(`Error parsing fetchOfferBumperItems response. Error: ${errorText(error)}`));
+    crashReporting.log(`Error parsing fetchOfferBumperItems response. Error: ${errorText(error)}`);
     return [];
   }
   if (!isRecord(body) || !Array.isArray(body.offerItems)) return undefined;

@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { subscribe } from '../core/events';
 import { getCurrentLanguage, i18nReady } from '../i18n';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { remoteConfigService } from '../platform/remoteConfig';
 import { getLastAppOpenedTimestamp, setIsAppOutdated } from '../state/core';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -72,8 +72,6 @@ export function resetRemoteConfigSource(): void {
   lastFetchTime = 0;
   for (const listener of [...listeners]) listener();
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** A version text as one number; NaN when it has fewer than three parts or a part has no leading digits. */
 function versionNumber(version: string): number {

@@ -55,6 +55,10 @@ const ALL_KEYS = [
   'barcode.scanner.unauthorized.description',
   'barcode.scanner.unauthorized.title',
   'collection.of.personal.information.label',
+  'capture.prompt.allow',
+  'capture.prompt.deny',
+  'capture.prompt.message',
+  'capture.prompt.title',
   'country.en-AU',
   'country.en-CA',
   'country.en-GB',
@@ -162,16 +166,16 @@ beforeAll(() => i18nReady);
 afterEach(() => changeLanguage('en-GB'));
 
 describe('tables', () => {
-  test('the list holds 133 distinct keys', () => {
-    expect(new Set(ALL_KEYS).size).toBe(133);
+  test('the list holds 137 distinct keys', () => {
+    expect(new Set(ALL_KEYS).size).toBe(137);
   });
 
   test.each([
-    ['en-GB', 132],
-    ['en-US', 132],
-    ['en-CA', 132],
-    ['en-AU', 131],
-    ['fr-CA', 133],
+    ['en-GB', 136],
+    ['en-US', 136],
+    ['en-CA', 136],
+    ['en-AU', 135],
+    ['fr-CA', 137],
   ] as const)('%s holds exactly the listed keys but those it leaves out (%i)', (locale, count) => {
     const expected = ALL_KEYS.filter((key) => !LEFT_OUT[locale].includes(key)).sort();
     expect(Object.keys(translations(locale)).sort()).toEqual(expected);

@@ -7,7 +7,7 @@ import { isAndroid } from '../platform/platformIdentity';
 import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { systemBars } from '../platform/systemBars';
 import { getSortedSupportedSites } from '../sites/locale';
@@ -37,10 +37,6 @@ export function supportedLocaleOf(tag: string | undefined): SupportedLocale | un
 /** The device's most preferred locale when it is supported, otherwise the first supported one. */
 export function getPreselection(preferredLocales: readonly string[]): SupportedLocale {
   return supportedLocaleOf(preferredLocales[0]) ?? supportedSites[0] ?? FALLBACK_LOCALE;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The first-run choice of the country storefront. */

@@ -1,6 +1,6 @@
 import { launch } from '../launch';
 import { toTextMap } from '../launch/handlers';
-import { getFromEmulator, onDeviceEvent, type DeviceEvent } from '../web/emulator';
+import { onDeviceEvent, postToEmulator, type DeviceEvent } from '../web/emulator';
 import type { PushMessage, PushMessageListener, PushReceiver } from './index';
 
 // The device panel sends push messages as device events { type: 'push', mode, message }:
@@ -10,7 +10,7 @@ import type { PushMessage, PushMessageListener, PushReceiver } from './index';
 // - "opened": the user pressed a push notification while the app was in the background
 //   (onNotificationOpenedApp listeners; kept for the first listener when none is there yet);
 // - "initial": the message whose notification started the app: the emulator keeps it and
-//   hands it out once (GET /__emu/push/initial); one that arrives on the stream while the
+//   hands it out once (POST /__emu/push/initial); one that arrives on the stream while the
 //   app runs is kept here for getInitialNotification as well.
 const messageListeners = new Set<PushMessageListener>();
 const openedListeners = new Set<PushMessageListener>();
@@ -91,7 +91,7 @@ export const pushReceiver: PushReceiver = {
   getInitialNotification: async () => {
     let fromEmulator: PushMessage | null = null;
     try {
-      const answer = await getFromEmulator<{ message?: unknown }>('/push/initial');
+      const answer = await postToEmulator<{ message?: unknown }>('/push/initial', {});
       fromEmulator = toMessage(answer?.message) ?? null;
     } catch {
       // No start message known.

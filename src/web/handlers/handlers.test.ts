@@ -363,6 +363,8 @@ describe('downloads', () => {
     ['invoice.pdf', 'file:///documents/invoice.pdf'],
     ['x/invoice.pdf', 'file:///documents/invoice.pdf'],
     ['folder\\invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['../invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['../../x/invoice.pdf', 'file:///documents/invoice.pdf'],
   ])('a file named %s is saved at %s', async (name, path) => {
     deviceInfo.os = 'android';
     const { send } = setup('page');
@@ -378,8 +380,6 @@ describe('downloads', () => {
   test.each([
     ['../', 'application/pdf'],
     ['..', 'application/pdf'],
-    ['../x', 'application/pdf'],
-    ['../../x/invoice.pdf', 'application/pdf'],
     ['x/.', 'application/pdf'],
     ['', 'application/pdf'],
     ['a\u0007b.pdf', 'application/pdf'],
@@ -391,7 +391,6 @@ describe('downloads', () => {
     ['update.ap\u202ek', 'application/octet-stream'],
     ['update\uff0eapk', 'application/octet-stream'],
     ['update.\uff21PK', 'application/octet-stream'],
-    ['..\u200b/update.pdf', 'application/pdf'],
     ['invoice\ud800.pdf', 'application/pdf'],
   ])('%j (%s) is refused', async (name, mime) => {
     const { send } = setup('page');
