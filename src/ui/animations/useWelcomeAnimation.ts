@@ -15,14 +15,15 @@ import { getOfferBumperItems } from '../../state/search';
 import { useAppSelector } from '../../state/store';
 import { ANIMATION_DURATION_MS, WELCOME_ANIMATION } from './animationConstants';
 import { useCollapse } from './useCollapse';
+import { type ShownFlag, useShownFlag } from '../offerBumper/stripShown';
 
 export type WelcomeAnimation = {
   guestAnimatedValue: SharedValue<number>;
   loggedAnimatedValue: SharedValue<number>;
   guestAnimatedHeight: Readonly<SharedValue<number>>;
   loggedAnimatedHeight: Readonly<SharedValue<number>>;
-  /** False once the header has slid away. */
-  shown: boolean;
+  /** Whether the header is in view, as a flag that keeps its identity (see the offer strip). */
+  shownFlag: ShownFlag;
   showAnimation: () => void;
   hideAnimation: () => void;
 };
@@ -47,6 +48,7 @@ export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimat
   const isLoggedIn = useAppSelector(getIsLoggedIn);
   const hasOffers = useAppSelector(getOfferBumperItems).length > 0;
   const { shown, collapsed, showAnimation, hideAnimation } = useCollapse();
+  const shownFlag = useShownFlag(shown);
 
   const guestAnimatedValue = useSharedValue(0);
   const loggedAnimatedValue = useSharedValue(0);
@@ -91,7 +93,7 @@ export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimat
     loggedAnimatedValue,
     guestAnimatedHeight,
     loggedAnimatedHeight,
-    shown,
+    shownFlag,
     showAnimation,
     hideAnimation,
   };

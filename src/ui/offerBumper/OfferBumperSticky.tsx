@@ -6,7 +6,7 @@ import { useAppSelector } from '../../state/store';
 import type { OfferBumperAnimation } from '../animations/useOfferBumperAnimation';
 import { COLORS } from '../theme/colors';
 import { OfferBumper } from './OfferBumper';
-import { OfferStripShownContext } from './stripShown';
+import { OfferStripShownContext, useShownFlag } from './stripShown';
 
 export type OfferBumperStickyProps = { offerBumperHandler: OfferBumperAnimation };
 
@@ -14,13 +14,14 @@ export type OfferBumperStickyProps = { offerBumperHandler: OfferBumperAnimation 
 export function OfferBumperSticky({ offerBumperHandler }: OfferBumperStickyProps) {
   const items = useAppSelector(getOfferBumperItems);
   const { animatedValue, animatedHeight, shown } = offerBumperHandler;
+  const shownFlag = useShownFlag(shown);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: animatedValue.value }] }));
   const spacer = useAnimatedStyle(() => ({ height: animatedHeight.value }));
   if (items.length === 0) return null;
   return (
     <>
       <Animated.View testID="offer-bumper-sticky" style={[styles.pinned, slide]}>
-        <OfferStripShownContext.Provider value={shown}>
+        <OfferStripShownContext.Provider value={shownFlag}>
           <OfferBumper />
         </OfferStripShownContext.Provider>
       </Animated.View>

@@ -1,10 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { OfferBumper } from './OfferBumper';
 import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
-import { OfferStripShownContext } from './stripShown';
+import { createShownFlag, OfferStripShownContext } from './stripShown';
 
 // The real animation library, so the text's opacity moves with the clock.
 jest.unmock('react-native-reanimated');
@@ -43,21 +42,15 @@ test('a single offer never fades', () => {
 });
 
 test('a strip slid away keeps rotating without fading or drawing, and shows the current offer on return', () => {
-  let slide: (shown: boolean) => void = () => undefined;
-  function Sliding() {
-    const [shown, setShown] = useState(true);
-    slide = setShown;
-    return (
-      <OfferStripShownContext.Provider value={shown}>
-        <OfferBumper />
-      </OfferStripShownContext.Provider>
-    );
-  }
+  const flag = createShownFlag(true);
   setOffers(['Offer 0', 'Offer 1', 'Offer 2'].map((content) => ({ content })));
-  renderStrip(<Sliding />);
+  renderStrip(
+    <OfferStripShownContext.Provider value={flag}>
+      <OfferBumper />
+    </OfferStripShownContext.Provider>,
+  );
   advance(2000);
-  advance(0);
-  act(() => slide(false));
+  act(() => flag.set(false));
   // The wait begun while shown runs on (the slide does not restart it): the position moves at
   // 4300 ms and about 4300 ms later, with no fade and no new text.
   for (let step = 0; step < 14; step += 1) {
@@ -68,7 +61,7 @@ test('a strip slid away keeps rotating without fading or drawing, and shows the 
   expect(position()).toBe(1);
   advance(3500);
   expect(position()).toBe(2);
-  act(() => slide(true));
+  act(() => flag.set(true));
   expect(screen.getByText('Offer 2')).toBeTruthy();
   expect(opacity()).toBe(1);
 });

@@ -12,17 +12,20 @@ import { getBasicProfile } from '../../state/account';
 import { useAppSelector } from '../../state/store';
 import { GiftBoxIcon } from '../../ui/icons/GiftBoxIcon';
 import { OfferBumper } from '../../ui/offerBumper/OfferBumper';
-import { OfferStripShownContext } from '../../ui/offerBumper/stripShown';
+import { createShownFlag, OfferStripShownContext, type ShownFlag } from '../../ui/offerBumper/stripShown';
 import { COLORS } from '../../ui/theme/colors';
 import { FONT_GOTHAM_BOOK, FONT_GOTHAM_MEDIUM } from '../../ui/theme/fonts';
 import { FONT_SIZES } from '../../ui/theme/sizes';
 import { SPACING } from '../../ui/theme/spacing';
 
+/** A header that never slides: its strip is always in view. */
+const ALWAYS_SHOWN = createShownFlag(true);
+
 export type WelcomeMessageProps = {
   /** Vertical offset of the header: 0 shown, negative while it slides away. */
   offset: Readonly<SharedValue<number>>;
-  /** False while the header is slid away: its offer strip then draws nothing new. */
-  shown?: boolean;
+  /** Whether the header is in view: its offer strip draws nothing new while it is not. */
+  shownFlag?: ShownFlag;
   loyalty: LoyaltyRecord;
   /** The sign-in invitation's action (guests only). */
   onLoginPress?: () => void;
@@ -71,7 +74,7 @@ function LoginInvitation({ onPress }: { onPress?: () => void }) {
 /** Drawn again only when its own inputs change, not by the Home screen's focus changes. */
 export const WelcomeMessage = memo(function WelcomeMessage({
   offset,
-  shown = true,
+  shownFlag = ALWAYS_SHOWN,
   loyalty,
   onLoginPress,
 }: WelcomeMessageProps) {
@@ -82,7 +85,7 @@ export const WelcomeMessage = memo(function WelcomeMessage({
 
   return (
     <Animated.View testID="welcome-header" style={[styles.header, slide]}>
-      <OfferStripShownContext.Provider value={shown}>
+      <OfferStripShownContext.Provider value={shownFlag}>
         <OfferBumper />
       </OfferStripShownContext.Provider>
       <View style={styles.body}>
