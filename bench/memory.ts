@@ -8,12 +8,15 @@ import type { Frame } from 'playwright-core';
 import { postFromPage } from '../e2e/harness';
 import type { BenchApp, MountedScreen } from './lib/app';
 import { failed, type Figure } from './lib/report';
-import { mb, percent, ratio } from './lib/stats';
+import { mb, median, percent, ratio } from './lib/stats';
 import { backToHome } from './push';
 
 /** Heap read after this many navigations and after twice as many. */
 const NAVIGATIONS = 200;
 const PLATEAU_GOAL = 0.01;
+/** Heap readings behind each mark, one round of every tab apart (a round is 13 navigations). */
+const READINGS = 3;
+const ROUND = 13;
 const DEPTHS = [1, 20, 50] as const;
 /** Each depth's figure is the mean over the last pushes up to it, to steady a single reading. */
 const WINDOW = 3;
@@ -89,12 +92,21 @@ async function session(app: BenchApp) {
     await app.settle(600);
     return { heap: await heapAfterCollection(app), navigations: navigations - start, ...(await retained()) };
   };
+  // One reading moves by 1 to 2 % with the engine's compilation state; the median of readings
+  // after each of the last few rounds before a mark does not.
+  const around = async (mark: number) => {
+    const readings = [];
+    for (let i = READINGS - 1; i >= 0; i--) {
+      while (navigations - start < mark - i * ROUND) await cycle();
+      readings.push(await reading());
+    }
+    const heaps = readings.map((r) => r.heap);
+    return { ...readings[readings.length - 1], heap: median(heaps), heaps };
+  };
   const start = navigations;
   const warm = await reading();
-  while (navigations - start < NAVIGATIONS) await cycle();
-  const half = await reading();
-  while (navigations - start < 2 * NAVIGATIONS) await cycle();
-  const full = await reading();
+  const half = await around(NAVIGATIONS);
+  const full = await around(2 * NAVIGATIONS);
   return { warm, half, full, pushes };
 }
 
@@ -136,7 +148,7 @@ export async function benchMemory(app: BenchApp): Promise<Figure[]> {
       floor: `after one round of every tab ${mb(warm.heap)}`,
       goal: `≤ ${percent(PLATEAU_GOAL)}; frames and screens kept unchanged`,
       pass: growth <= PLATEAU_GOAL && same,
-      note: `${pushes} pushed product screens among them, each left again; iframes in the document after one round, ${half.navigations} and ${full.navigations}: ${warm.frames}, ${half.frames}, ${full.frames}; screens mounted at the end: ${full.screens.join(', ') || 'the tab roots only'}${same ? '' : ` (after ${half.navigations}: ${half.screens.join(', ')})`}; growth from one round to ${half.navigations}: ${percent(half.heap / warm.heap - 1)}`,
+      note: `${pushes} pushed product screens among them, each left again; iframes in the document after one round, ${half.navigations} and ${full.navigations}: ${warm.frames}, ${half.frames}, ${full.frames}; screens mounted at the end: ${full.screens.join(', ') || 'the tab roots only'}${same ? '' : ` (after ${half.navigations}: ${half.screens.join(', ')})`}; growth from one round to ${half.navigations}: ${percent(half.heap / warm.heap - 1)}; readings behind the medians: ${half.heaps.map(mb).join(', ')} and ${full.heaps.map(mb).join(', ')}`,
     });
   } catch (error) {
     figures.push(failed('memory', `JS heap from ${NAVIGATIONS} to ${2 * NAVIGATIONS} navigations`, error));
