@@ -1,7 +1,9 @@
 // The seeded storefront: a three-level category tree, the products, the offer strip and the
 // content assets. Plain data; pages and services read it, nothing writes it. What differs per
 // country site (names, texts) lives in markets.ts.
-import { DEFAULT_MARKET, categoryName, productName, type Market } from './markets';
+import { DEFAULT_MARKET, categoryName, productName, type ContentAsset, type Market } from './markets';
+
+export type { ContentAsset } from './markets';
 
 export type Category = {
   id: string;
@@ -32,8 +34,6 @@ export type Product = {
   colour: string;
   description: string;
 };
-
-export type ContentAsset = { id: string; title: string; body: string };
 
 function leaf(id: string, name: string, extra: Partial<Category> = {}): Category {
   return { id, name, children: [], ...extra };

@@ -2,7 +2,6 @@
 // strip, popular searches, content assets, services, contact details, stores and the
 // bag-reminder plan. One entry per storefront locale the app offers; ids, prices and EANs stay
 // those of the catalogue on every site. en_GB is the catalogue's own wording.
-import type { ContentAsset } from './catalogue';
 
 /** Texts of the pages and page scripts; "{name}" marks a value put in. */
 const EN = {
@@ -242,6 +241,8 @@ export type ReminderPlan = {
   resetPeriod: number;
   notificationsConfig: { delay: number; customer: ReminderMessage; prospect: ReminderMessage }[];
 };
+
+export type ContentAsset = { id: string; title: string; body: string };
 
 export type Market = {
   /** Storefront locale, "fr_CA". */

@@ -43,7 +43,9 @@ export type Fault = {
   id: string;
   route: string;
   method?: string;
-  kind: 'status' | 'hang' | 'drop' | 'non-json';
+  kind: 'status' | 'hang' | 'drop' | 'non-json' | 'body';
+  /** Part of the query the request must also hold. */
+  search?: string;
   status: number;
   body?: string;
   contentType?: string;

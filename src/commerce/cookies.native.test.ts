@@ -1,14 +1,14 @@
 // The jar rebuild against the cookie manager as its native code behaves on each platform.
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { deviceInfo } from '../platform/deviceInfo';
-import { cookieManagerDouble } from '../platform/nativeDoubles/cookies';
-import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
+import { cookieManagerDouble } from '../../test-support/platform/nativeDoubles/cookies';
+import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { getSiteUrl } from '../sites/urls';
 import { rebuildCookieJar } from './cookies';
 
 jest.mock(
   '@react-native-cookies/cookies',
-  () => jest.requireActual('../platform/nativeDoubles/cookies').cookiesModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/cookies').cookiesModule,
 );
 jest.mock('../platform/cookieStore/adapter.memory', () =>
   jest.requireActual('../platform/cookieStore/adapter.native'),

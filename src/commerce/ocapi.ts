@@ -15,6 +15,7 @@ import { basicAuthorization, OcapiMethods, sendOcapi } from './requests';
 import { retry } from './retry';
 import { updateLoyaltyData } from './services';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
+import { readBasicProfile, readCustomerDocument, readFault } from './ocapiAnswers';
 import type { BasicProfile, CustomerDocument, UserCredentials } from './types';
 
 export { OcapiMethods } from './requests';
@@ -63,22 +64,9 @@ export type AuthenticateOptions = {
   signal?: AbortSignal;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function ocapiErrorFrom(body: unknown): OcapiError {
-  const fault = (body as { fault?: { message?: unknown; type?: unknown } } | null)?.fault;
-  return new OcapiError(text(fault?.message), typeof fault?.type === 'string' ? fault.type : undefined);
-}
-
-function toBasicProfile(body: unknown): BasicProfile {
-  const doc = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  return {
-    customerId: text(doc.customer_id),
-    email: text(doc.email),
-    firstName: text(doc.first_name),
-    lastName: text(doc.last_name),
-    hasPlacedAppOrder: doc.c_v4_native_app_has_placed_app_order_bool === true,
-  };
+  const { message, type } = readFault(body);
+  return new OcapiError(message, type);
 }
 
 const isAuthenticationFailure = (error: unknown): boolean =>
@@ -107,7 +95,7 @@ async function requestToken(
   const header = response.header('Authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : header;
   rememberSecrets(token);
-  return { token, profile: toBasicProfile(body) };
+  return { token, profile: readBasicProfile(body) };
 }
 
 /** Turns the bearer token into storefront session cookies; the answer's status is not examined. */
@@ -207,7 +195,7 @@ async function customerRequest(method: 'GET' | 'PATCH', customerId: string, body
 
 /** The whole customer document. */
 export async function getUserData(customerId: string): Promise<CustomerDocument> {
-  return (await customerRequest(OcapiMethods.GET, customerId)) as CustomerDocument;
+  return readCustomerDocument(await customerRequest(OcapiMethods.GET, customerId));
 }
 
 export async function updateUserData(customerId: string, fields: Record<string, unknown>): Promise<void> {

@@ -96,7 +96,9 @@ function plainText(bytes: Uint8Array): string {
 /**
  * Plain variants take the decoded bytes as the text (see plainText); Encoded ones are UTF-8
  * percent escapes. A missing or empty piece is no credential: a sign-in with an empty password
- * would only fail, and a failed sign-in costs a signed-in customer the profile.
+ * would only fail, and a failed sign-in costs a signed-in customer the profile. (Valid Base64 of
+ * a non-empty piece holds at least one byte, and every byte reads as at least one character, so
+ * a decoded credential is never empty.)
  */
 function decodeCredential(piece: string | undefined, encoded: boolean): string | undefined {
   if (!piece) return undefined;
@@ -111,7 +113,7 @@ function decodeCredential(piece: string | undefined, encoded: boolean): string |
       return undefined; // malformed escapes
     }
   }
-  return text === '' ? undefined : text;
+  return text;
 }
 
 /** Everything after the type and its colon, colons included; undefined when not an address. */

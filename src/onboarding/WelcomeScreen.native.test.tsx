@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { deviceInfo } from '../platform/deviceInfo';
-import { cookieManagerDouble } from '../platform/nativeDoubles/cookies';
-import { playPlatform } from '../platform/nativeDoubles/platform';
+import { cookieManagerDouble } from '../../test-support/platform/nativeDoubles/cookies';
+import { playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { getSiteUrl } from '../sites/urls';
 import { getShouldDisplayAppOnboarding, setShouldDisplayAppOnboarding } from '../state/core';
 import { createAppStore } from '../state/store';
@@ -14,7 +14,7 @@ import { WelcomeScreen } from './WelcomeScreen';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock(
   '@react-native-cookies/cookies',
-  () => jest.requireActual('../platform/nativeDoubles/cookies').cookiesModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/cookies').cookiesModule,
 );
 jest.mock('../platform/cookieStore/adapter.memory', () =>
   jest.requireActual('../platform/cookieStore/adapter.native'),

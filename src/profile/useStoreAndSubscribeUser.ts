@@ -52,7 +52,7 @@ function readAuthenticationTime(text: string): Date | undefined {
 }
 
 async function storeDeviceData(profile: BasicProfile, lastLogin: Date, token: string): Promise<string> {
-  const document = (await getUserData(profile.customerId)) as Record<string, unknown>;
+  const document = await getUserData(profile.customerId);
   const tokens = withToken(readStoredTokens(document[OcapiCustomFields.DEVICE_DATA]), token);
   const deviceData = buildDeviceData(systemVersion(), deviceInfo.os, tokens, lastLogin);
   // Push tokens stay out of log lines, even when a failing answer quotes them back.

@@ -7,8 +7,8 @@ import {
   storeSignedInCustomer,
 } from '../../tests/fixtures/accountStorefront';
 import { deviceInfo } from '../platform/deviceInfo';
-import { cookieManagerDouble } from '../platform/nativeDoubles/cookies';
-import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
+import { cookieManagerDouble } from '../../test-support/platform/nativeDoubles/cookies';
+import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { getSiteUrl } from '../sites/urls';
 import { authenticateUser, getBasicProfile, reauthenticateUser, signOutUser } from './account';
 import { createAppStore } from './store';
@@ -16,7 +16,7 @@ import { SIGN_IN_TIMINGS } from '../commerce/ocapi';
 
 jest.mock(
   '@react-native-cookies/cookies',
-  () => jest.requireActual('../platform/nativeDoubles/cookies').cookiesModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/cookies').cookiesModule,
 );
 jest.mock('../platform/cookieStore/adapter.memory', () =>
   jest.requireActual('../platform/cookieStore/adapter.native'),

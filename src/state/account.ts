@@ -124,7 +124,7 @@ function stopIfCancelled(signal: AbortSignal): void {
 /** The customer's contact id in the campaign service; empty text when missing. */
 async function readContactId(customerId: string): Promise<string> {
   const document = await getUserData(customerId);
-  const contactId = (document as Record<string, unknown>)[OcapiCustomFields.CONTACT_ID];
+  const contactId = document[OcapiCustomFields.CONTACT_ID];
   return typeof contactId === 'string' ? contactId : '';
 }
 

@@ -28,7 +28,7 @@ import {
   signOutUser,
 } from '../../src/state/account';
 import { deliverWebMessage } from '../../src/web/handlers';
-import { makeHost, makeServices } from '../../src/web/handlers/testHarness';
+import { makeHost, makeServices } from '../../test-support/web/handlers/testHarness';
 import type { HostKind } from '../../src/web/handlers/types';
 import { JANE, setUpEmulator, SITE_PROTECTION } from '../faults/emulatorFixture';
 import { teeToEmulatorSinks } from './sinkTee';

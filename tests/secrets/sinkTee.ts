@@ -4,7 +4,7 @@
 import { analytics } from '../../src/platform/analytics/adapter.memory';
 import { crashReporting } from '../../src/platform/crashReporting/adapter.memory';
 import { createFetchHttpClient } from '../../src/platform/http';
-import { nodeFetch } from '../../src/platform/http/nodeFetch';
+import { nodeFetch } from '../../test-support/platform/http/nodeFetch';
 
 const client = createFetchHttpClient({ fetch: nodeFetch, cookieHeader: 'set-cookie' });
 

@@ -6,10 +6,10 @@ import { Platform } from 'react-native';
 import { changeLanguage } from '../../i18n';
 import { PlatformWebView } from './adapter.native';
 import type { PlatformWebViewProps, WebViewMessage } from './index';
-import { nativeWebView } from './libraryDouble';
+import { nativeWebView } from '../../../test-support/platform/webView/libraryDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double in place of the library
-jest.mock('react-native-webview', () => require('./libraryDouble'));
+jest.mock('react-native-webview', () => require('../../../test-support/platform/webView/libraryDouble'));
 
 const STOREFRONT = 'https://www.belvora.com';
 const PAGE = `${STOREFRONT}/en/home`;

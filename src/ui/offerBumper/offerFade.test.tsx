@@ -1,8 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import {
+  advance,
+  position,
+  renderStrip,
+  setOffers,
+  setUpOfferStripTests,
+} from '../../../test-support/ui/offerBumper/offerStripTesting';
 import { OfferBumper } from './OfferBumper';
-import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
 import { createShownFlag, OfferStripShownContext } from './stripShown';
 
 // The real animation library, so the text's opacity moves with the clock.

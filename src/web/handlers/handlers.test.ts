@@ -7,12 +7,13 @@ import { getWebEmail } from '../../state/account';
 import { getBagCount } from '../../state/bag';
 import { getAlertData, getIsTabBarShown, getNewView } from '../../state/core';
 import { getUserAgent } from '../../storage/accessors';
-import { deliverWebMessage, PAGE_HOST_HANDLERS, SHEET_HOST_HANDLERS } from './index';
+import { resetPlatformDoubles } from '../../platform/testing';
+import { deliverWebMessage } from './index';
 import { handleAuthentication } from './authentication';
 import { handleLoginSheet } from './loginSheet';
 import { handleUserAgent } from './userAgent';
 import { applyWaitingValues } from './oncePerFrame';
-import { makeHost, makeServices } from './testHarness';
+import { makeHost, makeServices } from '../../../test-support/web/handlers/testHarness';
 import type { MessageSender } from '../storefrontOrigin';
 import type { HostKind } from './types';
 
@@ -35,26 +36,33 @@ function setup(kind: HostKind, routeName = 'HOME_INITIAL') {
 }
 
 describe('delivery', () => {
-  test('the host orders are fixed', () => {
-    expect(PAGE_HOST_HANDLERS.map((h) => h.name)).toEqual([
-      'handleUserAgent',
-      'handleAuthentication',
-      'handleAccountActions',
-      'handleAddProduct',
-      'handleScreenNavigation',
-      'handleTabNavigation',
-      'handleBagCount',
-      'handleImageDownload',
-      'handleFileDownload',
-      'handleLoginSheet',
-      'handleExternalUrl',
-    ]);
-    expect(SHEET_HOST_HANDLERS.map((h) => h.name)).toEqual([
-      'handleUserAgent',
-      'handleAuthentication',
-      'handleLoginSheet',
-      'handleExternalUrl',
-    ]);
+  // Every message type has one handler, so what matters is which host runs it: the sheet
+  // signs in, reads the user agent, answers the sheet words and opens outside addresses only.
+  const pdf = btoa('%PDF-1.4 invoice');
+  test.each<[string, boolean, (env: Env) => boolean | Promise<boolean>]>([
+    ['UserAgent:Mozilla/5.0', true, async () => (await getUserAgent()) === 'Mozilla/5.0'],
+    [`StoreCredentials:${b64('a@b.c')}:${b64('pw')}`, true, ({ calls }) => calls.signIn.length === 1],
+    ['LoginSheet:Close', true, ({ events }) => events.includes('close')],
+    ['ExternalURL:https://maps.example/', true, () => memoryLinkOpener.opened.length === 1],
+    ['CartCount:4', false, ({ store }) => getBagCount(store.getState()) === 4],
+    ['AddProduct:true', false, ({ calls }) => calls.alerts === 1],
+    ['Product:1', false, ({ calls }) => calls.push.length === 1],
+    ['OpenTab:TAB_BAG', false, ({ calls }) => calls.tabs.length === 1],
+    ['Logout', false, ({ calls }) => calls.signOut === 1],
+    [`ImageDownload:data:image/jpeg;base64,${pdf}`, false, () => memoryFiles.written.size === 1],
+    [
+      `FileDownload:invoice.pdf:application/pdf:data:application/pdf;base64,${pdf}`,
+      false,
+      () => memoryFiles.written.size === 1,
+    ],
+  ])('%s: the page host acts on it, the sheet host too: %s', async (text, inSheet, acted) => {
+    for (const kind of ['page', 'sheet'] as const) {
+      const env = setup(kind);
+      env.send(text);
+      await flush();
+      expect([kind, await acted(env)]).toEqual([kind, kind === 'page' || inSheet]);
+      resetPlatformDoubles();
+    }
   });
 
   test.each([

@@ -1,7 +1,5 @@
 // Pages asking for native screens or another tab. One push at a time: once a message has
 // pushed a screen, routing messages are dropped until that screen's first load has ended.
-import { useMemo } from 'react';
-
 import { parseAddress } from '../../core/address';
 import { WebViewEvents, type WebMessage } from '../../core/protocol';
 import { parseQuery } from '../../navigation/query';
@@ -10,7 +8,6 @@ import { getProductUrl } from '../../sites/urls';
 import { getNewView, setNewView } from '../../state/core';
 import { getStorefrontOrigin } from '../storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
-import { useHandlerServices } from './useHandlerServices';
 
 /** Pushes the destination unless a push is under way (isNewView), stopping the page's load first. */
 function pushDestination(destination: Destination, host: WebHostContext, services: HandlerServices): void {
@@ -67,20 +64,3 @@ export const handleTabNavigation: WebMessageHandler = (message, _host, services)
   const tab = getTabName(message);
   if (tab) services.navigateToTab(tab);
 };
-
-export interface WebViewNavigation {
-  handleScreenNavigation(message: WebMessage, host: WebHostContext): void;
-  handleTabNavigation(message: WebMessage, host: WebHostContext): void;
-}
-
-/** The two routing handlers of a page host. */
-export function useWebViewNavigation(): WebViewNavigation {
-  const services: HandlerServices = useHandlerServices();
-  return useMemo(
-    () => ({
-      handleScreenNavigation: (message, host) => void handleScreenNavigation(message, host, services),
-      handleTabNavigation: (message, host) => void handleTabNavigation(message, host, services),
-    }),
-    [services],
-  );
-}

@@ -10,11 +10,11 @@ import { type EmulatorClient } from '../../../emulator/client';
 import type { LoginVariant, PlainBytes } from '../../../emulator/state';
 import { setUpEmulator } from '../../../tests/faults/emulatorFixture';
 import { createFetchHttpClient } from '../../platform/http';
-import { nodeFetch } from '../../platform/http/nodeFetch';
+import { nodeFetch } from '../../../test-support/platform/http/nodeFetch';
 import { getSiteUrl } from '../../sites/urls';
 import { authenticateUser, getBasicProfile, signOutUser } from '../../state/account';
 import { deliverWebMessage } from './index';
-import { makeHost, makeServices } from './testHarness';
+import { makeHost, makeServices } from '../../../test-support/web/handlers/testHarness';
 
 const { emulator, emu } = setUpEmulator();
 const pages = createFetchHttpClient({ fetch: nodeFetch, cookieHeader: 'set-cookie' });

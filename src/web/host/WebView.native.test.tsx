@@ -8,13 +8,15 @@ import { Provider } from 'react-redux';
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
-import { PHONE_PLATFORMS, playPlatform } from '../../platform/nativeDoubles/platform';
-import { nativeWebView } from '../../platform/webView/libraryDouble';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { nativeWebView } from '../../../test-support/platform/webView/libraryDouble';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
 import { createAppStore } from '../../state/store';
 import { WebView } from './WebView';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../platform/webView/libraryDouble'));
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../../../test-support/platform/webView/libraryDouble'),
+);
 jest.mock('../../platform/webView/adapter.memory', () =>
   jest.requireActual('../../platform/webView/adapter.native'),
 );
