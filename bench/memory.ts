@@ -8,6 +8,7 @@ import type { Frame } from 'playwright-core';
 import { postFromPage } from '../e2e/harness';
 import type { BenchApp, MountedScreen } from './lib/app';
 import { failed, type Figure } from './lib/report';
+import { heapSnapshot } from './lib/heapSnapshot';
 import { mb, median, percent, ratio } from './lib/stats';
 import { backToHome } from './push';
 
@@ -101,7 +102,12 @@ async function session(app: BenchApp) {
       readings.push(await reading());
     }
     const heaps = readings.map((r) => r.heap);
-    return { ...readings[readings.length - 1], heap: median(heaps), heaps };
+    return {
+      ...readings[readings.length - 1],
+      heap: median(heaps),
+      heaps,
+      snapshot: await heapSnapshot(await app.cdp()),
+    };
   };
   const start = navigations;
   const warm = await reading();
@@ -139,16 +145,24 @@ export async function benchMemory(app: BenchApp): Promise<Figure[]> {
   await app.dismissAlerts();
   try {
     const { warm, half, full, pushes } = await session(app);
-    const growth = full.heap / half.heap - 1;
+    // The figure is the heap without the inspector's network records (see lib/heapSnapshot).
+    const growth = full.snapshot.app / half.snapshot.app - 1;
     const same = full.frames === half.frames && full.screens.join() === half.screens.join();
     figures.push({
       area: 'memory',
-      name: `JS heap from ${half.navigations} to ${full.navigations} navigations (forced GC)`,
-      measured: `${mb(half.heap)} → ${mb(full.heap)} (${percent(growth)})`,
+      name: `JS heap from ${half.navigations} to ${full.navigations} navigations (snapshot)`,
+      measured: `${mb(half.snapshot.app)} → ${mb(full.snapshot.app)} (${percent(growth)})`,
       floor: `after one round of every tab ${mb(warm.heap)}`,
       goal: `≤ ${percent(PLATEAU_GOAL)}; frames and screens kept unchanged`,
       pass: growth <= PLATEAU_GOAL && same,
-      note: `${pushes} pushed product screens among them, each left again; iframes in the document after one round, ${half.navigations} and ${full.navigations}: ${warm.frames}, ${half.frames}, ${full.frames}; screens mounted at the end: ${full.screens.join(', ') || 'the tab roots only'}${same ? '' : ` (after ${half.navigations}: ${half.screens.join(', ')})`}; growth from one round to ${half.navigations}: ${percent(half.heap / warm.heap - 1)}; readings behind the medians: ${half.heaps.map(mb).join(', ')} and ${full.heaps.map(mb).join(', ')}`,
+      note: [
+        `${pushes} pushed product screens among them, each left again`,
+        `iframes in the document after one round, ${half.navigations} and ${full.navigations}: ${warm.frames}, ${half.frames}, ${full.frames}`,
+        `screens mounted at the end: ${full.screens.join(', ') || 'the tab roots only'}${same ? '' : ` (after ${half.navigations}: ${half.screens.join(', ')})`}`,
+        `compiled code ${mb(half.snapshot.code)} → ${mb(full.snapshot.code)}; the inspector's network records ${mb(half.snapshot.inspector)} → ${mb(full.snapshot.inspector)}, not counted`,
+        `used heap with them (median of ${READINGS} readings a round apart): ${mb(half.heap)} → ${mb(full.heap)} (${percent(full.heap / half.heap - 1)}; ${half.heaps.map(mb).join(', ')} and ${full.heaps.map(mb).join(', ')})`,
+        `growth from one round to ${half.navigations}: ${percent(half.heap / warm.heap - 1)}`,
+      ].join('; '),
     });
   } catch (error) {
     figures.push(failed('memory', `JS heap from ${NAVIGATIONS} to ${2 * NAVIGATIONS} navigations`, error));

@@ -3,6 +3,7 @@
 import type { RecordedRequest } from '../../emulator/state';
 import { failed, formatReport } from './report';
 import { requestLabel, sequentialDepth } from './sequence';
+import { summariseSnapshot } from './heapSnapshot';
 import { portSetting } from './ports';
 import { median, msRange, signedMs } from './stats';
 import { asTraceEvent, summariseTrace } from './trace';
@@ -115,4 +116,21 @@ test.each(['http', '-1', '65536', '80.5'])('BENCH_PORT=%j is refused, by name', 
 
 test('an overhead is shown with its sign', () => {
   expect([signedMs(12.4), signedMs(-3), signedMs(0)]).toEqual(['+12 ms', '−3 ms', '+0 ms']);
+});
+
+test("a heap snapshot's sum leaves out the inspector's network records and names the compiled code", () => {
+  const node = (type: number, name: number, size: number) => [type, name, size];
+  const summary = summariseSnapshot({
+    snapshot: {
+      meta: { node_fields: ['type', 'name', 'self_size'], node_types: [['object', 'code', 'native']] },
+    },
+    strings: [
+      'Object',
+      'system / InstructionStream',
+      'blink::NetworkResourcesData::ResourceData',
+      'HTMLDivElement',
+    ],
+    nodes: [...node(0, 0, 100), ...node(1, 1, 40), ...node(2, 2, 300), ...node(2, 3, 20)],
+  });
+  expect(summary).toEqual({ app: 160, code: 40, inspector: 300 });
 });
