@@ -152,7 +152,7 @@ export async function benchMemory(app: BenchApp): Promise<Figure[]> {
       area: 'memory',
       name: `JS heap from ${half.navigations} to ${full.navigations} navigations (snapshot)`,
       measured: `${mb(half.snapshot.app)} → ${mb(full.snapshot.app)} (${percent(growth)})`,
-      floor: `after one round of every tab ${mb(warm.heap)}`,
+      floor: `used heap after one round of every tab ${mb(warm.heap)} (shown)`,
       goal: `≤ ${percent(PLATEAU_GOAL)}; frames and screens kept unchanged`,
       pass: growth <= PLATEAU_GOAL && same,
       note: [
