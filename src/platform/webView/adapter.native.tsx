@@ -10,7 +10,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PlatformWebViewHandle, PlatformWebViewProps } from './index';
+import type { PlatformWebViewHandle, PlatformWebViewProps, PrepareWebView } from './index';
 import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridgeSecret';
 import { getCapturePromptTexts } from './capturePrompt';
 
@@ -28,6 +28,9 @@ interface PatchedProps {
   mediaCapturePromptTexts?: string;
   documentStartScriptOrigin?: string;
 }
+
+/** A system web view cannot be handed from one screen to another here: each loads its own. */
+export const prepareWebView: PrepareWebView = () => undefined;
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function NativePlatformWebView(props, ref) {

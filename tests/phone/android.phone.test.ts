@@ -1,0 +1,3 @@
+import { phoneJourneys } from './journeys';
+
+describe('on Android', () => phoneJourneys('android'));

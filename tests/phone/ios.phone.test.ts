@@ -1,0 +1,3 @@
+import { phoneJourneys } from './journeys';
+
+describe('on iOS', () => phoneJourneys('ios'));
