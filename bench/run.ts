@@ -1,6 +1,7 @@
 // `npm run bench`: every figure with its floor and goal, measured side by side in one run.
 // `npm run bench -- startup bundle` runs only the named sections; BENCH_DIST=<folder> uses a
-// web export already built; BENCH_RUNS=<n> sets the repetitions behind each median (10).
+// web export already built; BENCH_RUNS=<n> sets the repetitions behind each median (20);
+// BENCH_PORT, BENCH_FOREIGN_PORT and BENCH_FLOOR_PORT place the servers (default: any free port).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,13 +10,14 @@ import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '.
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
 import { benchEmulatorMemory } from './emulatorMemory';
+import { benchIdle } from './idle';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
 import { failed, formatReport, type Figure } from './lib/report';
 import { benchMemory } from './memory';
-import { benchPush } from './push';
+import { benchPush, PUSH_LATENCIES_MS } from './push';
 import { benchRequests } from './requests';
-import { benchStartup, LATENCIES_MS } from './startup';
+import { benchStartup } from './startup';
 import { benchTabs } from './tabs';
 
 const SECTIONS = [
@@ -24,13 +26,14 @@ const SECTIONS = [
   'push',
   'cartcount',
   'tabs',
+  'idle',
   'memory',
   'requests',
   'emulator',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 
 /** A fresh export: BENCH_DIST, else dist/ when it is newer than the sources, else a private one. */
 async function webExport(): Promise<{ dir: string; cleanup: () => void }> {
@@ -65,7 +68,7 @@ async function main(): Promise<void> {
   };
   try {
     await step('bundle', () => benchBundle(build.dir));
-    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory'].filter((s) =>
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'idle', 'memory'].filter((s) =>
       wanted.has(s as Section),
     );
     if (browser.length > 0) {
@@ -84,9 +87,10 @@ async function main(): Promise<void> {
           return run();
         };
         await step('startup', () => inFront(() => benchStartup(app, RUNS, floor.origin)));
-        await step('push', () => inFront(() => benchPush(app, RUNS, LATENCIES_MS)));
+        await step('push', () => inFront(() => benchPush(app, RUNS, PUSH_LATENCIES_MS)));
         await step('cartcount', () => inFront(() => benchCartCount(app, RUNS)));
         await step('tabs', () => inFront(() => benchTabs(app, RUNS)));
+        await step('idle', () => inFront(() => benchIdle(app)));
         await step('memory', () => inFront(() => benchMemory(app)));
       } finally {
         await app.close();
