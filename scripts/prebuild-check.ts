@@ -8,7 +8,7 @@
 //
 // `--release` (or an EAS build, which names its profile in EAS_BUILD_PROFILE) judges the release
 // profiles as shipped: the Firebase files must then be the project's own, not the placeholders.
-import { spawnSync } from 'child_process';
+import { spawn, spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -42,6 +42,22 @@ function run(command: string, args: string[], cwd: string): { status: number | n
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
+/** The same, in the background: the bundler runs below go on while the projects are generated. */
+function runInBackground(
+  command: string,
+  args: string[],
+  cwd: string,
+): Promise<{ status: number | null; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+    child.on('error', (error) => resolve({ status: 1, output: String(error) }));
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'belvora-prebuild-'));
 const files = run('git', ['ls-files', '--cached', '--others', '--exclude-standard'], root)
   .output.split('\n')
@@ -64,6 +80,25 @@ const releaseRun = process.argv.includes('--release') || !!inEasBuild;
 const notes: string[] = [];
 const profiles = profileSetups(eas).filter((profile) => !inEasBuild || profile.name === inEasBuild);
 check(profiles.length > 0, `build profiles of eas.json${inEasBuild ? ` (${inEasBuild})` : ''}`);
+
+// The bundles, offline and with no settings but the project's own, as a plain `expo export`
+// makes them: the web build alone would let a module that resolves only for the browser
+// through. The phone bundles in one bundler run, with source maps, as the native builds compile
+// them (hermesc -O -output-source-map), which keeps the debug tables out of the shipped bytecode.
+// They run in the background from the start, beside the project generation below.
+const exportRuns = [
+  { platforms: ['android', 'ios'], flags: ['--source-maps'] },
+  { platforms: ['web'], flags: [] },
+].map(({ platforms, flags }) => {
+  const out = path.join(scratch, `export-${platforms.join('-')}`);
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  return {
+    platforms,
+    out,
+    exported: runInBackground(expo, ['export', ...platformArgs, '--output-dir', out, ...flags], root),
+  };
+});
+const installChecked = runInBackground(expo, ['install', '--check'], root);
 
 /** Generates the projects as EAS does for the profile: its name and its environment. */
 function prebuildFor(profile: string): boolean {
@@ -155,48 +190,42 @@ check(
 check(appDelegate.includes('MobileCore.registerExtensions'), 'iOS: campaign SDK started natively');
 check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frameworks');
 
-// The bundles, offline and with no settings but the project's own, as a plain `expo export`
-// makes them: the web build alone would let a module that resolves only for the browser
-// through. The phone bundles in one bundler run, with source maps, as the native builds compile
-// them (hermesc -O -output-source-map), which keeps the debug tables out of the shipped bytecode.
-const figures: Figure[] = [];
-const exportRuns = [
-  { platforms: ['android', 'ios'], flags: ['--source-maps'] },
-  { platforms: ['web'], flags: [] },
-];
-for (const { platforms, flags } of exportRuns) {
-  const out = path.join(scratch, `export-${platforms.join('-')}`);
-  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
-  const exported = run(expo, ['export', ...platformArgs, '--output-dir', out, ...flags], root);
-  if (exported.status !== 0) console.log(exported.output);
-  for (const platform of platforms) {
-    const bundleDir = path.join(out, '_expo/static/js', platform);
-    const bundles = fs.existsSync(bundleDir) ? fs.readdirSync(bundleDir) : [];
-    const ok = exported.status === 0 && bundles.length > 0;
-    check(ok, `expo export for ${platform}`);
-    if (!ok) continue;
-    if (platform === 'web') figures.push(...bundleFigures(out, 'plain expo export'));
-    else
-      figures.push(
-        phoneBundleFigure(out, platform, platform === 'android' ? ANDROID_BUNDLE_GOAL_BYTES : null),
-      );
+async function finish(): Promise<void> {
+  const figures: Figure[] = [];
+  for (const { platforms, out, exported } of exportRuns) {
+    const { status, output } = await exported;
+    if (status !== 0) console.log(output);
+    for (const platform of platforms) {
+      const bundleDir = path.join(out, '_expo/static/js', platform);
+      const bundles = fs.existsSync(bundleDir) ? fs.readdirSync(bundleDir) : [];
+      const ok = status === 0 && bundles.length > 0;
+      check(ok, `expo export for ${platform}`);
+      if (!ok) continue;
+      if (platform === 'web') figures.push(...bundleFigures(out, 'plain expo export'));
+      else
+        figures.push(
+          phoneBundleFigure(out, platform, platform === 'android' ? ANDROID_BUNDLE_GOAL_BYTES : null),
+        );
+    }
   }
+  // Size goals are figures, as the benchmarks' are: printed with their verdict, not a failure
+  // of the build check.
+  console.log(formatReport(figures));
+
+  // Library patches: each one in node_modules as installed (postinstall runs patch-package).
+  for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {
+    const applied = run('git', ['apply', '--check', '--reverse', path.join('patches', patch)], root);
+    check(applied.status === 0, `library patch applied: ${patch}`);
+  }
+
+  const installCheck = await installChecked;
+  check(installCheck.status === 0, 'expo install --check: libraries match the SDK');
+  if (installCheck.status !== 0) console.log(installCheck.output);
+
+  fs.rmSync(scratch, { recursive: true, force: true });
+  for (const note of notes) console.log(`note ${note}`);
+  console.log(`prebuild check: ${problems.length === 0 ? 'all good' : `${problems.length} problem(s)`}`);
+  process.exit(problems.length === 0 ? 0 : 1);
 }
-// Size goals are figures, as the benchmarks' are: printed with their verdict, not a failure
-// of the build check.
-console.log(formatReport(figures));
 
-// Library patches: each one in node_modules as installed (postinstall runs patch-package).
-for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {
-  const applied = run('git', ['apply', '--check', '--reverse', path.join('patches', patch)], root);
-  check(applied.status === 0, `library patch applied: ${patch}`);
-}
-
-const installCheck = run(expo, ['install', '--check'], root);
-check(installCheck.status === 0, 'expo install --check: libraries match the SDK');
-if (installCheck.status !== 0) console.log(installCheck.output);
-
-fs.rmSync(scratch, { recursive: true, force: true });
-for (const note of notes) console.log(`note ${note}`);
-console.log(`prebuild check: ${problems.length === 0 ? 'all good' : `${problems.length} problem(s)`}`);
-process.exit(problems.length === 0 ? 0 : 1);
+void finish();
