@@ -8,6 +8,7 @@ import { emit } from '../core/events';
 import { changeLanguage } from '../i18n';
 import { navigate } from '../navigation/navigationRef';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
+import { memoryAppState } from '../platform/appState/adapter.memory';
 import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
 import { setBasicProfile } from '../state/account';
 import { createAppStore } from '../state/store';
@@ -152,6 +153,10 @@ describe('entry targets (en-US, all entries shown)', () => {
     renderMenu();
     await tap('account-navigation-notifications');
     expect(memoryLinkOpener.settingsOpened).toBe(1);
+    act(() => {
+      memoryAppState.change('background');
+      memoryAppState.change('active');
+    });
     await tap('account-navigation-rating');
     expect(memoryLinkOpener.opened).toEqual([PLAY_STORE_LINK]);
     expect(navigateMock).not.toHaveBeenCalled();

@@ -135,7 +135,7 @@ describe('scheduling and withdrawing', () => {
       dispatch: (action) => store.dispatch(action),
       getState: () => store.getState(),
     });
-    const host = makeHost('page');
+    const { host } = makeHost('page');
     await count(2);
     const firstIds = storedIds();
     jest.setSystemTime(START + HOUR_MS);

@@ -1,0 +1,81 @@
+import { memoryAppState } from '../platform/appState/adapter.memory';
+import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
+import { handleAndroidNavigation, handleIOSNavigation } from './navigationFilters';
+import { HAND_OVER_TURN_MS, openOutside, startedJustNow, wasJustHandedOver } from './systemHandOver';
+
+beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
+afterEach(() => jest.useRealTimers());
+
+describe('one hand-over at a time', () => {
+  test('the next goes after the shopper came back, or after a second; others are dropped', () => {
+    expect(openOutside('https://social.example/a')).toBe(true);
+    expect(openOutside('https://social.example/b')).toBe(false);
+    // Leaving and coming back ends the turn at once.
+    memoryAppState.change('background');
+    expect(openOutside('https://social.example/c')).toBe(false);
+    memoryAppState.change('active');
+    expect(openOutside('mailto:help@belvora.example')).toBe(true);
+
+    jest.advanceTimersByTime(HAND_OVER_TURN_MS - 1);
+    expect(openOutside('tel:+441234')).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(openOutside('tel:+441234')).toBe(true);
+    expect(memoryLinkOpener.opened).toEqual([
+      'https://social.example/a',
+      'mailto:help@belvora.example',
+      'tel:+441234',
+    ]);
+    // Turns that ended leave no app-state listener behind.
+    jest.advanceTimersByTime(HAND_OVER_TURN_MS);
+    expect(memoryAppState.listenerCount()).toBe(0);
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,x',
+    'about:blank',
+    'file:///etc/passwd',
+    'blob:https://x/1',
+    'no scheme',
+  ])('%p is never handed over and keeps no turn', (url) => {
+    expect(openOutside(url)).toBe(false);
+    expect(openOutside('https://social.example/')).toBe(true);
+    expect(memoryLinkOpener.calls).toEqual([{ kind: 'openURL', url: 'https://social.example/' }]);
+  });
+
+  test('a failing opener ends quietly', async () => {
+    memoryLinkOpener.failURL('spotify:track:1');
+    expect(openOutside('spotify:track:1')).toBe(true);
+    await Promise.resolve();
+    expect(memoryLinkOpener.opened).toEqual([]);
+  });
+});
+
+describe.each([
+  ['android', handleAndroidNavigation],
+  ['ios', handleIOSNavigation],
+] as const)('the %s navigation filter after a hand-over', (_os, filter) => {
+  const current = 'https://www.belvora.co.uk/home';
+
+  test('refuses the page its own navigation to the address handed over, for a moment', () => {
+    openOutside('https://social.example/belvora');
+    expect(wasJustHandedOver('https://social.example/belvora/')).toBe(true);
+    expect(
+      filter({ url: 'https://social.example/belvora', navigationType: 'click' }, current, () => undefined),
+    ).toBe(false);
+    expect(
+      filter({ url: 'https://www.belvora.co.uk/about', navigationType: 'click' }, current, () => undefined),
+    ).toBe(true);
+    jest.advanceTimersByTime(2000);
+    expect(
+      filter({ url: 'https://social.example/belvora', navigationType: 'click' }, current, () => undefined),
+    ).toBe(true);
+  });
+
+  test('remembers a navigation let go, so a hand-over of it arriving after can stop it', () => {
+    filter({ url: 'https://social.example/late', navigationType: 'click' }, current, () => undefined);
+    expect(startedJustNow('https://social.example/late')).toBe(true);
+    expect(startedJustNow('https://social.example/other')).toBe(false);
+  });
+});
