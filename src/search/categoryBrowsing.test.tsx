@@ -196,7 +196,9 @@ describe('a storefront with thousands of categories', () => {
   test('draws only a window of rows at every level, and each row still opens its level', async () => {
     const options = many('option', 3000);
     const subs = many('sub', 3000, options);
-    memoryHttp.respond(`${getSfccBaseUrl()}${CATEGORIES}`, { body: { categories: many('main', 3000, subs) } });
+    memoryHttp.respond(`${getSfccBaseUrl()}${CATEGORIES}`, {
+      body: { categories: many('main', 3000, subs) },
+    });
     const harness = await openCategories();
 
     expect(screen.getByTestId('main-category-0')).toBeOnTheScreen();
