@@ -8,6 +8,8 @@ import path from 'node:path';
 import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
+import { benchFlood } from './flood';
+import { benchLists } from './lists';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
 import { failed, formatReport, type Figure } from './lib/report';
@@ -17,7 +19,17 @@ import { benchRequests } from './requests';
 import { benchStartup, LATENCIES_MS } from './startup';
 import { benchTabs } from './tabs';
 
-const SECTIONS = ['bundle', 'startup', 'push', 'cartcount', 'tabs', 'memory', 'requests'] as const;
+const SECTIONS = [
+  'bundle',
+  'startup',
+  'push',
+  'cartcount',
+  'tabs',
+  'memory',
+  'lists',
+  'flood',
+  'requests',
+] as const;
 type Section = (typeof SECTIONS)[number];
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -55,7 +67,7 @@ async function main(): Promise<void> {
   };
   try {
     await step('bundle', () => benchBundle(build.dir));
-    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory'].filter((s) =>
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory', 'lists', 'flood'].filter((s) =>
       wanted.has(s as Section),
     );
     if (browser.length > 0) {
@@ -78,6 +90,8 @@ async function main(): Promise<void> {
         await step('cartcount', () => inFront(() => benchCartCount(app, RUNS)));
         await step('tabs', () => inFront(() => benchTabs(app, RUNS)));
         await step('memory', () => inFront(() => benchMemory(app)));
+        await step('lists', () => inFront(() => benchLists(app, Math.min(RUNS, 3))));
+        await step('flood', () => inFront(() => benchFlood(app, Math.min(RUNS, 3))));
       } finally {
         await app.close();
         await floor.close();

@@ -37,7 +37,7 @@ const MENU = [
 
 const focusedTab = () => {
   const state = navigationRef.getRootState();
-  return state.routes[state.index]?.name;
+  return state?.routes[state.index]?.name;
 };
 
 const settle = async (ms = 50, rounds = 6) => {
