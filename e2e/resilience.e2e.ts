@@ -2,7 +2,7 @@
 // system, a page flooding the bridge, and a storefront menu of thousands of categories.
 import type { Frame } from 'playwright-core';
 
-import { PLATFORMS, openHome, setUpHarness, systemLog, until } from './harness';
+import { PLATFORMS, frameWith, openHome, setUpHarness, systemLog, until, waitForScreen } from './harness';
 
 const h = setUpHarness();
 
@@ -74,20 +74,29 @@ test('a menu of 9,000 categories shows its first rows, and its last after scroll
   await h.page.getByTestId('TAB_SEARCH').click();
   await h.page.getByTestId('main-category-0').waitFor({ timeout: 5000 });
   expect(await h.page.locator('[data-testid^="main-category-"]').count()).toBeLessThan(200);
-  await h.page.getByTestId('main-categories').evaluate(async (list) => {
-    const scroller =
-      [list, ...Array.from(list.querySelectorAll<HTMLElement>('*'))].find(
-        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-      ) ?? list;
-    for (let i = 0; i < 2000 && !document.querySelector('[data-testid="main-category-8999"]'); i++) {
-      scroller.scrollTop += scroller.clientHeight * 3;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
+  // A screen and more a frame, as a fling; plain page code (no helpers of the test's compiler).
+  await h.page.getByTestId('main-categories').evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        const inside = Array.prototype.slice.call(list.querySelectorAll('*')) as HTMLElement[];
+        const scroller =
+          [list as HTMLElement]
+            .concat(inside)
+            .find(
+              (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+            ) ?? (list as HTMLElement);
+        let frames = 0;
+        const step = () => {
+          if (document.querySelector('[data-testid="main-category-8999"]') || frames++ > 3000)
+            return resolve();
+          scroller.scrollTop += scroller.clientHeight * 3;
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
   await h.page.getByTestId('main-category-8999').waitFor({ timeout: 5000 });
   await h.page.getByTestId('main-category-8999').click();
-  await until(
-    () => h.page.getByTestId('main-category-8999').count(),
-    (n) => n === 0,
-  );
+  await waitForScreen(h, 'SEARCH_PLP');
+  await frameWith(h, 'cgid=c8999');
 });
