@@ -75,8 +75,12 @@ const SCROLL_TO_END = `(listSelector, lastSelector) => new Promise((resolve, rej
     return el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible';
   }) || root;
   var longest = 0;
+  var tasks = [];
   var observer = new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (entry) { longest = Math.max(longest, entry.duration); });
+    list.getEntries().forEach(function (entry) {
+      longest = Math.max(longest, entry.duration);
+      tasks.push(Math.round(entry.startTime - started) + '+' + Math.round(entry.duration));
+    });
   });
   observer.observe({ type: 'longtask', buffered: false });
   var started = performance.now();
@@ -87,7 +91,7 @@ const SCROLL_TO_END = `(listSelector, lastSelector) => new Promise((resolve, rej
       requestAnimationFrame(function () {
         setTimeout(function () {
           observer.disconnect();
-          resolve({ longest: longest, ms: performance.now() - started });
+          resolve({ longest: longest, ms: performance.now() - started, tasks: tasks });
         }, 100);
       });
       return;
@@ -103,7 +107,11 @@ const SCROLL_TO_END = `(listSelector, lastSelector) => new Promise((resolve, rej
 })`;
 
 /** Scrolls the element a screen a frame to its end; the longest task seen meanwhile. */
-function scrollToEnd(page: Page, list: string, last: string): Promise<{ longest: number; ms: number }> {
+function scrollToEnd(
+  page: Page,
+  list: string,
+  last: string,
+): Promise<{ longest: number; ms: number; tasks: string[] }> {
   return page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify(list)}, ${JSON.stringify(last)})`);
 }
 
@@ -145,6 +153,9 @@ export async function benchLists(app: BenchApp, runs: number): Promise<Figure[]>
     const floors: number[] = [];
     const longest: number[] = [];
     const floorLongest: number[] = [];
+    const scrollTimes: number[] = [];
+    /** Per scroll, each task over 50 ms: its start after the scroll began, and its length. */
+    const longTasks: string[] = [];
     for (let run = 0; run < runs; run++) {
       await app.start();
       await until(
@@ -161,7 +172,10 @@ export async function benchLists(app: BenchApp, runs: number): Promise<Figure[]>
       await app.page.waitForTimeout(300);
       later.push(await pressUntil(app.page, '[data-testid="TAB_SEARCH"]', FIRST_ROW));
       await app.page.waitForTimeout(300);
-      longest.push((await scrollToEnd(app.page, LIST, LAST_ROW)).longest);
+      const scrolled = await scrollToEnd(app.page, LIST, LAST_ROW);
+      longest.push(scrolled.longest);
+      scrollTimes.push(scrolled.ms);
+      if (scrolled.tasks.length > 0) longTasks.push(scrolled.tasks.join(' '));
 
       await plain.bringToFront();
       await plain.evaluate(() => (window as unknown as ProbeWindow).__benchFlipFloor());
@@ -195,6 +209,11 @@ export async function benchLists(app: BenchApp, runs: number): Promise<Figure[]>
         floor: `${MENU_SIZE} plain rows ${ms(Math.max(...floorLongest))}`,
         goal: `no task > ${ms(LONG_TASK_GOAL_MS)}`,
         pass: Math.max(...longest) <= LONG_TASK_GOAL_MS,
+        note: `scroll to the end took ${ms(median(scrollTimes))}${
+          longTasks.length > 0
+            ? `; long tasks (start after the scroll began + length, ms): ${longTasks.join(' / ')}`
+            : ''
+        }`,
       },
     );
   } catch (error) {
