@@ -1,5 +1,8 @@
 import { memoryAppState } from '../platform/appState/adapter.memory';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
+import { parseWebMessage } from '../core/protocol';
+import { handleExternalUrl } from '../web/handlers/externalUrl';
+import { makeHost, makeServices } from '../web/handlers/testHarness';
 import { handleAndroidNavigation, handleIOSNavigation } from './navigationFilters';
 import { HAND_OVER_TURN_MS, openOutside, startedJustNow, wasJustHandedOver } from './systemHandOver';
 
@@ -73,9 +76,18 @@ describe.each([
     ).toBe(true);
   });
 
-  test('remembers a navigation let go, so a hand-over of it arriving after can stop it', () => {
+  test('a link whose message arrives after its navigation began: that load is stopped', () => {
+    const { services } = makeServices();
+    const { host, events } = makeHost('page', 'HOME_INITIAL', current);
     filter({ url: 'https://social.example/late', navigationType: 'click' }, current, () => undefined);
     expect(startedJustNow('https://social.example/late')).toBe(true);
-    expect(startedJustNow('https://social.example/other')).toBe(false);
+    void handleExternalUrl(parseWebMessage('ExternalURL:https://social.example/late')!, host, services);
+    expect(events).toEqual(['stopLoading']);
+    expect(memoryLinkOpener.opened).toEqual(['https://social.example/late']);
+
+    // A button posting an address no navigation went to leaves the page's loads alone.
+    jest.advanceTimersByTime(2000);
+    void handleExternalUrl(parseWebMessage('ExternalURL:https://social.example/other')!, host, services);
+    expect(events).toEqual(['stopLoading']);
   });
 });
