@@ -4,7 +4,13 @@ import { parseWebMessage } from '../core/protocol';
 import { handleExternalUrl } from '../web/handlers/externalUrl';
 import { makeHost, makeServices } from '../web/handlers/testHarness';
 import { handleAndroidNavigation, handleIOSNavigation } from './navigationFilters';
-import { HAND_OVER_TURN_MS, openOutside, startedJustNow, wasJustHandedOver } from './systemHandOver';
+import {
+  HAND_OVER_TURN_MS,
+  handOverToSystem,
+  openOutside,
+  startedJustNow,
+  wasJustHandedOver,
+} from './systemHandOver';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -45,6 +51,21 @@ describe('one hand-over at a time', () => {
     expect(openOutside(url)).toBe(false);
     expect(openOutside('https://social.example/')).toBe(true);
     expect(memoryLinkOpener.calls).toEqual([{ kind: 'openURL', url: 'https://social.example/' }]);
+  });
+
+  test('a file to show waits for the turn to end; a newer one takes its place', async () => {
+    const shown: string[] = [];
+    const show = (name: string) => () => Promise.resolve(void shown.push(name));
+    expect(openOutside('https://social.example/')).toBe(true);
+    const first = handOverToSystem(show('a.pdf'), undefined, true);
+    const second = handOverToSystem(show('b.pdf'), undefined, true);
+    await first; // replaced: ends without being shown
+    expect(shown).toEqual([]);
+    jest.advanceTimersByTime(HAND_OVER_TURN_MS);
+    await second;
+    expect(shown).toEqual(['b.pdf']);
+    // b.pdf holds its own turn now.
+    expect(openOutside('https://social.example/again')).toBe(false);
   });
 
   test('a failing opener ends quietly', async () => {

@@ -21,6 +21,8 @@ interface Turn {
 }
 
 let turn: Turn | undefined;
+/** A hand-over kept for the end of the turn (a file the shopper asked to see); the newest wins. */
+let waiting: { run: () => void; drop: () => void } | undefined;
 /** Addresses handed over lately, with the time each went; a few at most. */
 let recent: { url: string; at: number }[] = [];
 /** Navigations the pages started lately, to stop one the page then hands over. */
@@ -31,7 +33,11 @@ function startTurn(): void {
   const stop = () => {
     clearTimeout(timer);
     unsubscribe();
-    if (turn === current) turn = undefined;
+    if (turn !== current) return;
+    turn = undefined;
+    const next = waiting;
+    waiting = undefined;
+    next?.run();
   };
   const current: Turn = { end: stop };
   const timer = setTimeout(stop, HAND_OVER_TURN_MS);
@@ -54,19 +60,32 @@ export function isHandableAddress(url: string): boolean {
 
 /**
  * Runs `open` when no other hand-over is in its turn and gives its end (a failure is swallowed:
- * no app for the address is nothing to tell the shopper); undefined when it was dropped.
+ * no app for the address is nothing to tell the shopper); undefined when it was dropped. With
+ * `waitForTurn`, a hand-over that meets a turn runs when the turn ends instead, unless a newer
+ * one replaces it; the promise then ends when it has run or was replaced.
  */
-export function handOverToSystem(open: () => Promise<unknown>, url?: string): Promise<void> | undefined {
-  if (turn) return undefined;
-  startTurn();
-  if (url !== undefined) {
-    const now = Date.now();
-    recent = [...forget(recent, now), { url, at: now }];
-  }
-  return open().then(
-    () => undefined,
-    () => undefined,
-  );
+export function handOverToSystem(
+  open: () => Promise<unknown>,
+  url?: string,
+  waitForTurn = false,
+): Promise<void> | undefined {
+  const run = (): Promise<void> => {
+    startTurn();
+    if (url !== undefined) {
+      const now = Date.now();
+      recent = [...forget(recent, now), { url, at: now }];
+    }
+    return open().then(
+      () => undefined,
+      () => undefined,
+    );
+  };
+  if (!turn) return run();
+  if (!waitForTurn) return undefined;
+  return new Promise<void>((resolve) => {
+    waiting?.drop();
+    waiting = { run: () => void run().then(resolve), drop: () => resolve() };
+  });
 }
 
 /** Opens the address outside the app; false when it was not handed over. Never fails. */
@@ -104,6 +123,8 @@ export function startedJustNow(url: string): boolean {
 
 // Every test starts with no turn running and nothing remembered.
 registerDouble(() => {
+  waiting?.drop();
+  waiting = undefined;
   turn?.end();
   turn = undefined;
   recent = [];
