@@ -23,14 +23,16 @@ const NATIVE_SERVICE_LIBRARIES = [
   'react-native-blob-util',
 ];
 
-const restrictedNative = {
-  patterns: [
-    {
-      group: NATIVE_SERVICE_LIBRARIES,
-      message: 'Native services are reached only through src/platform/.',
-    },
-  ],
+const nativeServices = {
+  group: NATIVE_SERVICE_LIBRARIES,
+  message: 'Native services are reached only through src/platform/.',
 };
+// The shipped code never leans on the test doubles and harnesses.
+const testSupport = {
+  group: ['**/test-support', '**/test-support/**'],
+  message: 'test-support/ is for tests only; shipped code in src/ never imports it.',
+};
+const restrictedNative = { patterns: [nativeServices] };
 
 module.exports = [
   {
@@ -74,12 +76,17 @@ module.exports = [
     },
   },
   {
+    files: ['**/src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeServices, testSupport] }] },
+  },
+  {
     files: ['**/src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testSupport] }] },
   },
   {
     files: [
       'jest/**',
+      'test-support/**',
       '**/*.test.ts',
       '**/*.test.tsx',
       'emulator/**',

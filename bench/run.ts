@@ -8,6 +8,7 @@ import path from 'node:path';
 import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '../scripts/webBuild';
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
+import { benchEmulatorMemory } from './emulatorMemory';
 import { benchFlood } from './flood';
 import { benchLists } from './lists';
 import { startBenchApp } from './lib/app';
@@ -29,6 +30,7 @@ const SECTIONS = [
   'lists',
   'flood',
   'requests',
+  'emulator',
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -98,6 +100,7 @@ async function main(): Promise<void> {
       }
     }
     await step('requests', () => benchRequests(build.dir));
+    await step('emulator', () => benchEmulatorMemory());
   } finally {
     build.cleanup();
     rmSync(floorDir, { recursive: true, force: true });

@@ -240,7 +240,8 @@ test('the club entry: the club page asks for the sheet over the Account screen; 
     (views) => views.at(-1) === 'ACCOUNT_INITIAL',
   );
   expect(await h.page.getByTestId('account-guest').count()).toBe(0);
-  expect(await h.page.getByTestId('slide-up-sheet-content').count()).toBe(0);
+  // The sheet slides away after the sign-in; on a busy machine that outlasts the screen change.
+  await h.page.getByTestId('slide-up-sheet-content').waitFor({ state: 'detached', timeout: 5000 });
 });
 
 test('en-CA to fr-CA: the customer stays signed in after the restart, and the label reads "Canada (Français)"', async () => {

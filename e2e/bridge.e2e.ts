@@ -63,6 +63,26 @@ test('tapping a product tile on Home pushes "HOME_PDP", asks for the product onc
   expect(home.url()).toContain('Home-Show');
 });
 
+test("a storefront link with the shopper's variant and quantity opens the product screen with them", async () => {
+  const home = await openHome(h);
+  const pid = await home.$eval('.tile[data-pid]', (tile) => tile.getAttribute('data-pid')!);
+  const choice = `pid=${pid}&dwvar_${pid}_color=red&quantity=2`;
+  // A link of the page's own, without a message: the app routes the navigation itself.
+  await home.evaluate((href) => {
+    const link = document.createElement('a');
+    link.href = href;
+    link.textContent = 'Red, two of them';
+    document.body.append(link);
+    link.click();
+  }, `${GB}/Product-Show?${choice}`);
+  await waitForScreen(h, 'HOME_PDP');
+  const product = await frameWith(h, `Product-Show?${choice}`);
+  expect(product.url()).toContain(choice);
+  expect(home.url()).toContain('Home-Show');
+  const { requests } = await h.emu.control.requests({ path: 'Product-Show' });
+  expect(requests.map((r) => r.search)).toEqual([`?${choice}`]);
+});
+
 test('"AddProduct:true" shows the add-to-bag toast', async () => {
   const home = await openHome(h);
   await post(home, 'AddProduct:true');
@@ -323,7 +343,7 @@ describe.each(PLATFORMS)('links into the app on %s', (platform) => {
 const PDF = Buffer.from('%PDF-1.4\n% invoice\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n');
 
 describe.each(PLATFORMS)('downloads on %s', (platform) => {
-  test('"FileDownload" of invoice.pdf delivers its bytes; "../x", a bare "../" and an Android package are refused', async () => {
+  test('"FileDownload" of invoice.pdf delivers its bytes; "../statement.pdf" lands as statement.pdf; a bare "../" and an Android package are refused', async () => {
     const home = await openHome(h, platform);
     const download = h.page.waitForEvent('download');
     await post(home, `FileDownload:invoice.pdf:application/pdf:base64,${PDF.toString('base64')}`);
@@ -351,17 +371,17 @@ describe.each(PLATFORMS)('downloads on %s', (platform) => {
       `FileDownload:../:application/pdf:base64,${PDF.toString('base64')}`,
       `FileDownload:belvora.apk:application/vnd.android.package-archive:base64,${PDF.toString('base64')}`,
       `FileDownload:app.pdf:application/vnd.android.package-archive:base64,${PDF.toString('base64')}`,
-      `FileDownload:../x:application/pdf:base64,${PDF.toString('base64')}`,
+      `FileDownload:../statement.pdf:application/pdf:base64,${PDF.toString('base64')}`,
       `FileDownload:docs/receipt.pdf:application/pdf:base64,${PDF.toString('base64')}`,
     );
     const all = await until(
       () => systemLog(h, 'download'),
-      (entries) => entries.length > 1,
+      (entries) => entries.length > 2,
     );
     expect((await systemLog(h, 'download')).map((entry) => (entry as { fileName: string }).fileName)).toEqual(
-      ['invoice.pdf', 'receipt.pdf'],
+      ['invoice.pdf', 'statement.pdf', 'receipt.pdf'],
     );
-    expect(all).toHaveLength(2);
+    expect(all).toHaveLength(3);
     const named = (await h.emu.device.systemLog()).map(
       (e) => (e.detail as { fileName?: string } | undefined)?.fileName,
     );

@@ -22,6 +22,25 @@ import {
 const WRONG_PASSWORD = 'Wrong-Secret-9';
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
+/** What an echoing storefront makes of a text: escaped twice, as JSON, as HTML references, as hex. */
+function echoForms(text: string): Record<string, string> {
+  const strictHtml = (radix: 10 | 16) =>
+    [...text]
+      .map((c) =>
+        /[a-z0-9]/i.test(c) ? c : `&#${radix === 16 ? 'x' : ''}${c.codePointAt(0)!.toString(radix)};`,
+      )
+      .join('');
+  return {
+    'percent-encoded twice': encodeURIComponent(encodeURIComponent(text)),
+    'as JSON with \\u escapes': JSON.stringify(text)
+      .slice(1, -1)
+      .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`),
+    'as decimal HTML references': strictHtml(10),
+    'as hex HTML references': strictHtml(16),
+    'as hex of its UTF-8 bytes': Buffer.from(text, 'utf8').toString('hex'),
+  };
+}
+
 const h = setUpHarness();
 
 /** The secret texts a journey has produced, each with the forms it travels in. */
@@ -32,6 +51,7 @@ class Secrets {
     if (!value || value.length < 6) return;
     this.values.set(name, value);
     this.values.set(`${name} (Base64)`, b64(value));
+    for (const [form, text] of Object.entries(echoForms(value))) this.values.set(`${name} (${form})`, text);
   }
 
   names(): string[] {
@@ -94,7 +114,13 @@ describe.each(PLATFORMS)('on %s', (platform) => {
           _v: '21.10',
           fault: {
             type: 'AuthenticationFailedException',
-            message: `Refused ${email} with ${password}, ${b64(`${email}:${password}`)}, site ${siteProtection}`,
+            message: `Refused ${email} with ${password}, ${b64(`${email}:${password}`)}, site ${siteProtection}, ${[
+              password,
+              siteProtection,
+              ...siteProtection.split(':'),
+            ]
+              .flatMap((text) => Object.values(echoForms(text)))
+              .join(' ')}`,
           },
         },
       });
@@ -108,6 +134,9 @@ describe.each(PLATFORMS)('on %s', (platform) => {
         (count) => count === 2,
       );
       expect(await h.page.getByTestId('account-logged-in-badge').count()).toBe(0);
+      // Each refusal was told to the shopper.
+      await h.page.getByText('Your email address or password is incorrect. Please try again.').waitFor();
+      await h.page.getByTestId('alert-confirm').click();
       stored.push(await storedText(h));
 
       // Sign-in through the Home login sheet.

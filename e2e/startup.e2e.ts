@@ -270,3 +270,36 @@ describe('later starts', () => {
     await h.page.getByTestId('TAB_HOME').waitFor();
   });
 });
+
+describe('the device panel’s remote configuration', () => {
+  const h = setUpHarness();
+
+  test('a minimum version set in the panel shows the update screen at the next start; removing it lets the app in', async () => {
+    const panel = await h.context.newPage();
+    try {
+      await panel.goto(`${h.origin}/__emu/panel`);
+      /** Applies the fields and gives back the values the panel then shows for en-GB. */
+      const apply = async (minimum: string, notifications: string) => {
+        await panel.locator('#rc-values').evaluate((e) => (e.textContent = ''));
+        await panel.locator('#rc-min').fill(minimum);
+        await panel.locator('#rc-notifications').selectOption(notifications);
+        await panel.locator('#rc-apply').click();
+        await panel.waitForFunction(() => document.getElementById('rc-values')?.textContent !== '');
+        return JSON.parse((await panel.locator('#rc-values').textContent()) ?? '{}');
+      };
+      expect(await apply('99.0.0', 'false')).toMatchObject({
+        MINIMUM_SUPPORTED_VERSION: '99.0.0',
+        NOTIFICATIONS_ENABLED: false,
+      });
+      await launchApp(h, SIGNED_UP());
+      await h.page.getByTestId('outdated-screen').waitFor();
+
+      expect(await apply('none', '')).not.toHaveProperty('MINIMUM_SUPPORTED_VERSION');
+      await launchApp(h, SIGNED_UP());
+      await h.page.getByTestId('TAB_HOME').waitFor();
+      expect(await h.page.getByTestId('outdated-screen').count()).toBe(0);
+    } finally {
+      await panel.close();
+    }
+  });
+});

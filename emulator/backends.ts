@@ -150,8 +150,9 @@ function registerPush(router: Router): void {
   router.post('/__emu/push/token', (ctx) => {
     sendJson(ctx, 200, { fcmToken: ctx.state.push.fcmToken, apnsToken: ctx.state.push.apnsToken });
   });
-  // The message that started the app, handed out once.
-  router.get('/__emu/push/initial', (ctx) => {
+  // The message that started the app, handed out once: a POST, so that no cross-site image or
+  // link (a GET) can use it up.
+  router.post('/__emu/push/initial', (ctx) => {
     const message = ctx.state.push.initialMessage;
     ctx.state.push.initialMessage = null;
     sendJson(ctx, 200, { message });

@@ -1,7 +1,9 @@
 // The seeded storefront: a three-level category tree, the products, the offer strip and the
 // content assets. Plain data; pages and services read it, nothing writes it. What differs per
 // country site (names, texts) lives in markets.ts.
-import { DEFAULT_MARKET, categoryName, productName, type Market } from './markets';
+import { DEFAULT_MARKET, categoryName, productName, type ContentAsset, type Market } from './markets';
+
+export type { ContentAsset } from './markets';
 
 export type Category = {
   id: string;
@@ -33,8 +35,6 @@ export type Product = {
   description: string;
 };
 
-export type ContentAsset = { id: string; title: string; body: string };
-
 function leaf(id: string, name: string, extra: Partial<Category> = {}): Category {
   return { id, name, children: [], ...extra };
 }
@@ -46,7 +46,10 @@ function node(id: string, name: string, children: Category[], extra: Partial<Cat
 /** Top-level ids match the app's built-in category pictures. */
 export const CATEGORY_TREE: Category[] = [
   node('100', 'New', [
-    node('new-skincare', 'New in skincare', [leaf('new-serums', 'Serums'), leaf('new-creams', 'Creams')]),
+    node('new-skincare', 'New in skincare', [
+      leaf('new-serums', 'New serums'),
+      leaf('new-creams', 'New creams'),
+    ]),
     node('new-makeup', 'New in make-up', [leaf('new-lips', 'Lips'), leaf('new-eyes', 'Eyes')]),
   ]),
   node('skincare', 'Skincare', [

@@ -7,8 +7,10 @@ type Json = Record<string, unknown>;
 
 export type FaultSpec = {
   route: string;
+  /** Part of the query the request must also hold. */
+  search?: string;
   method?: string;
-  kind?: 'status' | 'hang' | 'drop' | 'non-json';
+  kind?: 'status' | 'hang' | 'drop' | 'non-json' | 'body';
   status?: number;
   body?: unknown;
   contentType?: string;

@@ -35,6 +35,32 @@ describe('fault injection', () => {
     expect(() => answer.json()).toThrow();
   });
 
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'menu'],
+    ['a record with a null entry', { categories: [null, { id: 'skincare' }] }],
+  ])('a body answer sends %s as JSON with status 200', async (_name, body) => {
+    await emu.control.fault({ route: MENU, kind: 'body', body });
+    const answer = await menu();
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual(body);
+  });
+
+  test('a body answer may name part of the query, and only matching requests meet it', async () => {
+    const SUGGESTIONS = `${emulator.origin}${GB}/SearchAjax-GetSuggestionsJSON`;
+    const headers = { Authorization: basic(TEST_SITE_PROTECTION) };
+    await emu.control.fault({
+      route: '/SearchAjax-GetSuggestionsJSON',
+      search: 'getPopularOnly=true',
+      kind: 'body',
+      body: { popularPhrases: 7 },
+    });
+    expect((await request(`${SUGGESTIONS}?getPopularOnly=true`, { headers })).json()).toEqual({
+      popularPhrases: 7,
+    });
+    expect((await request(`${SUGGESTIONS}?q=red`, { headers })).json()).not.toEqual({ popularPhrases: 7 });
+  });
+
   test('a dropped connection fails the request', async () => {
     await emu.control.fault({ route: MENU, kind: 'drop' });
     await expect(menu()).rejects.toThrow(/socket hang up|ECONNRESET/);
@@ -102,6 +128,8 @@ describe('bad input is refused, never a crash', () => {
     ['a body that is not JSON', '/__emu/analytics', '{oops', 400],
     ['an unknown fault kind', '/__emu/control/faults', '{"route":"/x","kind":"explode"}', 400],
     ['an unknown remote key', '/__emu/remote-config', '{"values":{"NOPE":true}}', 400],
+    ['a null customer in a seed', '/__emu/control/seed', '{"customers":[null]}', 400],
+    ['a customer list that is no list', '/__emu/control/seed', '{"customers":{"email":"a"}}', 400],
     ['a malformed escape in the path', '/__emu/notifications/%E0%A4%A', '', 404],
   ])('%s', async (_name, path, body, status) => {
     const answer = await request(`${emulator.origin}${path}`, {

@@ -10,6 +10,7 @@ import {
   type Customer,
   type Fault,
   type LoginVariant,
+  type PlainBytes,
   type RemoteValues,
 } from './state';
 
@@ -49,7 +50,9 @@ export async function applyLatency(ctx: Ctx): Promise<void> {
 
 /** Plays the first fault that matches; true when it has taken over the answer. */
 export async function applyFault(ctx: Ctx): Promise<boolean> {
-  const fault = ctx.state.faults.find((f) => routeMatches(f.route, f.method, ctx));
+  const fault = ctx.state.faults.find(
+    (f) => routeMatches(f.route, f.method, ctx) && (!f.search || ctx.url.search.includes(f.search)),
+  );
   if (!fault) return false;
   if (fault.remaining !== undefined) {
     fault.remaining -= 1;
@@ -80,14 +83,16 @@ export async function applyFault(ctx: Ctx): Promise<boolean> {
   }
 }
 
-const FAULT_KINDS: Fault['kind'][] = ['status', 'hang', 'drop', 'non-json'];
+const FAULT_KINDS: Fault['kind'][] = ['status', 'hang', 'drop', 'non-json', 'body'];
 
 function parseFault(body: Record<string, unknown>): Fault {
   if (typeof body.route !== 'string' || !body.route)
     throw new HttpError(400, 'route (part of the path) is required');
   const kind = (body.kind ?? 'status') as Fault['kind'];
   if (!FAULT_KINDS.includes(kind)) throw new HttpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
-  const status = body.status === undefined ? (kind === 'non-json' ? 200 : 500) : Number(body.status);
+  const status =
+    body.status === undefined ? (kind === 'non-json' || kind === 'body' ? 200 : 500) : Number(body.status);
+  if (kind === 'body' && !('body' in body)) throw new HttpError(400, 'body (any JSON value) is required');
   if (!Number.isInteger(status) || status < 100 || status > 599)
     throw new HttpError(400, 'status must be an HTTP status');
   const times = body.times === undefined ? undefined : Number(body.times);
@@ -97,14 +102,18 @@ function parseFault(body: Record<string, unknown>): Fault {
     id: newId(6),
     route: body.route,
     method: typeof body.method === 'string' ? body.method : undefined,
+    search: typeof body.search === 'string' && body.search ? body.search : undefined,
     kind,
     status,
+    // A given answer is sent as the JSON of whatever value came, a text or null included.
     body:
-      typeof body.body === 'string'
-        ? body.body
-        : body.body !== undefined
-          ? JSON.stringify(body.body)
-          : undefined,
+      kind === 'body'
+        ? JSON.stringify(body.body)
+        : typeof body.body === 'string'
+          ? body.body
+          : body.body !== undefined
+            ? JSON.stringify(body.body)
+            : undefined,
     contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
     delayMs: Math.max(0, Number(body.delayMs) || 0),
     remaining: times,
@@ -120,12 +129,15 @@ type SeedBody = {
     [field: string]: unknown;
   }[];
   remoteConfig?: { defaults?: RemoteValues; byCountry?: Record<string, RemoteValues> };
-  settings?: { loginVariant?: LoginVariant; chatDelayMs?: number };
+  settings?: { loginVariant?: LoginVariant; plainBytes?: PlainBytes; chatDelayMs?: number };
 };
 
 function seedCustomers(ctx: Ctx, list: NonNullable<SeedBody['customers']>): string[] {
   const ids: string[] = [];
   for (const entry of list) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw new HttpError(400, 'Each customer must be an object with email and password');
+    }
     if (typeof entry.email !== 'string' || typeof entry.password !== 'string') {
       throw new HttpError(400, 'Each customer needs email and password');
     }
@@ -159,6 +171,11 @@ function applySettings(ctx: Ctx, settings: NonNullable<SeedBody['settings']>): v
       throw new HttpError(400, `loginVariant: ${variants.join(', ')}`);
     ctx.state.settings.loginVariant = settings.loginVariant;
   }
+  if (settings.plainBytes !== undefined) {
+    if (settings.plainBytes !== 'utf8' && settings.plainBytes !== 'latin1')
+      throw new HttpError(400, 'plainBytes: utf8, latin1');
+    ctx.state.settings.plainBytes = settings.plainBytes;
+  }
   if (settings.chatDelayMs !== undefined)
     ctx.state.settings.chatDelayMs = Math.max(0, Number(settings.chatDelayMs) || 0);
 }
@@ -171,6 +188,8 @@ export function registerControls(router: Router, hub: DeviceHub, info: () => Rec
   });
   router.post('/__emu/control/seed', async (ctx) => {
     const body = await readJson<SeedBody>(ctx);
+    if (body.customers !== undefined && !Array.isArray(body.customers))
+      throw new HttpError(400, 'customers must be a list');
     const customerIds = body.customers ? seedCustomers(ctx, body.customers) : [];
     if (body.remoteConfig?.defaults)
       Object.assign(ctx.state.remoteConfig.defaults, body.remoteConfig.defaults);

@@ -3,7 +3,7 @@
 // browser build's cookie store uses (it can neither read HttpOnly cookies nor Set-Cookie).
 import { addSetCookie, keepRealCookies, readJson, sendJson, type Ctx } from './http';
 import type { Router } from './router';
-import { mergeGuestBaskets, newId, type Session } from './state';
+import { keepSession, mergeGuestBaskets, newId, touchSession, type Session } from './state';
 
 export const SESSION_COOKIE = 'dwsid';
 export const CLEARANCE_COOKIE = 'cf_clearance';
@@ -16,7 +16,7 @@ function attributes(ctx: Ctx, extra: string): string {
 /** The session of a page load or service call, from its session cookie. */
 export function currentSession(ctx: Ctx): Session | undefined {
   const sid = ctx.cookies[SESSION_COOKIE];
-  return sid ? ctx.state.sessions.get(sid) : undefined;
+  return sid ? touchSession(ctx.state, sid) : undefined;
 }
 
 export function sessionCustomer(ctx: Ctx) {
@@ -39,7 +39,7 @@ export function ensurePageSession(ctx: Ctx): Session {
   const existing = currentSession(ctx);
   if (existing) return existing;
   const session: Session = { id: newId(18) };
-  ctx.state.sessions.set(session.id, session);
+  keepSession(ctx.state, session);
   addSetCookie(ctx, `${SESSION_COOKIE}=${session.id}; ${attributes(ctx, '; HttpOnly')}`);
   ctx.cookies[SESSION_COOKIE] = session.id;
   return session;
@@ -55,7 +55,7 @@ export function signedInSessionCookies(ctx: Ctx, site: string, customerId: strin
   if (guest) mergeGuestBaskets(ctx.state, guest, customerId);
   const locale = guest?.site === site ? guest.locale : undefined;
   const session: Session = { id: newId(18), customerId, site, locale };
-  ctx.state.sessions.set(session.id, session);
+  keepSession(ctx.state, session);
   const expires = new Date(Date.now() + 30 * 24 * 3600 * 1000).toUTCString();
   return [
     `dwsecuretoken_${site}=${newId(16)}; Expires=${expires}; ${attributes(ctx, '')}`,
@@ -71,7 +71,7 @@ export function signInPageSession(ctx: Ctx, customerId: string): void {
   const guest = currentSession(ctx);
   if (guest) mergeGuestBaskets(ctx.state, guest, customerId);
   const session: Session = { id: newId(18), customerId, site: guest?.site, locale: guest?.locale };
-  ctx.state.sessions.set(session.id, session);
+  keepSession(ctx.state, session);
   addSetCookie(ctx, `${SESSION_COOKIE}=${session.id}; ${attributes(ctx, '; HttpOnly')}`);
 }
 

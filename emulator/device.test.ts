@@ -104,9 +104,16 @@ test('a permission prompt takes the panel answer once; later requests keep the d
 
 test('the push that started the app is handed out once', async () => {
   await emu.device.push({ mode: 'initial', data: { pid: 'P1002' } });
-  const first = await request(`${emulator.origin}/__emu/push/initial`);
-  expect(first.json().message).toMatchObject({ data: { pid: 'P1002' } });
-  expect((await request(`${emulator.origin}/__emu/push/initial`)).json()).toEqual({ message: null });
+  const take = (method: 'GET' | 'HEAD' | 'POST') =>
+    request(`${emulator.origin}/__emu/push/initial`, {
+      method,
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
+    });
+  // A cross-site GET or HEAD (an image, a link) cannot use it up.
+  expect((await take('GET')).status).not.toBe(200);
+  expect((await take('HEAD')).status).not.toBe(200);
+  expect((await take('POST')).json().message).toMatchObject({ data: { pid: 'P1002' } });
+  expect((await take('POST')).json()).toEqual({ message: null });
 });
 
 test('remote configuration is targetable by country and by locale', async () => {

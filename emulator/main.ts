@@ -1,5 +1,5 @@
 // `npm run emulator`: the emulator on its own, configured from the environment.
-//   PORT (8080), HOST (127.0.0.1), HTTPS=1, STOREFRONT_UPSTREAM=<address>, FOREIGN_PORT,
+//   PORT (8080), HOST (127.0.0.1), HTTPS=1, STOREFRONT_UPSTREAM=<address>, FOREIGN_PORT (8081),
 //   DIST_DIR (dist), EMULATOR_DATA_DIR (.emulator-data: the https certificate),
 //   SITE_PROTECTION and OCAPI_CLIENT_ID (else from .env or .env.example).
 //   --make-cert writes the certificate to the data folder, prints its path and exits.
@@ -22,7 +22,7 @@ export function emulatorSettingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     certDir: path.resolve(ROOT, env.EMULATOR_DATA_DIR || '.emulator-data'),
     distDir: path.resolve(ROOT, env.DIST_DIR || 'dist'),
     upstream: env.STOREFRONT_UPSTREAM || undefined,
-    foreignPort: env.FOREIGN_PORT ? Number(env.FOREIGN_PORT) : 0,
+    foreignPort: env.FOREIGN_PORT ? Number(env.FOREIGN_PORT) : 8081,
     siteProtection: env.SITE_PROTECTION!,
     ocapiClientId: env.OCAPI_CLIENT_ID!,
   };

@@ -84,8 +84,13 @@ describe.each(SITES)('%s %s', (site, locale, price, addText, makeup, phone, remi
     ).json();
     const serum = suggestions.products.find((p: { id: string }) => p.id === SERUM.id);
     expect(serum.price.replace(/\s/g, ' ')).toBe(price);
+    const titles = suggestions.categories.map((c: { ItemTitle: string }) => c.ItemTitle);
+    expect(new Set(titles).size).toBe(titles.length);
     const strip = (await service(`${prefix(site, locale)}/Header-IncludeOfferBumper`)).json();
     expect(strip.offerItems[0].link).toContain(prefix(site, locale));
+    // An amount on the strip carries the site's currency, as its prices do.
+    const currency = price.replace(/[\d.,\s]/g, '').replace(/[$]/g, '\\$&');
+    expect(strip.offerItems[0].content).toMatch(new RegExp(`${currency}\\s?\\d|\\d\\s?${currency}`));
 
     const tag = locale.replace('_', '-');
     const config = (await request(`${emulator.origin}/__emu/remote-config?country=${tag}`)).json();

@@ -2,7 +2,6 @@
 // strip, popular searches, content assets, services, contact details, stores and the
 // bag-reminder plan. One entry per storefront locale the app offers; ids, prices and EANs stay
 // those of the catalogue on every site. en_GB is the catalogue's own wording.
-import type { ContentAsset } from './catalogue';
 
 /** Texts of the pages and page scripts; "{name}" marks a value put in. */
 const EN = {
@@ -243,6 +242,8 @@ export type ReminderPlan = {
   notificationsConfig: { delay: number; customer: ReminderMessage; prospect: ReminderMessage }[];
 };
 
+export type ContentAsset = { id: string; title: string; body: string };
+
 export type Market = {
   /** Storefront locale, "fr_CA". */
   locale: string;
@@ -351,14 +352,14 @@ const GB: Market = {
   productNames: {},
   words: {},
   offerItems: [
-    { content: '<b>Free delivery</b> on orders over 30', link: '/Page-Show?cid=delivery' },
+    { content: '<b>Free delivery</b> on orders over £30', link: '/Page-Show?cid=delivery' },
     { content: 'Up to <b>-30%</b> on selected skincare', link: '/Search-Show?cgid=specialoffers' },
     { content: '' },
     { content: 'Join the <b>Belvora Club</b> and earn points', link: '/Search-Show?cgid=club-Belvora' },
   ],
   popularPhrases: ['serum', 'mascara', 'lip balm', 'sun care', 'gift set'],
   contentAssets: englishContent({
-    delivery: 'Free standard delivery on orders over 30.',
+    delivery: 'Free standard delivery on orders over £30.',
     giftCards: 'Give the gift of choice, from 10 to 200.',
     about: 'Belvora, beauty with care since 1998.',
     california: true,
@@ -558,8 +559,8 @@ const AU: Market = {
 const FR_CATEGORIES: Record<string, string> = {
   '100': 'Nouveautés',
   'new-skincare': 'Nouveautés soins',
-  'new-serums': 'Sérums',
-  'new-creams': 'Crèmes',
+  'new-serums': 'Nouveaux sérums',
+  'new-creams': 'Nouvelles crèmes',
   'new-makeup': 'Nouveautés maquillage',
   'new-lips': 'Lèvres',
   'new-eyes': 'Yeux',

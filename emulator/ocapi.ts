@@ -9,7 +9,7 @@ import { addSetCookie, readJson, sendEmpty, sendJson, type Ctx } from './http';
 import { defaultLocaleOf, productName, say, word } from './markets';
 import { formatPrice } from './pricing';
 import { DEFAULT_LOCALE, parseOcapiPath, siteContext, type SiteContext } from './sites';
-import { findCustomerByLogin, type Customer, type CustomerDocument } from './state';
+import { findCustomerByLogin, keepNewest, type Customer, type CustomerDocument } from './state';
 
 export const OCAPI_VERSION = '21.10';
 export const TOKEN_LIFETIME_MS = 30 * 60 * 1000;
@@ -40,6 +40,8 @@ function issueToken(ctx: Ctx, customerId: string, site: string): string {
     exp: Math.floor(exp / 1000),
   })}.${randomBytes(24).toString('base64url')}`;
   ctx.state.tokens.set(token, { customerId, site, expiresAt: exp });
+  // Every token lives as long, so the oldest issued are the first due.
+  keepNewest(ctx.state.tokens, (entry) => entry.expiresAt <= Date.now());
   return token;
 }
 

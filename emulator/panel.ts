@@ -47,7 +47,14 @@ const PANEL_API = `window.belvoraDevice = (function () {
     openLink: function (url) { return post('/device/link', { url: url }); },
     setTokens: function (tokens) { return post('/device/tokens', tokens); },
     systemLog: function () { return get('/device/log').then(function (a) { return a.entries; }); },
-    state: function () { return get('/device/state'); }
+    state: function () { return get('/device/state'); },
+    /** values: { KEY: text | boolean | null } (null: not set); country: "GB", "fr-CA"… or none for all. */
+    setRemoteConfig: function (values, country) {
+      return call('PUT', '/remote-config', { values: values, country: country || undefined });
+    },
+    remoteConfig: function (country) {
+      return get('/remote-config' + (country ? '?country=' + encodeURIComponent(country) : ''));
+    }
   };
   return api;
 })();`;
@@ -72,6 +79,26 @@ const PANEL_UI = `(function () {
   $('foreground').onclick = function () { d.foreground().then(done, fail); };
   $('scan').onclick = function () { d.scanBarcode($('barcode').value).then(done, fail); };
   $('link-open').onclick = function () { d.openLink($('link').value).then(done, fail); };
+  // Empty fields leave a value as it is; "none" (or "not set") removes it.
+  var remoteField = function (values, key, text, boolean) {
+    if (text === '') return;
+    if (text === 'none' || text === 'null') values[key] = null;
+    else values[key] = boolean ? text === 'true' : text;
+  };
+  var showRemote = function () {
+    return d.remoteConfig($('rc-country').value || 'en-GB').then(function (a) {
+      $('rc-values').textContent = JSON.stringify(a.values, null, 1);
+    });
+  };
+  $('rc-apply').onclick = function () {
+    var values = {};
+    remoteField(values, 'MINIMUM_SUPPORTED_VERSION', $('rc-min').value.trim());
+    remoteField(values, 'NOTIFICATIONS_ENABLED', $('rc-notifications').value, true);
+    remoteField(values, 'ADD_TO_BAG_DIALOG_ENABLED', $('rc-dialog').value, true);
+    remoteField(values, 'FORGOT_BASKET_JSON', $('rc-plan').value.trim());
+    d.setRemoteConfig(values, $('rc-country').value).then(function (a) { done(a); return showRemote(); }).catch(fail);
+  };
+  $('rc-show').onclick = function () { showRemote().catch(fail); };
   document.querySelectorAll('[data-permission]').forEach(function (row) {
     row.querySelector('button').onclick = function () {
       d.setPermission(row.dataset.permission, row.querySelector('.status').value, row.querySelector('.answer').value).then(done, fail);
@@ -115,6 +142,11 @@ status <select class="status">${options}</select> next answer <select class="ans
 <button type="button">Set</button></div>`;
 }
 
+function remoteSwitch(id: string, label: string): string {
+  return `<label>${label} <select id="${id}"><option value="">unchanged</option><option value="true">on</option>
+<option value="false">off</option><option value="none">not set</option></select></label>`;
+}
+
 /** The sinks are bounded (see SINK_LIMIT); whoever reads them here should know. */
 export function sinkLimitsText(): string {
   const mb = Math.round(SINK_LIMIT.bytes / (1024 * 1024));
@@ -155,6 +187,15 @@ pre{background:#f4f4f4;padding:8px;max-height:240px;overflow:auto;white-space:pr
 <fieldset><legend>Permission prompts</legend>${['notifications', 'camera', 'tracking'].map(permissionRow).join('')}</fieldset>
 <fieldset><legend>Open a link into the app</legend><input id="link" value="belvora://Product-Show?pid=P1001">
 <button type="button" id="link-open">Open</button></fieldset>
+<fieldset><legend>Remote configuration</legend>
+<label>For <select id="rc-country"><option value="">every country</option><option>GB</option><option>US</option>
+<option>CA</option><option>AU</option><option>fr-CA</option></select></label>
+<label>Minimum supported version <input id="rc-min" placeholder="unchanged; none removes it"></label>
+${remoteSwitch('rc-notifications', 'Notifications')} ${remoteSwitch('rc-dialog', 'Add-to-bag dialog')}
+<label>Bag reminder plan (JSON text) <textarea id="rc-plan" placeholder="unchanged; none removes it"></textarea></label>
+<button type="button" id="rc-apply">Apply</button> <button type="button" id="rc-show">Show the values</button>
+<pre id="rc-values"></pre>
+<p>The app reads them at its next fetch: at start, or back in front a day after the last fetch.</p></fieldset>
 <fieldset><legend>Handed to the system</legend><pre id="system-log"></pre></fieldset>
 <p id="sink-limits">${sinkLimitsText()}</p>
 <script>${PANEL_UI}</script></body></html>`;

@@ -7,8 +7,18 @@ import vm from 'node:vm';
 import { bootstrapScript } from './bootstrap';
 import { emulatorClient, type EmulatorClient } from './client';
 import type { Emulator } from './server';
-import { SINK_LIMIT, appendCapped } from './state';
-import { GB, request, startTestEmulator } from './testSupport';
+import {
+  SEED_ACCOUNTS,
+  SESSION_IDLE_MS,
+  SINK_LIMIT,
+  STORE_LIMIT,
+  appendCapped,
+  basketOf,
+  createState,
+  keepSession,
+  touchSession,
+} from './state';
+import { GB, OCAPI_GB, authRequest, request, startTestEmulator } from './testSupport';
 
 let emulator: Emulator;
 let emu: EmulatorClient;
@@ -161,4 +171,48 @@ test("a top-level page's bootstrap logs no message text", () => {
   const text = JSON.stringify(logged);
   expect(text).toContain('StoreCredentials');
   expect(text).not.toMatch(/amFuZU|UGFzc3dvcmQx|hunter/);
+});
+
+describe('bounded visitor state', () => {
+  const limit = STORE_LIMIT.entries;
+  afterEach(() => {
+    STORE_LIMIT.entries = limit;
+  });
+
+  test('a sign-in flood keeps the newest sessions and tokens within the limit, and the newest still works', async () => {
+    STORE_LIMIT.entries = 20;
+    const ocapi = (path: string) => `${emulator.origin}${OCAPI_GB}${path}`;
+    let bearer = '';
+    for (let round = 0; round < 45; round += 1) {
+      const auth = await request(
+        ocapi('/customers/auth'),
+        authRequest(SEED_ACCOUNTS.jane.email, SEED_ACCOUNTS.jane.password),
+      );
+      bearer = auth.headers.authorization as string;
+      await request(ocapi('/sessions'), { method: 'POST', headers: { Authorization: bearer } });
+      await request(`${emulator.origin}${GB}/Home-Show`);
+    }
+    const state = (await request(`${emulator.origin}/__emu/control/state`)).json();
+    expect(state.sessions).toBeLessThanOrEqual(20);
+    const sessions = await request(ocapi('/sessions'), {
+      method: 'POST',
+      headers: { Authorization: bearer },
+    });
+    expect(sessions.status).toBe(204);
+  });
+
+  test('an idle session ends after 30 minutes with its guest bag; a session in use lives on', () => {
+    const state = createState();
+    const start = 1_000_000;
+    const idle = { id: 'idle' };
+    const busy = { id: 'busy' };
+    keepSession(state, idle, start);
+    keepSession(state, busy, start);
+    basketOf(state, idle, 'belvorauk').push({ pid: 'P1001', quantity: 1 });
+    expect(touchSession(state, 'busy', start + SESSION_IDLE_MS - 1)).toBe(busy);
+    expect(touchSession(state, 'idle', start + SESSION_IDLE_MS)).toBeUndefined();
+    expect(state.sessions.has('idle')).toBe(false);
+    expect(state.baskets.has('belvorauk|session:idle')).toBe(false);
+    expect(touchSession(state, 'busy', start + 2 * SESSION_IDLE_MS - 2)).toBe(busy);
+  });
 });

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { DEFAULT_MARKET } from './markets';
+import { allSiteIds } from './sites';
 
 export type CustomerDocument = {
   customer_id: string;
@@ -25,7 +26,14 @@ export type Customer = {
 export type BasketLine = { pid: string; quantity: number };
 
 /** A browser's storefront session; `site` and `locale` are those of the last page it loaded. */
-export type Session = { id: string; customerId?: string; site?: string; locale?: string };
+export type Session = {
+  id: string;
+  customerId?: string;
+  site?: string;
+  locale?: string;
+  /** When a request last brought this session; an idle session ends as a storefront's does. */
+  lastSeen?: number;
+};
 
 export type Token = { customerId: string; site: string; expiresAt: number };
 
@@ -35,7 +43,9 @@ export type Fault = {
   id: string;
   route: string;
   method?: string;
-  kind: 'status' | 'hang' | 'drop' | 'non-json';
+  kind: 'status' | 'hang' | 'drop' | 'non-json' | 'body';
+  /** Part of the query the request must also hold. */
+  search?: string;
   status: number;
   body?: string;
   contentType?: string;
@@ -71,6 +81,8 @@ export type LocalNotification = {
 };
 
 export type LoginVariant = 'one' | 'one-encoded' | 'two' | 'two-encoded';
+/** The bytes the plain variants Base64: the text's UTF-8 bytes, or one byte per character (Latin-1). */
+export type PlainBytes = 'utf8' | 'latin1';
 
 export type EmulatorState = {
   customers: Map<string, Customer>;
@@ -112,7 +124,7 @@ export type EmulatorState = {
   requests: RecordedRequest[];
   requestSeq: number;
   foreignRequests: { time: number; method: string; path: string; authorization: string | null }[];
-  settings: { loginVariant: LoginVariant; chatDelayMs: number };
+  settings: { loginVariant: LoginVariant; plainBytes: PlainBytes; chatDelayMs: number };
 };
 
 export const REQUEST_RECORD_LIMIT = 5000;
@@ -311,11 +323,57 @@ export function createState(): EmulatorState {
     requests: [],
     requestSeq: 0,
     foreignRequests: [],
-    settings: { loginVariant: 'one', chatDelayMs: 1500 },
+    settings: { loginVariant: 'one', plainBytes: 'utf8', chatDelayMs: 1500 },
   };
 }
 
 /** Puts every field back to the seed, keeping the object (handlers hold it). */
+/**
+ * What the storefront keeps per visitor: a session ends after 30 idle minutes, as a storefront's
+ * does, and sessions, tokens, bags and orders each keep at most their newest STORE_LIMIT entries,
+ * so that a flood of sign-ins cannot grow the server without bound.
+ */
+export const SESSION_IDLE_MS = 30 * 60 * 1000;
+export const STORE_LIMIT = { entries: 10_000 };
+
+/** A session that is still alive, now seen again; an idle one is ended instead. */
+export function touchSession(state: EmulatorState, id: string, now = Date.now()): Session | undefined {
+  const session = state.sessions.get(id);
+  if (!session) return undefined;
+  if (now - (session.lastSeen ?? now) >= SESSION_IDLE_MS) {
+    endSession(state, id);
+    return undefined;
+  }
+  keepSession(state, session, now);
+  return session;
+}
+
+/** Records a new or seen session as the newest, ending the oldest beyond the limits. */
+export function keepSession(state: EmulatorState, session: Session, now = Date.now()): void {
+  session.lastSeen = now;
+  state.sessions.delete(session.id);
+  state.sessions.set(session.id, session);
+  // The map runs from least to most recently seen, so only its front can be due.
+  for (const [id, oldest] of state.sessions) {
+    const idle = now - (oldest.lastSeen ?? now) >= SESSION_IDLE_MS;
+    if (!idle && state.sessions.size <= STORE_LIMIT.entries) break;
+    endSession(state, id);
+  }
+}
+
+function endSession(state: EmulatorState, id: string): void {
+  state.sessions.delete(id);
+  for (const site of allSiteIds()) state.baskets.delete(`${site}|session:${id}`);
+}
+
+/** Keeps the newest entries of a map in insertion order within the limit. */
+export function keepNewest<K, V>(map: Map<K, V>, due: (value: V) => boolean = () => false): void {
+  for (const [key, value] of map) {
+    if (map.size <= STORE_LIMIT.entries && !due(value)) break;
+    map.delete(key);
+  }
+}
+
 export function resetState(state: EmulatorState): void {
   Object.assign(state, createState());
 }
@@ -339,6 +397,7 @@ export function basketOf(state: EmulatorState, session: Session, site: string): 
   if (!lines) {
     lines = [];
     state.baskets.set(key, lines);
+    keepNewest(state.baskets);
   }
   return lines;
 }

@@ -108,17 +108,20 @@ check(
 check(appDelegate.includes('MobileCore.registerExtensions'), 'iOS: campaign SDK started natively');
 check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frameworks');
 
-// The phone bundles, offline (about 25 s each): the web build alone would let a module that
+// The phone bundles, offline, in one bundler run: the web build alone would let a module that
 // resolves only for the browser through.
+const phoneExport = path.join(scratch, 'export-phones');
+const exported = run(
+  expo,
+  ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneExport],
+  root,
+);
 for (const platform of ['android', 'ios']) {
-  const out = path.join(scratch, `export-${platform}`);
-  const exported = run(expo, ['export', '--platform', platform, '--output-dir', out], root);
-  const bundles = fs.existsSync(path.join(out, '_expo/static/js', platform))
-    ? fs.readdirSync(path.join(out, '_expo/static/js', platform))
-    : [];
+  const bundleDir = path.join(phoneExport, '_expo/static/js', platform);
+  const bundles = fs.existsSync(bundleDir) ? fs.readdirSync(bundleDir) : [];
   check(exported.status === 0 && bundles.length > 0, `expo export for ${platform}`);
-  if (exported.status !== 0) console.log(exported.output);
 }
+if (exported.status !== 0) console.log(exported.output);
 
 // Library patches: each one in node_modules as installed (postinstall runs patch-package).
 for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {

@@ -61,7 +61,9 @@ function must(command, args, options) {
 function installPackages() {
   if (!needsInstall()) return;
   console.log('Installing the packages (npm ci)');
+  const started = Date.now();
   must('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log(`install summary: ok (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
 function ensureChromium() {
@@ -95,12 +97,15 @@ function main(argv) {
     console.error('Usage: node scripts/setup.js app | verify [test steps]');
     process.exit(2);
   }
+  const started = Date.now();
   // Fail before a long install when the browser cannot be had.
   if (what === 'verify') ensureChromium();
   installPackages();
   const tsx = path.join(ROOT, 'node_modules', '.bin', 'tsx');
   const script = what === 'app' ? 'start.ts' : 'run-tests.ts';
-  process.exit(run(tsx, [path.join(ROOT, 'scripts', script), ...rest]));
+  // The suite's total then counts the set-up too.
+  const env = { ...process.env, BELVORA_SETUP_STARTED: String(started) };
+  process.exit(run(tsx, [path.join(ROOT, 'scripts', script), ...rest], { env }));
 }
 
 if (require.main === module) main(process.argv.slice(2));

@@ -24,6 +24,12 @@ async function ruleIds(file: string): Promise<string[]> {
 test.each([
   ['a native service library outside the platform folder', 'src/feature/native.ts', 'no-restricted-imports'],
   ['an import cycle', 'src/feature/a.ts', 'import/no-cycle'],
+  ['shipped code importing test support', 'src/feature/usesTestSupport.ts', 'no-restricted-imports'],
+  [
+    'a platform adapter importing test support',
+    'src/platform/storage/usesTestSupport.ts',
+    'no-restricted-imports',
+  ],
 ])('lint fails on %s', async (_name, file, rule) => {
   expect(await ruleIds(fixture(file))).toContain(rule);
 });

@@ -10,13 +10,15 @@ import { link, sendPage, tr, trHtml, type PageCtx } from './layout';
 const LOGIN_VARIANTS: LoginVariant[] = ['one', 'one-encoded', 'two', 'two-encoded'];
 
 /**
- * How the login form hands the credentials to the app: one message or two, plain Base64
- * of the UTF-8 bytes or Base64 of the percent-encoded text.
+ * How the login form hands the credentials to the app: one message or two, plain Base64 (of
+ * the UTF-8 bytes, or with the "latin1" setting of one byte per character, which btoa refuses
+ * for a character beyond U+00FF) or Base64 of the percent-encoded text.
  */
 function loginScript(ctx: PageCtx, variant: LoginVariant): string {
+  const latin1 = ctx.state.settings.plainBytes === 'latin1';
   return `<script>(function () {
   var variant = ${JSON.stringify(variant)};
-  var plain = function (s) { return btoa(unescape(encodeURIComponent(s))); };
+  var plain = function (s) { return btoa(${latin1 ? 's' : 'unescape(encodeURIComponent(s))'}); };
   var encoded = function (s) { return btoa(encodeURIComponent(s)); };
   var handOver = function (email, password) {
     var send = window.belvora.send;

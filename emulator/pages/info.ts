@@ -3,7 +3,7 @@
 import { findContent, findProduct } from '../catalogue';
 import { sessionCustomer } from '../cookies';
 import { escapeHtml, readJson, redirect, sendJson } from '../http';
-import { basketCount, basketOf, newId } from '../state';
+import { basketCount, basketOf, newId, STORE_LIMIT } from '../state';
 import { link, nameOf, priceHtml, sendNotFoundPage, sendPage, tr, trHtml, type PageCtx } from './layout';
 
 export function contentPage(ctx: PageCtx): void {
@@ -135,6 +135,7 @@ export function placeOrder(ctx: PageCtx): void {
     lines: lines.splice(0),
     time: Date.now(),
   });
+  ctx.state.orders.splice(0, Math.max(0, ctx.state.orders.length - STORE_LIMIT.entries));
   if (customer) customer.doc.c_v4_native_app_has_placed_app_order_bool = true;
   redirect(ctx, link(ctx, `/COConfirmation-Show?ID=${encodeURIComponent(no)}`), 303);
 }

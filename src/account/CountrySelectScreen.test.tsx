@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderAccountTabs, type AccountTabs } from '../../test-support/account/accountTabs';
 import { CREDENTIALS, PROFILE } from '../../tests/fixtures/accountStorefront';
 import { getUserCredentials, setUserCredentials } from '../commerce/credentials';
 import { changeLanguage, getCurrentLanguage } from '../i18n';
-import { goBack } from '../navigation/navigationRef';
 import { memoryAnalytics } from '../platform/analytics/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
@@ -15,8 +14,6 @@ import { createAppStore } from '../state/store';
 import { ADOBE_REGISTERED, APP_COUNTRY } from '../storage/keys';
 import { COUNTRY_CHANGE_LOGS } from './countryChange';
 import { CountrySelectScreen } from './CountrySelectScreen';
-
-jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 
 const confirmButton = () => screen.getByTestId('country-select-screen-confirm');
 const choice = (locale: string) => screen.getByTestId(`country-select-screen-checkbox-${locale}`);
@@ -30,13 +27,15 @@ async function renderScreen(language: string, { signedIn = true } = {}) {
     await setUserCredentials(CREDENTIALS);
   }
   memoryKeyValue.values.set(ADOBE_REGISTERED, 'true');
-  render(
-    <Provider store={store}>
-      <CountrySelectScreen />
-    </Provider>,
+  // Opened from the Account tab's menu, as the shopper reaches it.
+  tabs = await renderAccountTabs(
+    { ACCOUNT_COUNTRY: CountrySelectScreen },
+    { store, opened: ['ACCOUNT_COUNTRY'] },
   );
   return store;
 }
+
+let tabs: AccountTabs;
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -66,7 +65,8 @@ test('Cancel goes back without changing anything', async () => {
   fireEvent.press(choice('en-US'));
   fireEvent.press(screen.getByTestId('country-select-screen-cancel'));
   await settle();
-  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(tabs.accountStack()).toEqual(['ACCOUNT_INITIAL']);
+  expect(tabs.current().name).toBe('ACCOUNT_INITIAL');
   expect(memoryKeyValue.values.get(APP_COUNTRY)).toBeUndefined();
   expect(getCurrentLanguage()).toBe('en-GB');
 });

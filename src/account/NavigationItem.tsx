@@ -1,5 +1,6 @@
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { keyboardPress } from '../ui/controls/keyboardPress';
 import { Ripple } from '../ui/controls/Ripple';
 import { AppText } from '../ui/controls/AppText';
 import { ChevronRightIcon } from '../ui/icons';
@@ -33,6 +34,7 @@ export function NavigationItem({ title, subtitle, isLast = false, onPress, testI
         accessibilityActions={ACTIVATE}
         onAccessibilityAction={onAccessibilityAction}
         style={[styles.row, !isLast && styles.divider]}
+        {...keyboardPress(onPress)}
       >
         <AppText style={styles.title} numberOfLines={2}>
           {title}

@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { emit } from '../core/events';
 import { changeLanguage } from '../i18n';
-import { navigate } from '../navigation/navigationRef';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
 import { memoryAppState } from '../platform/appState/adapter.memory';
 import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
@@ -15,11 +14,9 @@ import { createAppStore } from '../state/store';
 import { PLAY_STORE_LINK } from '../navigation/storeLinks';
 import { endLoyaltySheetSubscriptions } from '../web/screens/loyaltySheetSubscriptions';
 import { PROFILE } from '../../tests/fixtures/accountStorefront';
+import { renderAccountTabs } from '../../test-support/account/accountTabs';
 import { AccountNavigation } from './AccountNavigation';
 import { countryLabelScript } from './countryLabelScript';
-
-jest.mock('../navigation/navigationRef', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
-const navigateMock = navigate as jest.MockedFunction<typeof navigate>;
 
 const ALL_IDS = [
   'account-navigation-belvoraclub',
@@ -68,9 +65,16 @@ async function tap(id: string) {
 
 afterEach(async () => {
   endLoyaltySheetSubscriptions();
-  navigateMock.mockClear();
   await changeLanguage('en-GB');
 });
+
+/** The menu as the Account tab's first screen, in the real navigator. */
+async function openMenu({ signedIn = false } = {}) {
+  const store = createAppStore();
+  if (signedIn) store.dispatch(setBasicProfile(PROFILE));
+  const Menu = () => <AccountNavigation onPress={jest.fn()} onClose={jest.fn()} />;
+  return renderAccountTabs({ ACCOUNT_INITIAL: Menu }, { store });
+}
 
 describe('guest menu per locale', () => {
   test.each([
@@ -83,21 +87,6 @@ describe('guest menu per locale', () => {
     await changeLanguage(locale);
     renderMenu();
     expect(shownIds()).toEqual(ids);
-  });
-
-  test('the counts are twelve, ten, eleven, eleven and nine', async () => {
-    const counts: Record<string, number> = {};
-    for (const locale of ['en-US', 'en-GB', 'en-CA', 'fr-CA', 'en-AU']) {
-      await changeLanguage(locale);
-      const view = render(
-        <Provider store={createAppStore()}>
-          <AccountNavigation onPress={jest.fn()} onClose={jest.fn()} />
-        </Provider>,
-      );
-      counts[locale] = shownIds().length;
-      view.unmount();
-    }
-    expect(counts).toEqual({ 'en-US': 12, 'en-GB': 10, 'en-CA': 11, 'fr-CA': 11, 'en-AU': 9 });
   });
 
   test('titles follow the locale: "Your privacy choices" in en-CA, the country in parentheses', async () => {
@@ -116,10 +105,7 @@ describe('guest menu per locale', () => {
 });
 
 describe('entry targets (en-US, all entries shown)', () => {
-  const account = (screenName: string, params?: Record<string, unknown>) => [
-    'TAB_ACCOUNT',
-    { screen: screenName, params },
-  ];
+  const account = (name: string, params?: Record<string, unknown>) => ({ name, params });
 
   test.each([
     ['account-navigation-belvoraclub', () => account('ACCOUNT_LOYALTY')],
@@ -142,15 +128,16 @@ describe('entry targets (en-US, all entries shown)', () => {
         }),
     ],
     ['account-navigation-language', () => account('ACCOUNT_COUNTRY')],
-  ])('%s opens its screen', async (id, expected) => {
+  ])('%s opens its screen above the menu', async (id, expected) => {
     await changeLanguage('en-US');
-    renderMenu();
+    const tabs = await openMenu();
     await tap(id);
-    expect(navigateMock.mock.calls).toEqual([expected()]);
+    expect(tabs.current()).toEqual(expected());
+    expect(tabs.accountStack()).toEqual(['ACCOUNT_INITIAL', expected().name]);
   });
 
-  test('notifications opens the device settings; rating opens the store page', async () => {
-    renderMenu();
+  test('notifications opens the device settings; rating opens the store page; the menu stays', async () => {
+    const tabs = await openMenu();
     await tap('account-navigation-notifications');
     expect(memoryLinkOpener.settingsOpened).toBe(1);
     act(() => {
@@ -159,13 +146,13 @@ describe('entry targets (en-US, all entries shown)', () => {
     });
     await tap('account-navigation-rating');
     expect(memoryLinkOpener.opened).toEqual([PLAY_STORE_LINK]);
-    expect(navigateMock).not.toHaveBeenCalled();
+    expect(tabs.accountStack()).toEqual(['ACCOUNT_INITIAL']);
   });
 
   test('track my order opens the order history for a signed-in customer', async () => {
-    renderMenu({ signedIn: true });
+    const tabs = await openMenu({ signedIn: true });
     await tap('account-navigation-trackorder');
-    expect(navigateMock.mock.calls).toEqual([account('ACCOUNT_GENERIC', { uri: getOrderHistoryUrl() })]);
+    expect(tabs.current()).toEqual(account('ACCOUNT_GENERIC', { uri: getOrderHistoryUrl() }));
   });
 });
 

@@ -4,7 +4,7 @@ import { restartApp } from '../core/restartApp';
 import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage, getCurrentLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { signOutUser } from '../state/account';
 import type { AppDispatch } from '../state/store';
 import { setRegisteredForAdobe } from '../storage/accessors';
@@ -15,8 +15,6 @@ export const COUNTRY_CHANGE_LOGS = {
   analytics: 'Country change: setting the app_country property failed. --- ',
   signOut: 'Country change: sign-out failed. --- ',
 } as const;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The country part of a locale code: "CA" of "fr-CA". */
 export function countryOf(locale: string): string {

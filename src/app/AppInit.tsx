@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { errorText } from '../commerce/redact';
 import { OutdatedScreen } from '../config/OutdatedScreen';
 import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { Navigation } from '../shell/Navigation';
@@ -11,7 +10,7 @@ import { CountrySelector } from '../onboarding/CountrySelector';
 import { Splash } from '../onboarding/Splash';
 import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { analytics } from '../platform/analytics';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { supportedLocaleOf } from '../sites/siteTable';
 import { getBasicProfile } from '../state/account';
 import { getIsAppOutdated, getLastAppOpenedTimestamp, getShouldDisplayAppOnboarding } from '../state/core';

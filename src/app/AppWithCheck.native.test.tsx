@@ -2,9 +2,9 @@
 // property and the app state as the messaging library and React Native report them on a phone.
 import { act, render } from '@testing-library/react-native';
 
-import { appStateDouble } from '../platform/nativeDoubles/appState';
-import { messagingDouble } from '../platform/nativeDoubles/messaging';
-import { playPlatform } from '../platform/nativeDoubles/platform';
+import { appStateDouble } from '../../test-support/platform/nativeDoubles/appState';
+import { messagingDouble } from '../../test-support/platform/nativeDoubles/messaging';
+import { playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { AppWithCheck } from './AppWithCheck';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
@@ -12,7 +12,7 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 );
 jest.mock(
   'react-native/Libraries/AppState/NativeAppState',
-  () => jest.requireActual('../platform/nativeDoubles/appState').nativeAppStateModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/appState').nativeAppStateModule,
 );
 jest.mock('../platform/appState/adapter.memory', () =>
   jest.requireActual('../platform/appState/adapter.native'),

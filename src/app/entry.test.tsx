@@ -6,7 +6,7 @@ import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory'
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { launch } from '../platform/launch';
 import { memoryLaunch } from '../platform/launch/adapter.memory';
-import { messagingDouble } from '../platform/nativeDoubles/messaging';
+import { messagingDouble } from '../../test-support/platform/nativeDoubles/messaging';
 import { AppWithCheck } from './AppWithCheck';
 
 test('the entry registers the background handlers, then the root view under "BelvoraApp"', () => {

@@ -5,10 +5,14 @@ import { type Rendered, recordRenders } from '../../jest/renderRecorder';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { SIGN_IN_TIMINGS } from '../commerce/ocapi';
+import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
+import { memoryHttp, type ScriptedAnswer } from '../platform/http/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memoryWebView } from '../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
-import { getProductUrl } from '../sites/urls';
+import { getHomeUrl, getOcapiAuthUrl, getProductUrl, getSiteUrl } from '../sites/urls';
+import { getIsLoggedIn } from '../state/account';
 import { getTabStackState } from '../navigation/navigationRef';
 import { getBagCount } from '../state/bag';
 import { createAppStore } from '../state/store';
@@ -173,6 +177,18 @@ describe('a product link on Home', () => {
     expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:P1']);
   });
 
+  it("keeps the shopper's choice: every key of the link reaches the product page's address", async () => {
+    const { home } = await mountApp();
+    const link = `${getProductUrl()}P1001&dwvar_P1001_color=red&quantity=2`;
+    act(() => void home.shouldStart(click(link)));
+    await settle(20, 3);
+    expect(getTabStackState('TAB_HOME')?.routes.at(-1)).toMatchObject({
+      name: 'HOME_PDP',
+      params: { pid: 'P1001', dwvar_P1001_color: 'red', quantity: '2' },
+    });
+    expect(memoryWebView.current('page-web-view').loads).toEqual([link]);
+  });
+
   it('still opens other storefront links in place', async () => {
     const { home } = await mountApp();
     expect(home.shouldStart(click(`${STOREFRONT}/en-gb/Page-Show?cid=about-us`))).toBe(true);
@@ -224,4 +240,48 @@ describe('a push', () => {
     expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:2']);
     expect(redrawn(toNext)).toEqual([]);
   });
+});
+
+describe('a sign-in a page handed over that the app cannot complete', () => {
+  const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  const refusal = { status: 401, body: { fault: { type: 'AuthenticationFailedException', message: 'No' } } };
+
+  afterEach(() => {
+    SIGN_IN_TIMINGS.budgetMs = 30000;
+  });
+
+  it.each<[string, ScriptedAnswer, string]>([
+    [
+      'OCAPI refuses the credentials',
+      refusal,
+      'Your email address or password is incorrect. Please try again.',
+    ],
+    [
+      'the network fails',
+      'network-error',
+      "Please try refreshing the page or restarting the application. Make sure you're connected to the internet.",
+    ],
+  ])(
+    '%s: the shopper is told, and the pages are drawn again as the guest the app is',
+    async (_case, answer, text) => {
+      SIGN_IN_TIMINGS.budgetMs = 50;
+      const { store, home } = await mountApp();
+      // The page's own login has signed its storefront session in, and the page says so.
+      memoryCookieStore.plant(getSiteUrl(), { name: 'cf_clearance', value: 'clearance-earned-by-pages' });
+      memoryCookieStore.plant(getSiteUrl(), { name: 'dwsid', value: 'session-the-page-signed-in' });
+      memoryHttp.respond(getOcapiAuthUrl(), answer);
+      const built = memoryWebView.instances.length;
+
+      await act(async () => home.message(`StoreCredentials:${b64('ann@example.com')}:${b64('Pässwort-1')}`));
+      await settle();
+
+      expect(getIsLoggedIn(store.getState())).toBe(false);
+      expect(screen.getByTestId('alert-message')).toHaveTextContent(text);
+      expect(memoryCookieStore.values(getSiteUrl())).toEqual({ cf_clearance: 'clearance-earned-by-pages' });
+      const redrawn = memoryWebView.instances
+        .slice(built)
+        .filter((view) => view.props.testID === 'page-web-view');
+      expect(redrawn.map((view) => view.loads[0])).toContain(getHomeUrl());
+    },
+  );
 });

@@ -1,21 +1,21 @@
 // The campaign registration as the phone SDK bridges receive it.
-import { adobeDouble } from '../platform/nativeDoubles/adobe';
-import { messagingDouble } from '../platform/nativeDoubles/messaging';
-import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
+import { adobeDouble } from '../../test-support/platform/nativeDoubles/adobe';
+import { messagingDouble } from '../../test-support/platform/nativeDoubles/messaging';
+import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { deviceInfo } from '../platform/deviceInfo';
 import { registerInAdobe } from './adobe';
 
 jest.mock(
   '@adobe/react-native-aepcore',
-  () => jest.requireActual('../platform/nativeDoubles/adobe').aepCoreModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/adobe').aepCoreModule,
 );
 jest.mock(
   '@adobe/react-native-aepcampaignclassic',
-  () => jest.requireActual('../platform/nativeDoubles/adobe').aepCampaignClassicModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/adobe').aepCampaignClassicModule,
 );
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('../platform/nativeDoubles/messaging').messagingModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/messaging').messagingModule,
 );
 jest.mock('../platform/campaign/adapter.memory', () =>
   jest.requireActual('../platform/campaign/adapter.native'),

@@ -1,13 +1,14 @@
 // The jar rebuild against the cookie manager as its native code behaves on each platform.
+import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { deviceInfo } from '../platform/deviceInfo';
-import { cookieManagerDouble } from '../platform/nativeDoubles/cookies';
-import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
+import { cookieManagerDouble } from '../../test-support/platform/nativeDoubles/cookies';
+import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { getSiteUrl } from '../sites/urls';
 import { rebuildCookieJar } from './cookies';
 
 jest.mock(
   '@react-native-cookies/cookies',
-  () => jest.requireActual('../platform/nativeDoubles/cookies').cookiesModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/cookies').cookiesModule,
 );
 jest.mock('../platform/cookieStore/adapter.memory', () =>
   jest.requireActual('../platform/cookieStore/adapter.native'),
@@ -96,3 +97,14 @@ test.each(PHONE_PLATFORMS)(
     expect(after.map((cookie) => cookie.value)).toEqual(['second']);
   },
 );
+
+test('on Android a jar the manager refuses to read is rebuilt without a clearance cookie it never kept', async () => {
+  playPlatform('android');
+  deviceInfo.os = 'android';
+  const url = getSiteUrl();
+  cookieManagerDouble.earnFromWebView(url, 'cf_clearance=earned; Path=/; Secure; HttpOnly');
+  cookieManagerDouble.setFromPage(url, 'x');
+  await rebuildCookieJar('dwsid=s; Path=/; HttpOnly');
+  expect(cookieManagerDouble.stored().map((cookie) => cookie.name)).toEqual(['dwsid']);
+  expect(memoryCrashReporting.lines.at(-1)).toMatch(/^Cookie jar could not be read/);
+});

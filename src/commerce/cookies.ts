@@ -1,12 +1,13 @@
 // The cookie jar the web views share: every cookie of the app lives under the base address.
 import { isIOS } from '../platform/platformIdentity';
 import { cookieStore, type CookieRecord } from '../platform/cookieStore';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { formatSetCookie, isExpired, parseSetCookie } from '../platform/cookieStore/setCookieText';
+import { rememberSecrets } from '../platform/redaction';
 import { secureStore } from '../platform/secureStore';
 import { getSiteUrl } from '../sites/urls';
 import { getStoredCookies } from '../storage/accessors';
 import { CLEARANCE_COOKIE_TEXT } from '../storage/keys';
-import { rememberSecrets } from './redact';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
 
 /** Cloudflare's clearance cookie: earned by the web views, kept across sign-ins. */
@@ -38,6 +39,14 @@ export function splitCookieText(text: string): string[] {
   return pieces.map((piece) => piece.trim()).filter(Boolean);
 }
 
+/** The values of the cookies a Set-Cookie text sets. */
+export function cookieValues(cookieText: string): string[] {
+  return splitCookieText(cookieText).map((cookie) => {
+    const pair = cookie.split(';')[0];
+    return pair.slice(pair.indexOf('=') + 1).trim();
+  });
+}
+
 /** The cookie of that name stored for the base address; on iOS the web views' own store counts too. */
 export async function getCookie(name: string): Promise<CookieRecord | undefined> {
   const url = getSiteUrl();
@@ -60,8 +69,15 @@ export async function rememberJarCookieValues(): Promise<void> {
   }
 }
 
-/** Empties the jar (and the iOS web views' own store), then makes it durable. */
+/**
+ * Empties the jar (and the iOS web views' own store), then makes it durable. On iOS every drawn
+ * web view copies WebKit's cookies back into the shared store as they change, and WebKit answers
+ * in order: emptying WebKit first lets any copy already asked for land before the shared store
+ * is emptied, and WebKit is emptied once more for a page load that synced the shared store into
+ * it meanwhile.
+ */
 export async function clearCookies(): Promise<void> {
+  if (isIOS()) await cookieStore.clearAll(true);
   await cookieStore.clearAll();
   if (isIOS()) await cookieStore.clearAll(true);
   await cookieStore.flush();
@@ -103,6 +119,8 @@ export async function storeCookies(cookieText?: string, extraCookie?: CookieReco
   if (!text) {
     await moveSessionSecretsToSecureStore();
     text = await getStoredCookies();
+    // Restored at start, before a sign-in has named them: a store that refuses one may quote it.
+    rememberSecrets(...cookieValues(text));
   }
   await storeCookieText(text, extraCookie);
 }
@@ -207,13 +225,35 @@ async function putBackClearance(text: string): Promise<void> {
 }
 
 /**
+ * The clearance cookie's text as the web views have it. Android's manager refuses to read the
+ * whole jar when a page left a cookie without "=" or with a name led by "$"; the rebuild then goes
+ * on with the clearance text it last put back, while that is still valid, or without one (the
+ * storefront challenges again): the clearing removes the odd cookie, so the next read works.
+ */
+async function currentClearanceText(): Promise<string | undefined> {
+  let clearance: CookieRecord | undefined;
+  try {
+    clearance = await getCookie(CLEARANCE_COOKIE);
+  } catch (error) {
+    crashReporting.log(
+      `Cookie jar could not be read; the clearance cookie last kept is used. --- ${errorText(error)}`,
+    );
+    const remembered = await secureStore.getItem(CLEARANCE_COOKIE_TEXT).catch(() => null);
+    const parsed = remembered ? parseSetCookie(remembered) : undefined;
+    return remembered && parsed?.cookie.name === CLEARANCE_COOKIE && !isExpired(parsed)
+      ? remembered
+      : undefined;
+  }
+  return clearance ? clearanceCookieText(clearance) : undefined;
+}
+
+/**
  * After a sign-in the jar holds exactly that sign-in's cookies and the clearance cookie the web
  * views had earned, with its attributes. The new text is used as given, even when empty: falling
  * back to the stored text here could bring back an earlier session's cookies.
  */
 export async function rebuildCookieJar(sessionCookieText: string): Promise<void> {
-  const clearance = await getCookie(CLEARANCE_COOKIE);
-  const clearanceText = clearance ? await clearanceCookieText(clearance) : undefined;
+  const clearanceText = await currentClearanceText();
   await clearCookies();
   await storeCookieText(sessionCookieText);
   if (clearanceText) await putBackClearance(clearanceText);

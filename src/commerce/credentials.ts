@@ -1,5 +1,7 @@
 // The one credential pair the app keeps for silent re-authentication, in the secure store.
 // None of these fails towards the caller.
+import { object, safeParse, string } from 'valibot';
+
 import { secureStore } from '../platform/secureStore';
 import type { UserCredentials } from './types';
 
@@ -17,9 +19,10 @@ export async function setUserCredentials({ username, password }: UserCredentials
 function parseCredentials(text: string | null): UserCredentials | undefined {
   if (!text) return undefined;
   try {
-    const { username, password } = JSON.parse(text) as Partial<Record<keyof UserCredentials, unknown>>;
-    if (typeof username !== 'string' || typeof password !== 'string') return undefined;
-    return { username, password };
+    const parsed: unknown = JSON.parse(text);
+    // The pair is a secret: a stored value that does not fit is dropped without a log line.
+    const read = safeParse(object({ username: string(), password: string() }), parsed);
+    return read.success ? read.output : undefined;
   } catch {
     return undefined;
   }

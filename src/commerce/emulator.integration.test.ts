@@ -8,7 +8,7 @@ import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createFetchHttpClient, httpSettings } from '../platform/http';
-import { nodeFetch } from '../platform/http/nodeFetch';
+import { nodeFetch } from '../../test-support/platform/http/nodeFetch';
 import { memoryHttp } from '../platform/http/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memorySecureStore } from '../platform/secureStore/adapter.memory';

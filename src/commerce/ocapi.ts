@@ -1,6 +1,7 @@
 // OCAPI calls: sign-in with the session bridge to storefront cookies, and the customer document.
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { httpSettings, isAbortError } from '../platform/http';
+import { redactError, rememberPasswords, rememberSecrets } from '../platform/redaction';
 import { config } from '../sites/config';
 import {
   getJwtToken,
@@ -8,13 +9,13 @@ import {
   setStoredCookies,
   setUserAuthenticationTimestamp,
 } from '../storage/accessors';
-import { rebuildCookieJar, rememberJarCookieValues, splitCookieText } from './cookies';
+import { cookieValues, rebuildCookieJar, rememberJarCookieValues } from './cookies';
 import { setUserCredentials } from './credentials';
-import { errorText, redact, redactError, rememberPasswords, rememberSecrets } from './redact';
 import { basicAuthorization, OcapiMethods, sendOcapi } from './requests';
 import { retry } from './retry';
 import { updateLoyaltyData } from './services';
 import { moveSessionSecretsToSecureStore } from './sessionSecrets';
+import { readBasicProfile, readCustomerDocument, readFault } from './ocapiAnswers';
 import type { BasicProfile, CustomerDocument, UserCredentials } from './types';
 
 export { OcapiMethods } from './requests';
@@ -63,22 +64,9 @@ export type AuthenticateOptions = {
   signal?: AbortSignal;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function ocapiErrorFrom(body: unknown): OcapiError {
-  const fault = (body as { fault?: { message?: unknown; type?: unknown } } | null)?.fault;
-  return new OcapiError(text(fault?.message), typeof fault?.type === 'string' ? fault.type : undefined);
-}
-
-function toBasicProfile(body: unknown): BasicProfile {
-  const doc = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  return {
-    customerId: text(doc.customer_id),
-    email: text(doc.email),
-    firstName: text(doc.first_name),
-    lastName: text(doc.last_name),
-    hasPlacedAppOrder: doc.c_v4_native_app_has_placed_app_order_bool === true,
-  };
+  const { message, type } = readFault(body);
+  return new OcapiError(message, type);
 }
 
 const isAuthenticationFailure = (error: unknown): boolean =>
@@ -86,14 +74,6 @@ const isAuthenticationFailure = (error: unknown): boolean =>
 
 function stopIfCancelled(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new AuthenticationCancelledError();
-}
-
-/** The cookie values of a Set-Cookie text, for blanking in logs. */
-function cookieValues(cookieText: string): string[] {
-  return splitCookieText(cookieText).map((cookie) => {
-    const pair = cookie.split(';')[0];
-    return pair.slice(pair.indexOf('=') + 1).trim();
-  });
 }
 
 async function requestToken(
@@ -115,7 +95,7 @@ async function requestToken(
   const header = response.header('Authorization') ?? '';
   const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : header;
   rememberSecrets(token);
-  return { token, profile: toBasicProfile(body) };
+  return { token, profile: readBasicProfile(body) };
 }
 
 /** Turns the bearer token into storefront session cookies; the answer's status is not examined. */
@@ -128,7 +108,7 @@ async function openSession(token: string, signal?: AbortSignal): Promise<string>
     signal,
   });
   if (!response.ok) {
-    crashReporting.log(redact(`Session bridge answered status ${response.status}. URL - ${response.url}`));
+    crashReporting.log(`Session bridge answered status ${response.status}. URL - ${response.url}`);
   }
   rememberSecrets(...cookieValues(response.setCookie));
   return response.setCookie;
@@ -181,7 +161,7 @@ export async function authenticate(
     stopIfCancelled(signal);
     // Best effort: the customer is signed in whether or not the storefront refreshes loyalty now.
     await updateLoyaltyData().catch((error: unknown) => {
-      crashReporting.log(redact(`Loyalty refresh after sign-in failed. --- ${errorText(error)}`));
+      crashReporting.log(`Loyalty refresh after sign-in failed. --- ${errorText(error)}`);
     });
     stopIfCancelled(signal);
     await crashReporting.setUserId(profile.customerId).catch(() => undefined);
@@ -189,7 +169,7 @@ export async function authenticate(
   } catch (error) {
     if (signal?.aborted && isAbortError(error)) throw new AuthenticationCancelledError();
     redactError(error);
-    crashReporting.log(redact(`Authentication failed. --- ${errorText(error)}`));
+    crashReporting.log(`Authentication failed. --- ${errorText(error)}`);
     if (error instanceof Error) crashReporting.recordError(error);
     throw error;
   }
@@ -215,7 +195,7 @@ async function customerRequest(method: 'GET' | 'PATCH', customerId: string, body
 
 /** The whole customer document. */
 export async function getUserData(customerId: string): Promise<CustomerDocument> {
-  return (await customerRequest(OcapiMethods.GET, customerId)) as CustomerDocument;
+  return readCustomerDocument(await customerRequest(OcapiMethods.GET, customerId));
 }
 
 export async function updateUserData(customerId: string, fields: Record<string, unknown>): Promise<void> {

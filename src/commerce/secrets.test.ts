@@ -6,7 +6,7 @@ import { memoryHttp } from '../platform/http/adapter.memory';
 import { config } from '../sites/config';
 import { getOcapiAuthUrl, getOcapiCookiesUrl, getSfccBaseUrl, getSiteUrl } from '../sites/urls';
 import { authenticate } from './ocapi';
-import { redact, rememberPasswords } from './redact';
+import { redact, rememberPasswords } from '../platform/redaction';
 import {
   fetchCategories,
   fetchOfferBumperItems,

@@ -143,3 +143,28 @@ describe('storefront service answers', () => {
     await expect(getLoyaltyData()).rejects.toMatchObject({ name: 'NetworkError' });
   });
 });
+
+describe('a success answer that does not fit as a whole', () => {
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['fetchCategories', fetchCategories, { categories: 'all' }],
+    ['fetchCategories', fetchCategories, [{ id: 'skincare', name: 'Skincare' }]],
+    ['fetchSearchSuggestions', () => fetchSearchSuggestions('red'), 'red'],
+    ['fetchPopularSearchPhrases', fetchPopularSearchPhrases, null],
+    ['getProductByEAN', () => getProductByEAN('5000'), [1]],
+    ['getLoyaltyData', getLoyaltyData, 7],
+  ])('%s fails with one line naming the call (%j)', async (name, call, body) => {
+    memoryHttp.respond(base(), { body: JSON.stringify(body) });
+    await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+    expect(memoryCrashReporting.lines).toEqual([`Unreadable answer from ${name}`]);
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['a menu without categories is an empty tree', fetchCategories, { categories: null }, []],
+    ['recommendations of another kind are none', () => fetchProductRecommendations('P1'), [1], []],
+    ['an offer strip that is a list is no strip', fetchOfferBumperItems, [{ content: 'x' }], undefined],
+  ])('%s', async (_name, call, body, expected) => {
+    memoryHttp.respond(base(), { body: JSON.stringify(body) });
+    expect(await call()).toEqual(expected);
+    expect(memoryCrashReporting.lines).toEqual([]);
+  });
+});

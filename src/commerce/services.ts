@@ -1,12 +1,22 @@
 // Storefront service calls: controller GETs behind the site-protection credentials.
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
+import { redact } from '../platform/redaction';
 import { config } from '../sites/config';
-import { errorText, redact } from './redact';
 import { sendService, serviceUrl } from './requests';
+import {
+  readCategories,
+  readLoyaltyRecord,
+  readOfferItems,
+  readPopularSearchPhrases,
+  readProductByEAN,
+  readRecommendations,
+  readSearchSuggestions,
+} from './serviceAnswers';
 import type {
   Category,
   LoyaltyRecord,
   OfferItem,
+  PhraseSuggestionItem,
   ProductByEAN,
   RecommendedProduct,
   SearchSuggestions,
@@ -48,9 +58,6 @@ function reportFailure(text: string, status: number, url: string): ServiceError 
   return error;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** GET, then the JSON body of a success; any other status fails, logged and recorded. */
 async function getJson(text: string, url: string): Promise<unknown> {
   const response = await sendService(url);
@@ -64,32 +71,28 @@ export async function fetchCategories(): Promise<Category[]> {
   // Read before the status: a body that is not JSON fails with the parse error, unlogged.
   const body: unknown = JSON.parse(response.text);
   if (!response.ok) throw reportFailure(SERVICE_FAILURE_TEXTS.fetchCategories, response.status, url);
-  return (isRecord(body) && Array.isArray(body.categories) ? body.categories : []) as Category[];
+  return readCategories(body);
 }
 
 /** The whole text travels as one "q" value. */
 export async function fetchSearchSuggestions(searchText: string): Promise<SearchSuggestions> {
   const url = `${serviceUrl(config.searchSuggestionsUrl)}?q=${encodeURIComponent(searchText)}`;
-  const body = await getJson(SERVICE_FAILURE_TEXTS.fetchSearchSuggestions, url);
-  return (isRecord(body) ? body : {}) as SearchSuggestions;
+  return readSearchSuggestions(await getJson(SERVICE_FAILURE_TEXTS.fetchSearchSuggestions, url));
 }
 
-export async function fetchPopularSearchPhrases(): Promise<SearchSuggestions['searchPhrases']> {
+export async function fetchPopularSearchPhrases(): Promise<PhraseSuggestionItem[]> {
   const url = `${serviceUrl(config.searchSuggestionsUrl)}?getPopularOnly=true`;
-  const body = await getJson(SERVICE_FAILURE_TEXTS.fetchPopularSearchPhrases, url);
-  return (
-    isRecord(body) && Array.isArray(body.popularPhrases) ? body.popularPhrases : []
-  ) as SearchSuggestions['searchPhrases'];
+  return readPopularSearchPhrases(await getJson(SERVICE_FAILURE_TEXTS.fetchPopularSearchPhrases, url));
 }
 
 export async function getProductByEAN(code: string): Promise<ProductByEAN> {
   const url = serviceUrl(config.getProductByEAN) + encodeURIComponent(code);
-  return (await getJson(SERVICE_FAILURE_TEXTS.getProductByEAN, url)) as ProductByEAN;
+  return readProductByEAN(await getJson(SERVICE_FAILURE_TEXTS.getProductByEAN, url));
 }
 
 export async function getLoyaltyData(): Promise<LoyaltyRecord> {
   const url = serviceUrl(config.loyaltyUrl);
-  return (await getJson(SERVICE_FAILURE_TEXTS.getLoyaltyData, url)) as LoyaltyRecord;
+  return readLoyaltyRecord(await getJson(SERVICE_FAILURE_TEXTS.getLoyaltyData, url));
 }
 
 /** Asks the storefront to refresh the customer's loyalty information; a refusal is only logged. */
@@ -110,14 +113,10 @@ export async function fetchProductRecommendations(productId: string): Promise<Re
   try {
     body = JSON.parse(response.text);
   } catch (error) {
-    crashReporting.log(
-      redact(`Error parsing fetchProductRecommendations response. Error: ${errorText(error)}`),
-    );
+    crashReporting.log(`Error parsing fetchProductRecommendations response. Error: ${errorText(error)}`);
     return [];
   }
-  return (
-    isRecord(body) && Array.isArray(body.productItems) ? body.productItems : []
-  ) as RecommendedProduct[];
+  return readRecommendations(body);
 }
 
 /**
@@ -130,11 +129,8 @@ export async function fetchOfferBumperItems(): Promise<OfferItem[] | undefined> 
   try {
     body = JSON.parse(response.text);
   } catch (error) {
-    crashReporting.log(redact(`Error parsing fetchOfferBumperItems response. Error: ${errorText(error)}`));
+    crashReporting.log(`Error parsing fetchOfferBumperItems response. Error: ${errorText(error)}`);
     return [];
   }
-  if (!isRecord(body) || !Array.isArray(body.offerItems)) return undefined;
-  return body.offerItems.filter(
-    (item): item is OfferItem => isRecord(item) && typeof item.content === 'string' && item.content !== '',
-  );
+  return readOfferItems(body);
 }

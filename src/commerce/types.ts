@@ -28,7 +28,7 @@ export interface Category {
   /** Passed as `cgid` to the product list; also picks a main category's built-in picture. */
   id: string;
   name: string;
-  /** Empty for a leaf; read defensively, since the storefront sends the record as it likes. */
+  /** Empty for a leaf (the reader always gives the list). */
   children?: Category[];
   /** When present, choosing the category opens this address instead of a product list. */
   alternativeURL?: string;
@@ -37,19 +37,32 @@ export interface Category {
   [field: string]: unknown;
 }
 
-/** A suggested category or phrase, as the storefront names its fields. */
-export interface SuggestionItem {
-  ItemId?: string;
-  ItemLabel?: string;
-  ItemTitle?: string;
+/** A suggested category, as the storefront names its fields. */
+export interface CategorySuggestionItem {
+  ItemId: string;
+  ItemTitle: string;
+}
+
+/** A suggested or popular search phrase, as the storefront names its fields. */
+export interface PhraseSuggestionItem {
+  ItemLabel: string;
+  ItemTitle: string;
+}
+
+/** A product of the suggestions answer, held as answered; these are the fields the app reads. */
+export interface SuggestedProduct {
+  id: string;
+  name: string;
+  /** Already formatted by the storefront. */
+  price: string;
+  imageUrl: string;
   [field: string]: unknown;
 }
 
 export interface SearchSuggestions {
-  products?: unknown[];
-  categories?: SuggestionItem[];
-  searchPhrases?: SuggestionItem[];
-  [field: string]: unknown;
+  products: SuggestedProduct[];
+  categories: CategorySuggestionItem[];
+  searchPhrases: PhraseSuggestionItem[];
 }
 
 /** The barcode lookup's answer; the scanner relies on these three fields. */
@@ -62,7 +75,7 @@ export interface ProductByEAN {
 
 /** A product of the recommendations carousel. */
 export interface RecommendedProduct {
-  id?: string;
+  id: string;
   productName?: string;
   [field: string]: unknown;
 }

@@ -196,8 +196,13 @@ describe('useStoredConfig', () => {
   test.each([
     [
       'a stored copy',
-      JSON.stringify({ ...SERVER, NOTIFICATIONS_ENABLED: false }),
-      { ...SERVER, NOTIFICATIONS_ENABLED: false },
+      JSON.stringify({ ...SERVER, NOTIFICATIONS_ENABLED: false, ADD_TO_BAG_DIALOG_ENABLED: true }),
+      { ...SERVER, NOTIFICATIONS_ENABLED: false, ADD_TO_BAG_DIALOG_ENABLED: true },
+    ],
+    [
+      'a stored copy with members of another kind, each read as its initial value',
+      JSON.stringify({ ...SERVER, NOTIFICATIONS_ENABLED: 'yes', MINIMUM_SUPPORTED_VERSION: null, extra: 1 }),
+      { ...initialConfig, FORGOT_BASKET_JSON: SERVER.FORGOT_BASKET_JSON, ADD_TO_BAG_DIALOG_ENABLED: false },
     ],
     ['an empty object', '{}', initialConfig],
     ['unreadable text', 'not json', initialConfig],

@@ -1,10 +1,13 @@
 // Remote configuration: four values steering the app from outside, and the version gate.
 // One shared source: the root controller fetches, every other reader reads its values.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { boolean, string, type GenericSchema } from 'valibot';
+
+import { isRecord, readAnswer } from '../core/reading';
 
 import { subscribe } from '../core/events';
 import { getCurrentLanguage, i18nReady } from '../i18n';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { remoteConfigService } from '../platform/remoteConfig';
 import { getLastAppOpenedTimestamp, setIsAppOutdated } from '../state/core';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -72,8 +75,6 @@ export function resetRemoteConfigSource(): void {
   lastFetchTime = 0;
   for (const listener of [...listeners]) listener();
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** A version text as one number; NaN when it has fewer than three parts or a part has no leading digits. */
 function versionNumber(version: string): number {
@@ -159,14 +160,32 @@ export function useRemoteConfig(): RemoteConfigValues {
   return useSyncExternalStore(subscribeToSource, getRemoteConfigSnapshot, getRemoteConfigSnapshot).config;
 }
 
-function parseStoredConfig(text: string): RemoteConfigValues | undefined {
+/**
+ * The stored copy member by member: one missing or of another kind takes its initial value (a
+ * wrong one is counted); text that is not a JSON object, or an empty one, gives nothing.
+ */
+export function parseStoredConfig(text: string): RemoteConfigValues | undefined {
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-    return Object.keys(parsed).length > 0 ? (parsed as RemoteConfigValues) : undefined;
+    parsed = JSON.parse(text);
   } catch {
     return undefined;
   }
+  if (!isRecord(parsed) || Object.keys(parsed).length === 0) return undefined;
+  const stored = parsed;
+  return readAnswer(CONFIG, (reading) => {
+    const member = <S extends GenericSchema>(schema: S, key: keyof RemoteConfigValues) =>
+      stored[key] === undefined ? undefined : reading.entry(schema, stored[key]);
+    return {
+      FORGOT_BASKET_JSON: member(string(), 'FORGOT_BASKET_JSON') ?? initialConfig.FORGOT_BASKET_JSON,
+      NOTIFICATIONS_ENABLED:
+        member(boolean(), 'NOTIFICATIONS_ENABLED') ?? initialConfig.NOTIFICATIONS_ENABLED,
+      MINIMUM_SUPPORTED_VERSION:
+        member(string(), 'MINIMUM_SUPPORTED_VERSION') ?? initialConfig.MINIMUM_SUPPORTED_VERSION,
+      ADD_TO_BAG_DIALOG_ENABLED:
+        member(boolean(), 'ADD_TO_BAG_DIALOG_ENABLED') ?? initialConfig.ADD_TO_BAG_DIALOG_ENABLED,
+    };
+  });
 }
 
 /** The stored copy of the last fetch, once read; `initialConfig` until then or when it is unreadable or empty. */

@@ -34,11 +34,33 @@ describe('credentials', () => {
     expect(parseWebMessage(text)).toMatchObject(expected);
   });
 
-  test('a non-ASCII e-mail survives only through the Encoded variant', () => {
-    const email = 'zoë@exämple.com';
-    const utf8AsLatin1 = String.fromCharCode(...new TextEncoder().encode(email));
-    expect(parseWebMessage(`StoreEmail:${btoa(utf8AsLatin1)}`)).toMatchObject({ email: utf8AsLatin1 });
-    expect(parseWebMessage(`StoreEncodedEmail:${encoded(email)}`)).toMatchObject({ email });
+  const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+  const latin1Base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+  // Plain variants: the Base64 of the text's own bytes (Latin-1) or of its UTF-8 bytes.
+  test.each([
+    ['UTF-8', 'zoë.müller@belvora.test', utf8Base64],
+    ['UTF-8', 'Łukasz@山田.test', utf8Base64],
+    ['UTF-8', 'plain@ascii.test', utf8Base64],
+    ['Latin-1', 'zoë.müller@belvora.test', latin1Base64],
+    ['Latin-1', 'Passwört-2', latin1Base64],
+    // A lone UTF-8 lead byte is no UTF-8: "Ã" alone stays Latin-1.
+    ['Latin-1', 'Ã', latin1Base64],
+  ])('a plain %s credential %s reads as typed', (_form, text, encode) => {
+    expect(parseWebMessage(`StoreEmail:${encode(text)}`)).toMatchObject({ email: text });
+    expect(parseWebMessage(`StorePassword:${encode(text)}`)).toMatchObject({ password: text });
+  });
+
+  test.each([
+    ['a stray continuation byte', [0x61, 0x80]],
+    ['a cut sequence', [0x61, 0xc3]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code beyond U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('bytes that are not UTF-8 (%s) read as Latin-1', (_case, bytes) => {
+    const base64 = Buffer.from(bytes).toString('base64');
+    expect(parseWebMessage(`StorePassword:${base64}`)).toMatchObject({
+      password: String.fromCharCode(...bytes),
+    });
   });
 
   test.each([

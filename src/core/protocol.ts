@@ -2,7 +2,7 @@
 // parsed here once, where it enters, into a typed record; handlers never pick at the text.
 // Nothing here logs: a message may carry a password.
 import { schemeOf } from './address';
-import { bytesToLatin1, decodeBase64 } from './base64';
+import { bytesToLatin1, decodeBase64, utf8Text } from './base64';
 
 export const WEBVIEW_DATA_SEPARATOR = ':';
 
@@ -83,16 +83,29 @@ const ACCOUNT_ACTIONS: readonly string[] = [
 ];
 
 /**
- * Plain variants take the decoded bytes as the text; Encoded ones are UTF-8 percent escapes.
- * A missing or empty piece is no credential: a sign-in with an empty password would only fail,
- * and a failed sign-in costs a signed-in customer the profile.
+ * The text of a plain variant's bytes. Storefronts Base64 either the text's own bytes (one per
+ * character, Latin-1) or its UTF-8 bytes; valid UTF-8 holding a multi-byte sequence is read as
+ * UTF-8, since Latin-1 text almost never forms one ("Ã«" would have to be typed for "ë").
+ */
+function plainText(bytes: Uint8Array): string {
+  const latin1 = bytesToLatin1(bytes);
+  if (!bytes.some((byte) => byte >= 0x80)) return latin1;
+  return utf8Text(bytes) ?? latin1;
+}
+
+/**
+ * Plain variants take the decoded bytes as the text (see plainText); Encoded ones are UTF-8
+ * percent escapes. A missing or empty piece is no credential: a sign-in with an empty password
+ * would only fail, and a failed sign-in costs a signed-in customer the profile. (Valid Base64 of
+ * a non-empty piece holds at least one byte, and every byte reads as at least one character, so
+ * a decoded credential is never empty.)
  */
 function decodeCredential(piece: string | undefined, encoded: boolean): string | undefined {
   if (!piece) return undefined;
   const bytes = decodeBase64(piece);
   if (!bytes) return undefined;
   const latin1 = bytesToLatin1(bytes);
-  let text = latin1;
+  let text = encoded ? latin1 : plainText(bytes);
   if (encoded) {
     try {
       text = decodeURIComponent(latin1);
@@ -100,7 +113,7 @@ function decodeCredential(piece: string | undefined, encoded: boolean): string |
       return undefined; // malformed escapes
     }
   }
-  return text === '' ? undefined : text;
+  return text;
 }
 
 /** Everything after the type and its colon, colons included; undefined when not an address. */

@@ -7,145 +7,6 @@ import { useFeatureFlags } from '../config/useFeatureFlags';
 import { changeLanguage, i18n, i18nReady, resources, t } from './index';
 import { FR_CA_SAME_AS_EN_GB } from './locales/fr-CA';
 
-// The catalogue's complete key list, kept here independently of the tables.
-const ALL_KEYS = [
-  'account.delete.body',
-  'account.delete.confirm.body',
-  'account.delete.confirm.button',
-  'account.delete.no',
-  'account.delete.yes',
-  'account.guest.authenticate.content',
-  'account.guest.authenticate.title',
-  'account.guest.continue',
-  'account.login',
-  'account.login.error',
-  'account.navigation.chatbot',
-  'account.navigation.belvoraclub',
-  'account.navigation.contacts',
-  'account.navigation.country',
-  'account.navigation.findstore',
-  'account.navigation.group.policies',
-  'account.navigation.group.services',
-  'account.navigation.group.settings',
-  'account.navigation.privacy',
-  'account.navigation.privacy.agreement',
-  'account.navigation.rating',
-  'account.navigation.services',
-  'account.navigation.terms',
-  'account.navigation.trackorder',
-  'account.register',
-  'account.register.create',
-  'account.settings',
-  'account.signout',
-  'account.welcome.available',
-  'account.welcome.content',
-  'account.welcome.link',
-  'account.welcome.points',
-  'account.welcome.title',
-  'add.to.bag.dialog.checkout',
-  'add.to.bag.dialog.title',
-  'barcode.scanner.button.label',
-  'barcode.scanner.description',
-  'barcode.scanner.error.button',
-  'barcode.scanner.error.description',
-  'barcode.scanner.error.title',
-  'barcode.scanner.title',
-  'barcode.scanner.unauthorized.button.cancel',
-  'barcode.scanner.unauthorized.button.ok',
-  'barcode.scanner.unauthorized.description',
-  'barcode.scanner.unauthorized.title',
-  'collection.of.personal.information.label',
-  'country.en-AU',
-  'country.en-CA',
-  'country.en-GB',
-  'country.en-US',
-  'country.fr-CA',
-  'country.select.button',
-  'country.select.description',
-  'country.select.dropdown.label',
-  'country.select.placeholder',
-  'country.select.screen.description',
-  'country.select.screen.title',
-  'country.select.title',
-  'error.message',
-  'error.reload',
-  'error.title',
-  'global.cancel',
-  'global.categories',
-  'global.close',
-  'global.confirm',
-  'global.continue',
-  'global.notifications',
-  'global.password',
-  'global.products',
-  'global.search',
-  'global.tabs.account',
-  'global.tabs.bag',
-  'global.tabs.home',
-  'global.tabs.offers',
-  'global.tabs.search',
-  'global.username',
-  ...[
-    'ar',
-    'da',
-    'de',
-    'en',
-    'es',
-    'fi',
-    'fr',
-    'id',
-    'it',
-    'ja',
-    'ko',
-    'nl',
-    'no',
-    'pl',
-    'pt',
-    'ru',
-    'sv',
-    'th',
-    'zh',
-  ].map((language) => `language.${language}`),
-  'navigation.back.homepage',
-  'notifications.accept',
-  'notifications.bag.product',
-  'notifications.decline',
-  'notifications.description',
-  'notifications.message.close',
-  'notifications.title',
-  'offline.message.body',
-  'offline.message.close',
-  'offline.message.settings',
-  'offline.message.title',
-  'onboarding.authenticate',
-  'onboarding.languge.confirm',
-  'onboarding.languge.country',
-  'onboarding.registration.perks.barcode',
-  'onboarding.registration.perks.checkout',
-  'onboarding.registration.perks.header',
-  'onboarding.registration.perks.offers',
-  'onboarding.registration.perks.rewards',
-  'outdated.button',
-  'outdated.description',
-  'outdated.title',
-  'rating.body',
-  'rating.no',
-  'rating.title',
-  'rating.yes',
-  'recommendations.carousel.title',
-  'search.categories.title',
-  'search.categories.viewall',
-  'search.input.cancel.button.label',
-  'search.input.clear.button.label',
-  'search.suggestions.categories',
-  'search.suggestions.categories.seeall',
-  'search.suggestions.noresult',
-  'search.suggestions.popularsearch',
-  'search.suggestions.products',
-  'search.suggestions.recentsearch',
-  'search.suggestions.suggested',
-];
-
 // Keys a locale leaves out on purpose (its lookup falls back to en-GB, or the entry is off).
 const LEFT_OUT: Record<keyof typeof resources, string[]> = {
   'en-GB': ['collection.of.personal.information.label'],
@@ -158,25 +19,25 @@ const LEFT_OUT: Record<keyof typeof resources, string[]> = {
 const translations = (locale: keyof typeof resources): Record<string, string> =>
   resources[locale].translation as Record<string, string>;
 
+// The catalogue: every key some table holds. A key added to one table and forgotten in another
+// shows up as missing there.
+const ALL_KEYS = [
+  ...new Set(
+    (Object.keys(resources) as (keyof typeof resources)[]).flatMap((l) => Object.keys(translations(l))),
+  ),
+].sort();
+
 beforeAll(() => i18nReady);
 afterEach(() => changeLanguage('en-GB'));
 
 describe('tables', () => {
-  test('the list holds 133 distinct keys', () => {
-    expect(new Set(ALL_KEYS).size).toBe(133);
-  });
-
-  test.each([
-    ['en-GB', 132],
-    ['en-US', 132],
-    ['en-CA', 132],
-    ['en-AU', 131],
-    ['fr-CA', 133],
-  ] as const)('%s holds exactly the listed keys but those it leaves out (%i)', (locale, count) => {
-    const expected = ALL_KEYS.filter((key) => !LEFT_OUT[locale].includes(key)).sort();
-    expect(Object.keys(translations(locale)).sort()).toEqual(expected);
-    expect(expected).toHaveLength(count);
-  });
+  test.each(Object.keys(LEFT_OUT) as (keyof typeof resources)[])(
+    '%s holds every key of the catalogue but those it leaves out on purpose',
+    (locale) => {
+      const expected = ALL_KEYS.filter((key) => !LEFT_OUT[locale].includes(key));
+      expect(Object.keys(translations(locale)).sort()).toEqual(expected);
+    },
+  );
 
   test('the supported locales are the tables, in order', () => {
     expect(Object.keys(resources)).toEqual(['en-GB', 'en-US', 'en-CA', 'en-AU', 'fr-CA']);

@@ -12,6 +12,7 @@ import { enCA } from './locales/en-CA';
 import { enGB, type TranslationTable } from './locales/en-GB';
 import { enUS } from './locales/en-US';
 import { frCA } from './locales/fr-CA';
+import { setCapturePromptTexts } from '../platform/webView/capturePrompt';
 
 export const NAMESPACES = ['translation', 'features'] as const;
 
@@ -63,6 +64,14 @@ export const i18nReady: Promise<void> = i18n
     react: { useSuspense: false },
   })
   .then(() => undefined);
+
+// The web view's question before another site gets the camera or microphone; it fills in the origin.
+setCapturePromptTexts(() => ({
+  title: i18n.t('capture.prompt.title'),
+  message: i18n.t('capture.prompt.message', { origin: '{{origin}}' }),
+  allow: i18n.t('capture.prompt.allow'),
+  deny: i18n.t('capture.prompt.deny'),
+}));
 
 /** The current language, or en-GB while none is set. */
 export function getCurrentLanguage(): string {

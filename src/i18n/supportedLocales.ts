@@ -13,3 +13,12 @@ export const FALLBACK_LOCALE: SupportedLocale = 'en-GB';
 export function supportedLocaleOf(stored: string | null | undefined): SupportedLocale | null {
   return (supportedSites as readonly string[]).includes(stored ?? '') ? (stored as SupportedLocale) : null;
 }
+
+/**
+ * The supported locale a device language tag names, letter case and "_" for "-" aside ("en_gb"
+ * is en-GB); null when none does. Only for tags from the device: stored choices are read exactly.
+ */
+export function localeOfLanguageTag(tag: string | null | undefined): SupportedLocale | null {
+  const wanted = (tag ?? '').replace('_', '-').toLowerCase();
+  return supportedLocaleOf(supportedSites.find((locale) => locale.toLowerCase() === wanted));
+}

@@ -1,8 +1,8 @@
 // The store page and the settings page opened through the phones' own link handling.
 import { PLAY_STORE_ID } from './storeLinks';
 import { deviceInfo } from '../platform/deviceInfo';
-import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
-import { reactNativeDouble } from '../platform/nativeDoubles/reactNative';
+import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
+import { reactNativeDouble } from '../../test-support/platform/nativeDoubles/reactNative';
 import { memoryAppState } from '../platform/appState/adapter.memory';
 import { openAppStore, openDeviceSettings } from './appStore';
 
@@ -11,11 +11,11 @@ jest.mock('react-native/Libraries/Linking/Linking', () =>
 );
 jest.mock(
   'react-native/Libraries/Linking/NativeIntentAndroid',
-  () => jest.requireActual('../platform/nativeDoubles/reactNative').intentAndroidModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/reactNative').intentAndroidModule,
 );
 jest.mock(
   'react-native/Libraries/Linking/NativeLinkingManager',
-  () => jest.requireActual('../platform/nativeDoubles/reactNative').linkingManagerModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/reactNative').linkingManagerModule,
 );
 jest.mock('../platform/linkOpener/adapter.memory', () =>
   jest.requireActual('../platform/linkOpener/adapter.native'),

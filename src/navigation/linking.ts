@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { PRODUCTION_SITE_URLS } from '../sites/siteTable';
 import { getSiteUrl } from '../sites/urls';
 import { originOf, parseAddress } from '../core/address';
+import { parseQuery } from './query';
 import { HomeStackScreenNames, TabNames } from './routes';
 
 export const APP_SCHEME_PREFIX = 'belvora://';
@@ -50,26 +51,6 @@ export function linkPathOf(url: string): string | undefined {
   if (!address || address.scheme !== 'https' || address.authority?.userInfo !== undefined) return undefined;
   if (!SITE_ORIGINS.has(address.origin)) return undefined;
   return address.path + address.query;
-}
-
-function decodeQueryPart(text: string): string {
-  const spaced = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(spaced);
-  } catch {
-    return spaced;
-  }
-}
-
-function parseQuery(query: string): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const equals = pair.indexOf('=');
-    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
-    params[key] = decodeQueryPart(equals < 0 ? '' : pair.slice(equals + 1));
-  }
-  return params;
 }
 
 /** The screen a link's rest (path and query) opens. */
@@ -135,18 +116,24 @@ function targetOfState(state: unknown): LinkTarget | undefined {
 }
 
 /**
- * The storefront address of a link path, resolved against the base address as a browser
- * resolves a link (the WHATWG URL rules of the global URL: what needs it percent-escaped,
- * backslashes read as slashes, "//host/..." leading to that host); undefined when the result
- * leaves the base's origin or carries a user part.
+ * The storefront address of a link path: the base address followed by the path, resolved as a
+ * browser resolves a link (the WHATWG URL rules of the global URL: what needs it percent-escaped,
+ * backslashes read as slashes, "//host/..." leading to that host). A leading "/" starts at the
+ * base's own path, so a base with a path (a storefront behind a proxy's folder) keeps it.
+ * Undefined when the result leaves the base's origin, carries a user part, or climbs above the
+ * base's path with "..".
  */
 export function joinStorefrontPath(path: string, base: string = getSiteUrl()): string | undefined {
   try {
     const baseAddress = new URL(`${base.replace(/\/+$/, '')}/`);
     if (baseAddress.username || baseAddress.password) return undefined;
-    const resolved = new URL(path, baseAddress);
-    if (resolved.username || resolved.password || resolved.origin !== baseAddress.origin) return undefined;
-    return resolved.href;
+    // Read as the browser would first, so whatever names another host is refused as before.
+    const asLink = new URL(path, baseAddress);
+    if (asLink.username || asLink.password || asLink.origin !== baseAddress.origin) return undefined;
+    const joined = new URL(path.replace(/^[/\\]/, ''), baseAddress);
+    if (joined.origin !== baseAddress.origin || !joined.pathname.startsWith(baseAddress.pathname))
+      return undefined;
+    return joined.href;
   } catch {
     return undefined; // no address at all
   }

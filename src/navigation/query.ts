@@ -17,3 +17,24 @@ export function objectToQueryString(
   if (pairs.length === 0) return '';
   return (withQuestionMark ? '?' : '&') + pairs.join('&');
 }
+
+function decodeQueryPart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+/** The pairs of a query text (without its "?"), decoded ("+" as a space); a part that does not decode stays as written. */
+export function parseQuery(query: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const equals = pair.indexOf('=');
+    const key = decodeQueryPart(equals < 0 ? pair : pair.slice(0, equals));
+    params[key] = decodeQueryPart(equals < 0 ? '' : pair.slice(equals + 1));
+  }
+  return params;
+}

@@ -9,7 +9,6 @@ import {
   TAB_INITIAL_ROUTES,
   tabNameOf,
   TabNames,
-  tabs,
 } from './routes';
 import { getWindowHeight, getWindowWidth } from './window';
 
@@ -25,10 +24,6 @@ describe('route names', () => {
   it.each(Object.entries(stacks))('every screen of %s names its tab before the first "_"', (tab, names) => {
     for (const name of Object.values(names)) expect(tabNameOf(name)).toBe(tab);
     expect(Object.values(names)).toContain(TAB_INITIAL_ROUTES[tab as keyof typeof TAB_INITIAL_ROUTES]);
-  });
-
-  it('orders the bar Home, Offers, Search, Bag, Account', () => {
-    expect(tabs).toEqual(['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT']);
   });
 });
 

@@ -2,7 +2,7 @@ import { memoryAppState } from '../platform/appState/adapter.memory';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
 import { parseWebMessage } from '../core/protocol';
 import { handleExternalUrl } from '../web/handlers/externalUrl';
-import { makeHost, makeServices } from '../web/handlers/testHarness';
+import { makeHost, makeServices } from '../../test-support/web/handlers/testHarness';
 import { handleAndroidNavigation, handleIOSNavigation } from './navigationFilters';
 import {
   HAND_OVER_TURN_MS,

@@ -1,5 +1,5 @@
 // Screen doubles in place of the real screens: before anything loads the stacks.
-import '../shell/testing/mockScreens';
+import '../../test-support/shell/mockScreens';
 
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';

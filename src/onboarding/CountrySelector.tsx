@@ -7,11 +7,17 @@ import { isAndroid } from '../platform/platformIdentity';
 import { APP_COUNTRY_USER_PROPERTY } from '../core/analyticsEvents';
 import { changeLanguage } from '../i18n';
 import { analytics } from '../platform/analytics';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { systemBars } from '../platform/systemBars';
 import { getSortedSupportedSites } from '../sites/locale';
-import { FALLBACK_LOCALE, supportedSites, type SupportedLocale } from '../sites/siteTable';
+import {
+  FALLBACK_LOCALE,
+  localeOfLanguageTag,
+  supportedLocaleOf,
+  supportedSites,
+  type SupportedLocale,
+} from '../sites/siteTable';
 import { APP_COUNTRY } from '../storage/keys';
 import { setItem } from '../storage/storage';
 import { AppText } from '../ui/controls/AppText';
@@ -27,20 +33,9 @@ export interface CountrySelectorProps {
   onConfirm: () => void;
 }
 
-/** The supported locale matching a language tag, letter case aside; undefined when none does. */
-export function supportedLocaleOf(tag: string | undefined): SupportedLocale | undefined {
-  if (!tag) return undefined;
-  const wanted = tag.replace('_', '-').toLowerCase();
-  return supportedSites.find((locale) => locale.toLowerCase() === wanted);
-}
-
 /** The device's most preferred locale when it is supported, otherwise the first supported one. */
 export function getPreselection(preferredLocales: readonly string[]): SupportedLocale {
-  return supportedLocaleOf(preferredLocales[0]) ?? supportedSites[0] ?? FALLBACK_LOCALE;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return localeOfLanguageTag(preferredLocales[0]) ?? supportedSites[0] ?? FALLBACK_LOCALE;
 }
 
 /** The first-run choice of the country storefront. */

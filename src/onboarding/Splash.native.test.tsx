@@ -4,26 +4,28 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
 import { COLORS } from '../ui/theme/colors';
-import { PHONE_PLATFORMS, playPlatform } from '../platform/nativeDoubles/platform';
-import { splashScreenDouble } from '../platform/nativeDoubles/splashScreen';
-import { systemBarsDouble } from '../platform/nativeDoubles/systemBars';
+import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
+import { splashScreenDouble } from '../../test-support/platform/nativeDoubles/splashScreen';
+import { systemBarsDouble } from '../../test-support/platform/nativeDoubles/systemBars';
 import { Splash } from './Splash';
 
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
-  () => jest.requireActual('../platform/nativeDoubles/systemBars').statusBarManagerAndroidModule,
+  () =>
+    jest.requireActual('../../test-support/platform/nativeDoubles/systemBars').statusBarManagerAndroidModule,
 );
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
-  () => jest.requireActual('../platform/nativeDoubles/systemBars').statusBarManagerIOSModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/systemBars').statusBarManagerIOSModule,
 );
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
-  initialWindowMetrics: jest.requireActual('../platform/nativeDoubles/systemBars').initialWindowMetrics,
+  initialWindowMetrics: jest.requireActual('../../test-support/platform/nativeDoubles/systemBars')
+    .initialWindowMetrics,
 }));
 jest.mock(
   'expo-splash-screen',
-  () => jest.requireActual('../platform/nativeDoubles/splashScreen').splashScreenModule,
+  () => jest.requireActual('../../test-support/platform/nativeDoubles/splashScreen').splashScreenModule,
 );
 jest.mock('../platform/launchScreen/adapter.memory', () =>
   jest.requireActual('../platform/launchScreen/adapter.native'),

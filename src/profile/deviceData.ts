@@ -1,5 +1,8 @@
 // The device record kept in the customer document's DEVICE_DATA text. It is rewritten whole
 // with exactly these four keys; anything else a stored copy held is dropped.
+import { string } from 'valibot';
+
+import { isRecord, readAnswer } from '../core/reading';
 import { crashReporting } from '../platform/crashReporting';
 
 export interface DeviceData {
@@ -29,13 +32,13 @@ export function readStoredTokens(text: unknown): string[] {
   } catch {
     parsed = undefined;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+  if (!isRecord(parsed)) {
     // The text itself may hold tokens: it is never logged.
     crashReporting.log(UNREADABLE_DEVICE_DATA_LOG);
     return [];
   }
-  const tokens = (parsed as Record<string, unknown>).fcm_token;
-  return Array.isArray(tokens) ? tokens.filter((token): token is string => typeof token === 'string') : [];
+  const tokens = parsed.fcm_token;
+  return readAnswer('DEVICE_DATA', (reading) => reading.listOf(tokens, string()));
 }
 
 /** The token list with the device's token appended once; an empty token adds nothing. */

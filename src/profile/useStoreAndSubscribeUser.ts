@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { GUEST_KEY } from '../core/constants';
 import { getUserData, OcapiCustomFields, updateUserData } from '../commerce/ocapi';
-import { rememberSecrets } from '../commerce/redact';
+import { rememberSecrets } from '../platform/redaction';
 import type { BasicProfile } from '../commerce/types';
 import { systemVersion } from '../platform/platformIdentity';
 import {
@@ -14,7 +14,7 @@ import {
   registerInAdobe,
   unregisterFromAdobe,
 } from '../commerce/adobe';
-import { crashReporting } from '../platform/crashReporting';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import { deviceInfo } from '../platform/deviceInfo';
 import { getBasicProfile } from '../state/account';
 import type { RootState } from '../state/store';
@@ -29,8 +29,6 @@ import { buildDeviceData, readStoredTokens, withToken } from './deviceData';
 export const STORE_AND_SUBSCRIBE_FAILED_LOG = 'Store and Subscribe user Failed. --- ';
 export const UNREADABLE_AUTHENTICATION_TIME_LOG =
   'Stored authentication time is unreadable. Going on as if none was stored.';
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The campaign key of the document: its contact id, or the empty text. */
 function contactIdOf(document: Record<string, unknown>): string {
@@ -54,7 +52,7 @@ function readAuthenticationTime(text: string): Date | undefined {
 }
 
 async function storeDeviceData(profile: BasicProfile, lastLogin: Date, token: string): Promise<string> {
-  const document = (await getUserData(profile.customerId)) as Record<string, unknown>;
+  const document = await getUserData(profile.customerId);
   const tokens = withToken(readStoredTokens(document[OcapiCustomFields.DEVICE_DATA]), token);
   const deviceData = buildDeviceData(systemVersion(), deviceInfo.os, tokens, lastLogin);
   // Push tokens stay out of log lines, even when a failing answer quotes them back.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { keyboardPress } from '../ui/controls/keyboardPress';
 import { CATEGORY_ROW_HEIGHT } from './categoryList';
-
 import { Ripple } from '../ui/controls/Ripple';
 import { ChevronRightIcon } from '../ui/icons/ChevronRightIcon';
 import { COLORS } from '../ui/theme/colors';
@@ -22,7 +22,13 @@ type CategoryRowProps = {
 export function CategoryRow({ name, weight, showChevron, onPress, testID }: CategoryRowProps) {
   return (
     <Ripple testID={testID} onTap={onPress} startPoint="left" style={styles.row}>
-      <View accessible accessibilityRole="button" accessibilityLabel={name} style={styles.content}>
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={styles.content}
+        {...keyboardPress(onPress)}
+      >
         <Text style={[styles.name, weight === 'medium' ? styles.medium : styles.regular]} numberOfLines={1}>
           {name}
         </Text>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Price } from '../ui/controls/Price';
+import { keyboardPress } from '../ui/controls/keyboardPress';
 import { Ripple } from '../ui/controls/Ripple';
 import { COLORS } from '../ui/theme/colors';
 import { FONT_GOTHAM_BOOK, FONT_GOTHAM_MEDIUM } from '../ui/theme/fonts';
@@ -28,7 +29,7 @@ export function ProductItem({ imageUrl, name, price, onPress, testID }: ProductI
   return (
     <Ripple testID={testID} onTap={onPress} startPoint="left" style={styles.row}>
       {/* Named by what it shows, the name and the price, as a screen reader reads them. */}
-      <View accessible accessibilityRole="button" style={styles.content}>
+      <View accessible accessibilityRole="button" style={styles.content} {...keyboardPress(onPress)}>
         <Image
           testID={testID ? `${testID}-image` : undefined}
           source={failed || !imageUrl ? NO_IMAGE : { uri: imageUrl }}

@@ -14,6 +14,7 @@ import {
   SUGGESTIONS_REQUEST_DELAY,
 } from '../state/search';
 import { useAppDispatch } from '../state/store';
+import { keyboardPress } from '../ui/controls/keyboardPress';
 import { Ripple } from '../ui/controls/Ripple';
 import { BarcodeIcon } from '../ui/icons/BarcodeIcon';
 import { CrossIcon } from '../ui/icons/CrossIcon';
@@ -55,6 +56,7 @@ export function SearchField({
   const pendingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [text, setText] = useState('');
   const [settledText, setSettledText] = useState('');
+  const [isFocused, setFocused] = useState(false);
 
   const stopPendingTimer = () => {
     clearTimeout(pendingTimer.current);
@@ -117,6 +119,8 @@ export function SearchField({
       value={text}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmit}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       placeholder={t('global.search')}
       placeholderTextColor={COLORS.ash}
       returnKeyType="search"
@@ -133,8 +137,10 @@ export function SearchField({
 
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
-        <MagnifierIcon color={COLORS.charcoal} size={20} />
+      <View style={[styles.field, isFocused && styles.fieldFocused]}>
+        <View style={styles.icon}>
+          <MagnifierIcon color={COLORS.charcoal} size={20} />
+        </View>
         {field}
         {autoFocus ? null : (
           // Laid over the whole field, so a press anywhere on it begins here.
@@ -165,7 +171,12 @@ export function SearchField({
         </Pressable>
       ) : null}
       <Ripple testID="search-field-barcode" onTap={onBarcode} style={styles.button}>
-        <View accessible accessibilityRole="button" accessibilityLabel={t('barcode.scanner.button.label')}>
+        <View
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={t('barcode.scanner.button.label')}
+          {...keyboardPress(onBarcode)}
+        >
           <BarcodeIcon color={COLORS.charcoal} size={24} />
         </View>
       </Ripple>
@@ -189,17 +200,26 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: SPACING.s,
     borderRadius: 20,
+    // The rounded box is where focus shows, so the border is there from the start: no shift.
+    borderWidth: 2,
+    borderColor: 'transparent',
     backgroundColor: COLORS.lightGray,
     gap: SPACING.xs,
   },
+  fieldFocused: { borderColor: COLORS.charcoal },
+  // A browser's text field is as wide as its characters by default and would squeeze the icon.
+  icon: { flexShrink: 0 },
   input: {
     flex: 1,
     height: 40,
     fontFamily: FONT_GOTHAM_BOOK,
     fontSize: FONT_SIZES.regular,
     color: COLORS.black,
-    // The field's rounded box already shows where typing goes; no browser focus ring inside it.
+    minWidth: 0,
+    // The rounded box shows where typing goes. A browser draws its own ring inside it with
+    // `outline-style: auto`, which ignores a zero width: a solid style of width 0 draws nothing.
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
   passThrough: { pointerEvents: 'none' },
   button: { minWidth: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },

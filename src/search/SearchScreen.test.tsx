@@ -11,7 +11,7 @@ import { getRecentlySearched, loadPopularSearches, setRecentlySearched } from '.
 import { createAppStore } from '../state/store';
 import { NO_IMAGE } from './ProductItem';
 import { SearchScreen } from './SearchScreen';
-import { renderSearchTabs, tapRipple as tap } from './testing/searchHarness';
+import { renderSearchTabs, tapRipple as tap } from '../../test-support/search/searchHarness';
 
 const SUGGESTIONS = '/SearchAjax-GetSuggestionsJSON';
 const suggestionRequests = () =>

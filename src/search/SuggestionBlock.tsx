@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useAppDispatch } from '../state/store';
 import { addRecentlySearched, type SearchPhrase } from '../state/search';
+import { keyboardPress } from '../ui/controls/keyboardPress';
 import { Ripple } from '../ui/controls/Ripple';
 import { COLORS } from '../ui/theme/colors';
 import { FONT_GOTHAM_BOOK, FONT_GOTHAM_MEDIUM } from '../ui/theme/fonts';
@@ -31,7 +32,13 @@ type SuggestionRowProps = { label: string; onPress: () => void; testID?: string;
 export function SuggestionRow({ label, onPress, testID, children }: SuggestionRowProps) {
   return (
     <Ripple testID={testID} onTap={onPress} startPoint="left" style={styles.row}>
-      <View accessible accessibilityRole="button" accessibilityLabel={label} style={styles.rowContent}>
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.rowContent}
+        {...keyboardPress(onPress)}
+      >
         {children ?? <Text style={styles.rowText}>{label}</Text>}
       </View>
     </Ripple>

@@ -12,7 +12,7 @@ import { CategoryOptionsScreen } from './CategoryOptionsScreen';
 import { getMainCategoryAsset, MAIN_CATEGORY_ASSETS } from './mainCategoryAssets';
 import { MainCategoriesScreen } from './MainCategoriesScreen';
 import { SubCategoriesScreen } from './SubCategoriesScreen';
-import { renderSearchTabs, tapRipple as tap } from './testing/searchHarness';
+import { renderSearchTabs, tapRipple as tap } from '../../test-support/search/searchHarness';
 
 const CATEGORIES = '/Navigation-GetMenuItemsJSON';
 const POPULAR = '/SearchAjax-GetSuggestionsJSON?getPopularOnly=true';

@@ -1,5 +1,5 @@
 // Screen doubles in place of the real screens: before anything loads the stacks.
-import './testing/mockScreens';
+import '../../test-support/shell/mockScreens';
 
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -26,7 +26,7 @@ import {
   tabs,
   type TabName,
 } from '../navigation/routes';
-import { mountCount, mountedScreens } from './testing/screenDoubles';
+import { mountCount, mountedScreens } from '../../test-support/shell/screenDoubles';
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -89,6 +89,14 @@ describe('tab bar', () => {
     expect(focusedTab()).toBe(TabNames.OFFERS);
     expect(screen.getByTestId(TabNames.OFFERS)).toBeSelected();
     expect(screen.getByTestId(TabNames.HOME)).not.toBeSelected();
+  });
+
+  it('draws the bar left to right as Home, Offers, Shopping, Bag, Account', async () => {
+    await renderNavigation();
+    const drawn = screen
+      .queryAllByText(/^(Home|Offers|Shopping|Bag|Account)$/)
+      .map((label) => label.props.children as string);
+    expect(drawn).toEqual(['Home', 'Offers', 'Shopping', 'Bag', 'Account']);
   });
 
   it.each([
@@ -223,6 +231,54 @@ describe('leaving a tab', () => {
     await pressTab(TabNames.HOME);
     await pressTab(TabNames.BAG);
     expect(stackRoutes(TabNames.BAG)).toEqual([BagStackScreenNames.INITIAL]);
+  });
+});
+
+describe('stacks', () => {
+  // The storefront pages every tab can push, and each tab's own screens.
+  const PAGES: Record<string, string> = {
+    PDP: 'PdpScreen',
+    PLP: 'PlpScreen',
+    CONTENT: 'ContentScreen',
+    GENERIC: 'GenericScreen',
+  };
+  const OWN: Record<TabName, Record<string, string>> = {
+    [TabNames.HOME]: { INITIAL: 'HomeScreen' },
+    [TabNames.OFFERS]: { INITIAL: 'OffersScreen' },
+    [TabNames.SEARCH]: {
+      INITIAL: 'MainCategoriesScreen',
+      SEARCH: 'SearchScreen',
+      SUB_CATEGORIES: 'SubCategoriesScreen',
+      CATEGORY_OPTIONS: 'CategoryOptionsScreen',
+      BARCODE: 'BarcodeScreen',
+    },
+    [TabNames.BAG]: { INITIAL: 'BagScreen' },
+    [TabNames.ACCOUNT]: {
+      INITIAL: 'AccountScreen',
+      LOYALTY: 'LoyaltyScreen',
+      COUNTRY: 'CountrySelectScreen',
+    },
+  };
+  // Pages with the back header: every storefront page, and the account's loyalty and country screens.
+  const WITH_HEADER = new Set([...Object.keys(PAGES), 'LOYALTY', 'COUNTRY']);
+  const routes = (
+    [
+      [TabNames.HOME, HomeStackScreenNames],
+      [TabNames.OFFERS, OffersStackScreenNames],
+      [TabNames.SEARCH, SearchStackScreenNames],
+      [TabNames.BAG, BagStackScreenNames],
+      [TabNames.ACCOUNT, AccountStackScreenNames],
+    ] as [TabName, Record<string, string>][]
+  ).flatMap(([tab, names]) => Object.entries(names).map(([kind, route]) => ({ tab, kind, route })));
+
+  it.each(routes)('$route opens in its own tab with its screen and header', async ({ tab, kind, route }) => {
+    await renderNavigation();
+    await run(() => navigate(tab, { screen: route, params: {} }));
+    expect(focusedTab()).toBe(tab);
+    expect(screen.getByTestId(`screen-${route}`).props.accessibilityLabel).toBe(
+      OWN[tab][kind] ?? PAGES[kind],
+    );
+    expect(screen.queryAllByTestId('custom-header')).toHaveLength(WITH_HEADER.has(kind) ? 1 : 0);
   });
 });
 

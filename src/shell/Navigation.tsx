@@ -65,6 +65,8 @@ export function Navigation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The shell's own texts are not for selecting, as on a phone: a double click on a control
+  // would otherwise select the screen around it. Fields and the pages in frames keep theirs.
+  screen: { flex: 1, userSelect: 'none' },
   statusBarStrip: { backgroundColor: COLORS.white },
 });

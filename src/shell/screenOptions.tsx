@@ -6,6 +6,7 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isIOS } from '../platform/platformIdentity';
+import { keyboardPress } from '../ui/controls/keyboardPress';
 import { Ripple } from '../ui/controls/Ripple';
 import { COLORS } from '../ui/theme/colors';
 import { CustomHeader } from '../web/screens/CustomHeader';
@@ -64,6 +65,7 @@ const TabBarButtonView = memo(function TabBarButtonView({ tab, focused, onPress 
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onPress}
       style={styles.button}
+      {...keyboardPress(onPress)}
     >
       <Ripple startPoint="bottom" onTap={onPress} style={styles.ripple} testID={`${tab}-press`}>
         <TabItem tab={tab} focused={focused} />

@@ -2,6 +2,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { registerPasswordSource } from '../platform/redaction';
 import { INSTANCE_TYPE, type InstanceType } from './siteTable';
 
 /** The build settings app.config.ts puts into the manifest under extra.buildConfig. */
@@ -137,6 +138,16 @@ export const config: Config = Object.defineProperties(
     ocapiClientId: { enumerable: true, get: () => getBuildValues().ocapiClientId },
   },
 ) as Config;
+
+// The site protection is sent joined in a Basic header; a page or a log may show either half
+// on its own. Read at each redaction: tests replace the build values.
+registerPasswordSource(() => {
+  const siteProtection = config.authorization;
+  const colon = siteProtection.indexOf(':');
+  return colon < 0
+    ? [siteProtection]
+    : [siteProtection, siteProtection.slice(0, colon), siteProtection.slice(colon + 1)];
+});
 
 /** Checks the build values now, so a misconfigured build stops at start with a clear error. */
 export function assertBuildConfig(): void {

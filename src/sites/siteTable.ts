@@ -4,6 +4,7 @@
 // The locales themselves belong to the text catalogue: one text table per locale.
 export {
   FALLBACK_LOCALE,
+  localeOfLanguageTag,
   supportedLocaleOf,
   supportedSites,
   type SupportedLocale,

@@ -1,7 +1,7 @@
 // The account section: who is signed in, and the only operations that sign a customer in or out.
 import { createAction, createAsyncThunk, createReducer, createSelector } from '@reduxjs/toolkit';
 
-import { clearCookies } from '../commerce/cookies';
+import { clearCookies, rebuildCookieJar } from '../commerce/cookies';
 import { getUserCredentials, resetUserCredentials } from '../commerce/credentials';
 import { removePlainSessionSecrets } from '../commerce/sessionSecrets';
 import {
@@ -14,14 +14,15 @@ import {
 } from '../commerce/ocapi';
 import type { BasicProfile, UserCredentials } from '../commerce/types';
 import { areNotificationsAllowed, registerInAdobe, unregisterFromAdobe } from '../commerce/adobe';
-import { crashReporting } from '../platform/crashReporting';
+import { t } from '../i18n';
+import { crashReporting, errorText } from '../platform/crashReporting';
 import {
   clearBagNotificationTimestamp,
   clearStoredCookies,
   clearUserAuthenticationTimestamp,
 } from '../storage/accessors';
 import { setBagCount } from './bag';
-import { setLastAuthenticationTimestamp } from './core';
+import { setAlertData, setLastAuthenticationTimestamp } from './core';
 import { ThunkLoadState } from './types';
 
 export interface AccountState {
@@ -60,7 +61,6 @@ export const REAUTHENTICATION_FAILED_LOG = 'Re-Authentication failed. Continuing
 export const REAUTHENTICATION_DEFERRED_LOG =
   'Re-Authentication failed. Keeping the stored credentials for a later attempt. --- ';
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const toError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
 const isCancellation = (error: unknown): boolean => error instanceof AuthenticationCancelledError;
@@ -124,8 +124,29 @@ function stopIfCancelled(signal: AbortSignal): void {
 /** The customer's contact id in the campaign service; empty text when missing. */
 async function readContactId(customerId: string): Promise<string> {
   const document = await getUserData(customerId);
-  const contactId = (document as Record<string, unknown>)[OcapiCustomFields.CONTACT_ID];
+  const contactId = document[OcapiCustomFields.CONTACT_ID];
   return typeof contactId === 'string' ? contactId : '';
+}
+
+/**
+ * The page that handed the credentials over has signed its own storefront session in, and says
+ * so. When the app's sign-in fails that session is ended (the jar keeps only the clearance
+ * cookie), so the pages, drawn again once the sign-in has ended, show the guest the app now
+ * is; and the shopper is told, in the app's language.
+ */
+async function afterFailedSignIn(error: unknown, dispatch: Dispatch): Promise<void> {
+  try {
+    await rebuildCookieJar('');
+  } catch (clearing) {
+    crashReporting.log(`Ending the page's session after a failed sign-in failed. --- ${errorText(clearing)}`);
+  }
+  dispatch(
+    setAlertData(
+      isRejectedCredentials(error)
+        ? { title: t('account.login'), message: t('account.login.error'), confirmText: t('global.close') }
+        : { title: t('error.title'), message: t('error.message'), confirmText: t('global.close') },
+    ),
+  );
 }
 
 async function interactiveSignIn(
@@ -134,7 +155,14 @@ async function interactiveSignIn(
   dispatch: Dispatch,
   queue: AccountQueue,
 ): Promise<BasicProfile> {
-  const profile = await authenticate(credentials, { signal });
+  let profile: BasicProfile;
+  try {
+    profile = await authenticate(credentials, { signal });
+  } catch (error) {
+    // A sign-out that overtook the sign-in clears everything itself and needs no word.
+    if (!isCancellation(error) && !signal.aborted) await afterFailedSignIn(error, dispatch);
+    throw error;
+  }
   stopIfCancelled(signal);
   queue.retryNeeded = false;
   // Best effort: the customer is signed in even when the campaign service cannot be told.

@@ -8,7 +8,7 @@ import {
   fetchPopularSearchPhrases,
   fetchSearchSuggestions,
 } from '../commerce/services';
-import type { Category, OfferItem, SuggestionItem } from '../commerce/types';
+import type { Category, OfferItem, PhraseSuggestionItem, SuggestedProduct } from '../commerce/types';
 import { addRecentlySearchedToStorage } from '../storage/accessors';
 import { ThunkLoadState } from './types';
 
@@ -46,14 +46,7 @@ export interface CategorySuggestion {
 }
 
 /** A product of the suggestions answer, held as answered. */
-export interface ProductSuggestion {
-  id: string;
-  name: string;
-  /** Already formatted by the storefront. */
-  price: string;
-  imageUrl: string;
-  [field: string]: unknown;
-}
+export type ProductSuggestion = SuggestedProduct;
 
 export interface SuggestionSet {
   categories: CategorySuggestion[];
@@ -92,11 +85,9 @@ const initialState: SearchState = {
   latestSuggestionsRequestId: null,
 };
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-const toPhrase = (item: SuggestionItem): SearchPhrase => ({
-  label: item.ItemLabel as string,
-  value: item.ItemTitle as string,
+const toPhrase = (item: PhraseSuggestionItem): SearchPhrase => ({
+  label: item.ItemLabel,
+  value: item.ItemTitle,
 });
 
 // Three type strings do not follow their operation's names; they are kept as they are.
@@ -107,7 +98,7 @@ export const resetSearchSuggestions = createAction<unknown>('SEARCH_RESET_SEARCH
 export const getCategories = createAsyncThunk(
   'SEARCH_GET_CATEGORIES',
   async (): Promise<CategoryRecord[]> => {
-    return listOf<CategoryRecord>(await fetchCategories());
+    return fetchCategories();
   },
 );
 
@@ -118,12 +109,9 @@ export const loadSearchSuggestions = createAsyncThunk(
     try {
       const answer = await fetchSearchSuggestions(query);
       return {
-        products: listOf<ProductSuggestion>(answer.products).slice(0, PRODUCTS_SUGGESTIONS_LIMIT),
-        categories: listOf<SuggestionItem>(answer.categories).map((item) => ({
-          id: item.ItemId as string,
-          name: item.ItemTitle as string,
-        })),
-        searchPhrase: listOf<SuggestionItem>(answer.searchPhrases).map(toPhrase),
+        products: answer.products.slice(0, PRODUCTS_SUGGESTIONS_LIMIT),
+        categories: answer.categories.map((item) => ({ id: item.ItemId, name: item.ItemTitle })),
+        searchPhrase: answer.searchPhrases.map(toPhrase),
       };
     } catch {
       // The client has logged the failure already.
@@ -151,7 +139,7 @@ export const loadPopularSearches = createAsyncThunk(
   'SEARCH_LOAD_POPULAR_SEARCHES',
   async (): Promise<SearchPhrase[]> => {
     try {
-      return listOf<SuggestionItem>(await fetchPopularSearchPhrases()).map(toPhrase);
+      return (await fetchPopularSearchPhrases()).map(toPhrase);
     } catch {
       return [];
     }
@@ -161,7 +149,7 @@ export const loadPopularSearches = createAsyncThunk(
 /** Rejects (changing nothing) only when the request cannot be made; an unreadable answer empties the list. */
 export const getOfferBumper = createAsyncThunk(
   'SEARCH_GET_OFFER_BUMPER_ITEMS',
-  async (): Promise<OfferBumperItem[]> => listOf<OfferBumperItem>(await fetchOfferBumperItems()),
+  async (): Promise<OfferBumperItem[]> => (await fetchOfferBumperItems()) ?? [],
 );
 
 export const searchReducer = createReducer(initialState, (builder) => {

@@ -2,33 +2,44 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import { CloseEvent, ConfirmEvent } from './alertTypes';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
-import { getIsLoggedIn, setBasicProfile } from './account';
+import {
+  getAuthStatus,
+  getIsCookieClearingOwed,
+  getIsLoggedIn,
+  getWebEmail,
+  setBasicProfile,
+} from './account';
 import { getBagCount, setBagCount } from './bag';
 import * as core from './core';
 import { createAppStore, type RootState } from './store';
 
-test('a fresh store holds the sections in order with their initial values', () => {
+test('each store starts as a first launch, whatever an earlier store went through', () => {
+  const used = createAppStore();
+  used.dispatch(
+    setBasicProfile({
+      customerId: 'c1',
+      email: 'a@b.c',
+      firstName: 'A',
+      lastName: 'B',
+      hasPlacedAppOrder: false,
+    }),
+  );
+  used.dispatch(setBagCount(3));
+  used.dispatch(core.setIsTabBarShown(false));
+  used.dispatch(core.setNewView(true));
+  used.dispatch(core.setIsAppOutdated(true));
   const state = createAppStore().getState();
-  expect(Object.keys(state)).toEqual(['bag', 'core', 'account', 'search']);
-  expect(state.bag.bagCount).toBeNaN();
-  expect(state.core).toEqual({
-    shouldDisplayAppOnboarding: false,
-    isNewView: false,
-    isTabBarShown: true,
-    alertData: {},
-    lastAppOpenedTimestamp: 0,
-    lastAuthenticationTimestamp: 0,
-    isAppOutdated: false,
-    currentOfferBumperIndex: 0,
-  });
-  expect(state.account).toEqual({
-    authenticationStatus: 'IDLE',
-    runningOperations: 0,
-    webEmail: '',
-    basicProfile: undefined,
-    isCookieClearingOwed: false,
-  });
+  // Signed out, nothing loading, the tab bar shown, no alert, no push under way, not outdated,
+  // and the bag count not known yet (no badge until the storefront reports one).
   expect(getIsLoggedIn(state)).toBe(false);
+  expect(getAuthStatus(state)).toEqual({ isLoading: false, hasError: false });
+  expect(getWebEmail(state)).toBe('');
+  expect(getIsCookieClearingOwed(state)).toBe(false);
+  expect(core.getIsTabBarShown(state)).toBe(true);
+  expect(core.getAlertData(state)).toEqual({});
+  expect(core.getNewView(state)).toBe(false);
+  expect(core.getIsAppOutdated(state)).toBe(false);
+  expect(getBagCount(state)).toBeNaN();
 });
 
 describe('plain actions', () => {

@@ -1,3 +1,6 @@
+import { object, string } from 'valibot';
+
+import { readAnswer } from '../core/reading';
 import { secureStore } from '../platform/secureStore';
 import { formatDateText } from './dateText';
 import {
@@ -100,23 +103,18 @@ export async function setUserAgent(userAgent: string): Promise<void> {
 }
 export const getUserAgent = (): Promise<string> => getStringValue(USER_AGENT);
 
-function isSearchPhrase(entry: unknown): entry is StoredSearchPhrase {
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    typeof (entry as StoredSearchPhrase).label === 'string' &&
-    typeof (entry as StoredSearchPhrase).value === 'string'
-  );
-}
+const storedPhrase = object({ label: string(), value: string() });
 
+/** The stored list read entry by entry; text that is not a JSON list gives an empty list. */
 function parseRecentlySearched(text: string): StoredSearchPhrase[] {
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text || '[]');
-    // Checked at the edge: a list of anything else is treated as unreadable.
-    return Array.isArray(parsed) && parsed.every(isSearchPhrase) ? parsed : [];
+    parsed = JSON.parse(text || '[]');
   } catch {
     return [];
   }
+  if (!Array.isArray(parsed)) return [];
+  return readAnswer(RECENTLY_SEARCHED, (reading) => reading.listOf(parsed, storedPhrase));
 }
 
 /** The stored recent searches, newest first; anything unreadable gives an empty list. */

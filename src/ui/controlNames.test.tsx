@@ -25,7 +25,7 @@ import { WelcomeScreen } from '../onboarding/WelcomeScreen';
 import { BarcodeScreen } from '../search/barcode/BarcodeScreen';
 import { SearchScreen } from '../search/SearchScreen';
 import { openBarcodeScanner } from '../search/searchNavigation';
-import { renderSearchTabs } from '../search/testing/searchHarness';
+import { renderSearchTabs } from '../../test-support/search/searchHarness';
 import { SearchStackScreenNames } from '../navigation/routes';
 import { memoryCamera } from '../platform/camera/adapter.memory';
 import { setAlertData } from '../state/core';

@@ -104,6 +104,28 @@ describe('link path resolved against the base address as a browser resolves a li
     expect(joinStorefrontPath(path, BASE)).toBeUndefined();
   });
 
+  const PROXY = 'https://proxy.example.com/store';
+  test.each([
+    ['/your-shopping-bag', `${PROXY}/your-shopping-bag`],
+    ['your-shopping-bag', `${PROXY}/your-shopping-bag`],
+    ['/fr-CA/your-shopping-bag?x=1', `${PROXY}/fr-CA/your-shopping-bag?x=1`],
+    ['/a/../b', `${PROXY}/b`],
+    ['/', `${PROXY}/`],
+  ])('a base with a path keeps it: %s → %s', (path, expected) => {
+    expect(joinStorefrontPath(path, PROXY)).toBe(expected);
+    expect(joinStorefrontPath(path, `${PROXY}/`)).toBe(expected);
+  });
+
+  test.each([
+    ['another origin', 'https://elsewhere.example/store/x'],
+    ['another host after two slashes', '//evil.example/store/x'],
+    ['a climb above the base path', '/../x'],
+    ['a climb hidden in escapes', '/%2e%2e/x'],
+    ['a climb to a sibling folder', '../storefront/x'],
+  ])('under a base with a path, %s is dropped', (_case, path) => {
+    expect(joinStorefrontPath(path, PROXY)).toBeUndefined();
+  });
+
   test('a base that is no address drops everything', () => {
     expect(joinStorefrontPath('x', 'https://www.belvora.co.uk@')).toBeUndefined();
   });

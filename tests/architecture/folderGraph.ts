@@ -15,23 +15,65 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 
 /**
  * Every relative import in src/ that crosses from one top-level folder into another. Test files
- * are left out: a test may drive its subject through the layers above it.
+ * are left out: a test may drive its subject through the layers above it. With `supportDir`
+ * (test-support/, which mirrors src/), its files are in the graph too, each in the layer of its
+ * mirrored folder, and imports between the two trees count by that folder.
  */
-export function folderImports(srcDir: string): FolderImport[] {
+export function folderImports(srcDir: string, supportDir?: string): FolderImport[] {
+  const trees = supportDir && fs.existsSync(supportDir) ? [srcDir, supportDir] : [srcDir];
+  const place = (file: string) => {
+    const tree = trees.find((dir) => !path.relative(dir, file).startsWith('..'));
+    return tree === undefined ? undefined : { tree, rel: path.relative(tree, file) };
+  };
   const found: FolderImport[] = [];
-  for (const file of sourceFiles(srcDir)) {
-    const from = path.relative(srcDir, file).split(path.sep)[0];
-    const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
-    for (const { fileName } of importedFiles) {
-      if (!fileName.startsWith('.')) continue;
-      const target = path.relative(srcDir, path.resolve(path.dirname(file), fileName));
-      if (target.startsWith('..')) continue;
-      const to = target.split(path.sep)[0];
-      if (to !== from) found.push({ from, to, file: path.relative(srcDir, file), module: target });
+  for (const file of trees.flatMap((dir) => sourceFiles(dir))) {
+    const own = place(file)!;
+    const from = own.rel.split(path.sep)[0];
+    for (const fileName of relativeImports(file)) {
+      const target = place(path.resolve(path.dirname(file), fileName));
+      if (target === undefined) continue;
+      const to = target.rel.split(path.sep)[0];
+      const shown = (where: { tree: string; rel: string }) =>
+        where.tree === srcDir ? where.rel : path.join(path.basename(where.tree), where.rel);
+      if (to !== from) found.push({ from, to, file: shown(own), module: shown(target) });
     }
   }
   return found;
 }
+
+function relativeImports(file: string): string[] {
+  const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
+  return importedFiles.map(({ fileName }) => fileName).filter((name) => name.startsWith('.'));
+}
+
+/** Non-test files of src/ that import anything under supportDir: shipped code never does. */
+export function importsOfTestSupport(srcDir: string, supportDir: string): string[] {
+  return sourceFiles(srcDir).flatMap((file) =>
+    relativeImports(file)
+      .filter((name) => !path.relative(supportDir, path.resolve(path.dirname(file), name)).startsWith('..'))
+      .map((name) => `${path.relative(srcDir, file)} -> ${name}`),
+  );
+}
+
+// A port's './adapter' (picked per platform) is left out: each port's index and adapters name
+// each other's types by design.
+const MODULE_SUFFIXES = ['.ts', '.tsx', '.js', '.jsx', '/index.ts', '/index.tsx', '/index.js'];
+
+/** Imports between files of the same folder of `dir` (any depth), as file -> file edges. */
+export function fileImports(dir: string): { from: string; to: string }[] {
+  const edges: { from: string; to: string }[] = [];
+  for (const file of sourceFiles(dir)) {
+    for (const fileName of relativeImports(file)) {
+      const base = path.resolve(path.dirname(file), fileName);
+      const target = ['', ...MODULE_SUFFIXES].map((suffix) => base + suffix).find(isFile);
+      if (target === undefined || path.dirname(target) !== path.dirname(file)) continue;
+      edges.push({ from: path.relative(dir, file), to: path.relative(dir, target) });
+    }
+  }
+  return edges;
+}
+
+const isFile = (file: string) => fs.existsSync(file) && fs.statSync(file).isFile();
 
 /** Folder cycles, each as the folders on it (empty when the folder graph has none). */
 export function folderCycles(edges: { from: string; to: string }[]): string[][] {

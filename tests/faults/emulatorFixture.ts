@@ -8,7 +8,7 @@ import { SIGN_IN_TIMINGS } from '../../src/commerce/ocapi';
 import { resetSessionSecretsMoveForTesting } from '../../src/commerce/sessionSecrets';
 import { createFetchHttpClient, DEFAULT_TIMEOUT_MS, httpSettings } from '../../src/platform/http';
 import { memoryHttp } from '../../src/platform/http/adapter.memory';
-import { nodeFetch } from '../../src/platform/http/nodeFetch';
+import { nodeFetch } from '../../test-support/platform/http/nodeFetch';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../src/sites/config';
 
 export const SITE_PROTECTION = 'storefront:emulated-secret';

@@ -13,7 +13,7 @@ import { memoryLinkOpener } from '../../src/platform/linkOpener/adapter.memory';
 import { resetPlatformDoubles } from '../../src/platform/testing';
 import { getNewView } from '../../src/state/core';
 import { deliverWebMessage } from '../../src/web/handlers';
-import { makeHost, makeServices } from '../../src/web/handlers/testHarness';
+import { makeHost, makeServices } from '../../test-support/web/handlers/testHarness';
 import { applyWaitingValues } from '../../src/web/handlers/oncePerFrame';
 import type { HostKind } from '../../src/web/handlers/types';
 import { type FuzzCase, fuzzCase, isValidFor } from './messageArbitraries';

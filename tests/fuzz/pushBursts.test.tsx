@@ -9,7 +9,7 @@ import { getCurrentRoute, getTabStackState } from '../../src/navigation/navigati
 import { memoryCrashReporting } from '../../src/platform/crashReporting/adapter.memory';
 import { memoryWebView } from '../../src/platform/webView/adapter.memory';
 import { resetPlatformDoubles } from '../../src/platform/testing';
-import { renderScreen } from '../../src/web/screens/screenTestHarness';
+import { renderScreen } from '../../test-support/web/screens/screenTestHarness';
 import { settle, watchProcess } from './fuzzHarness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -14,7 +14,7 @@ import { memoryLinkOpener } from '../../src/platform/linkOpener/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../src/sites/config';
 import { createAppStore } from '../../src/state/store';
 import { useWebMessageHandlers } from '../../src/web/handlers';
-import { makeHost } from '../../src/web/handlers/testHarness';
+import { makeHost } from '../../test-support/web/handlers/testHarness';
 import type { HostKind, WebHostContext } from '../../src/web/handlers/types';
 import { fuzzRun, settle, watchProcess } from './fuzzHarness';
 import { isValidFor, randomTypeMessage, STOREFRONT_ORIGIN, untrustedSender } from './messageArbitraries';

@@ -3,7 +3,9 @@
 // emulator's crash and analytics sinks) holds a password, a bearer token, a cookie value or the
 // site-protection text in the clear. Storefronts that echo what they were sent are included:
 // the worst a misbehaving server could do.
+import { runInitialTasks } from '../../src/app/lifecycle/useInitializeApp';
 import { storeCookies } from '../../src/commerce/cookies';
+import { setUserCredentials } from '../../src/commerce/credentials';
 import { storeAndSubscribeUser } from '../../src/profile/useStoreAndSubscribeUser';
 import { watchNotificationTokenRefresh } from '../../src/commerce/adobe';
 import {
@@ -18,9 +20,15 @@ import { memoryKeyValue } from '../../src/platform/keyValue/adapter.memory';
 import { memoryPushMessaging } from '../../src/platform/pushMessaging/adapter.memory';
 import { memorySecureStore } from '../../src/platform/secureStore/adapter.memory';
 import { getHomeUrl, getSiteUrl } from '../../src/sites/urls';
-import { authenticateUser, getBasicProfile, reauthenticateUser, signOutUser } from '../../src/state/account';
+import {
+  authenticateUser,
+  getBasicProfile,
+  REAUTHENTICATION_FAILED_LOG,
+  reauthenticateUser,
+  signOutUser,
+} from '../../src/state/account';
 import { deliverWebMessage } from '../../src/web/handlers';
-import { makeHost, makeServices } from '../../src/web/handlers/testHarness';
+import { makeHost, makeServices } from '../../test-support/web/handlers/testHarness';
 import type { HostKind } from '../../src/web/handlers/types';
 import { JANE, setUpEmulator, SITE_PROTECTION } from '../faults/emulatorFixture';
 import { teeToEmulatorSinks } from './sinkTee';
@@ -40,9 +48,15 @@ const secrets = new Set<string>();
 /** Forms of short passwords: found only where they stand as a whole token. */
 const tokenSecrets = new Set<string>();
 
+const codePoints = (text: string) => [...text].map((character) => character.codePointAt(0)!);
+const isLatin1 = (text: string) => codePoints(text).every((code) => code <= 0xff);
+/** A few named references, as page templates write them. */
+const NAMED: Record<string, string> = { ö: '&ouml;', ü: '&uuml;', ë: '&euml;', é: '&eacute;' };
+
 /**
- * The forms a typed text takes on its way: percent-encoded (either hex case, and as a form
- * posts it), Base64 of its UTF-8 bytes, of its Latin-1 bytes and of its percent-encoding.
+ * The forms a typed text takes on its way: percent-encoded (either hex case, as a form posts
+ * it, and twice over), Latin-1 percent escapes, JSON and HTML escapes, hex of its bytes, Base64
+ * of its UTF-8 bytes, of its Latin-1 bytes and of its percent-encoding.
  */
 function formsOf(text: string): string[] {
   const encoded = encodeURIComponent(text);
@@ -51,10 +65,21 @@ function formsOf(text: string): string[] {
     encoded,
     encoded.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
     new URLSearchParams({ p: text }).toString().slice(2),
+    encodeURIComponent(encoded),
+    JSON.stringify(text)
+      .replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+      .slice(1, -1),
+    [...text].map((c) => NAMED[c] ?? (c.codePointAt(0)! > 0x7f ? `&#${c.codePointAt(0)};` : c)).join(''),
+    [...text].map((c) => (/[a-z0-9]/i.test(c) ? c : `&#x${c.codePointAt(0)!.toString(16)};`)).join(''),
+    [...text].map((c) => (/[a-z0-9]/i.test(c) ? c : `&#${c.codePointAt(0)};`)).join(''),
+    Buffer.from(text, 'utf8').toString('hex'),
+    Buffer.from(text, 'utf8').toString('hex').toUpperCase(),
     b64(text),
     b64(encoded),
   ];
-  if (![...text].some((character) => character.charCodeAt(0) > 0xff)) forms.push(latin1b64(text));
+  if (isLatin1(text)) {
+    forms.push(latin1b64(text), escape(text));
+  }
   return forms;
 }
 
@@ -276,6 +301,38 @@ const FLOWS: Record<string, Flow> = {
       });
       await store.dispatch(authenticateUser({ credentials: JANE }));
     },
+  'a start whose re-authentication is refused with every form of the stored credentials echoed': async () => {
+    await setUserCredentials(ZOE);
+    const echoed = [
+      ZOE.password,
+      `${ZOE.username}:${ZOE.password}`,
+      SITE_PROTECTION,
+      ...SITE_PROTECTION.split(':'),
+    ]
+      .flatMap((text) => formsOf(text))
+      .join(' | ');
+    await emu().control.fault({
+      route: '/customers/auth',
+      status: 401,
+      body: { _v: '21.10', fault: { type: 'AuthenticationFailedException', message: `Refused: ${echoed}` } },
+    });
+    const { store } = makeServices();
+    await runInitialTasks(store.dispatch, async () => undefined);
+    expect(
+      memoryCrashReporting.lines.filter((line) => line.startsWith(REAUTHENTICATION_FAILED_LOG)),
+    ).toHaveLength(1);
+  },
+  'a start whose cookie restore is refused by the store, quoting the stored cookie text': async () => {
+    const text =
+      'dwsid=restoredsession0123456; Path=/; HttpOnly, dwsecuretoken_belvorauk=restoredtoken98765; Expires=Wed, 21 Oct 2037 07:28:00 GMT';
+    memorySecureStore.values.set('COOKIES', text);
+    memoryCookieStore.failures.setFromResponse = new Error(`Cookie refused: ${text}`);
+    const { store } = makeServices();
+    await runInitialTasks(store.dispatch, async () => undefined);
+    expect(
+      memoryCrashReporting.lines.some((line) => line.startsWith('Restoring the stored cookies failed')),
+    ).toBe(true);
+  },
   'pushes received and pressed': async () => {
     const data = { _mId: 'm-1', _dId: 'd-1', campaign_id: 'spring-sale', token: PUSH_TOKEN };
     await reportNotificationReceived(data);

@@ -1,10 +1,10 @@
-// Sends everything the app writes to the crash-reporting and analytics doubles on to the
-// emulator's sinks as well, in the shapes the browser build's adapters post, so the sinks can be
-// read back through the emulator client.
-import { analytics } from '../../src/platform/analytics';
-import { crashReporting } from '../../src/platform/crashReporting';
+// Sends everything the crash-reporting and analytics adapters receive (what passed the ports'
+// redaction) on to the emulator's sinks as well, in the shapes the browser build's adapters
+// post, so the sinks can be read back through the emulator client.
+import { analytics } from '../../src/platform/analytics/adapter.memory';
+import { crashReporting } from '../../src/platform/crashReporting/adapter.memory';
 import { createFetchHttpClient } from '../../src/platform/http';
-import { nodeFetch } from '../../src/platform/http/nodeFetch';
+import { nodeFetch } from '../../test-support/platform/http/nodeFetch';
 
 const client = createFetchHttpClient({ fetch: nodeFetch, cookieHeader: 'set-cookie' });
 

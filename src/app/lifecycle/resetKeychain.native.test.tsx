@@ -6,19 +6,19 @@ import { Provider } from 'react-redux';
 
 import { getUserCredentials, setUserCredentials } from '../../commerce/credentials';
 import { deviceInfo } from '../../platform/deviceInfo';
-import { PHONE_PLATFORMS, playPlatform } from '../../platform/nativeDoubles/platform';
-import { reactNativeDouble } from '../../platform/nativeDoubles/reactNative';
-import { secureStoreDouble } from '../../platform/nativeDoubles/secureStore';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { reactNativeDouble } from '../../../test-support/platform/nativeDoubles/reactNative';
+import { secureStoreDouble } from '../../../test-support/platform/nativeDoubles/secureStore';
 import { createAppStore } from '../../state/store';
 import { useResetKeychain } from './useResetKeychain';
 
 jest.mock(
   'expo-secure-store',
-  () => jest.requireActual('../../platform/nativeDoubles/secureStore').secureStoreModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/secureStore').secureStoreModule,
 );
 jest.mock(
   'react-native/Libraries/Settings/NativeSettingsManager',
-  () => jest.requireActual('../../platform/nativeDoubles/reactNative').settingsManagerModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/reactNative').settingsManagerModule,
 );
 jest.mock('../../platform/secureStore/adapter.memory', () =>
   jest.requireActual('../../platform/secureStore/adapter.native'),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { storeCookies } from '../../commerce/cookies';
 import { i18nReady } from '../../i18n';
-import { crashReporting } from '../../platform/crashReporting';
+import { crashReporting, errorText } from '../../platform/crashReporting';
 import { reauthenticateUser } from '../../state/account';
 import { checkAppOnboardingStatus } from '../../state/core';
 import { type AppDispatch, useAppDispatch } from '../../state/store';
@@ -12,8 +12,6 @@ import { waitAtMost } from './waitAtMost';
 
 /** The gate waits no longer than this for all start-up steps together; late results apply when they arrive. */
 export const STARTUP_WAIT_MS = 10000;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Start-up: the start language, the fresh-install reset (iOS), the stored cookies back into the

@@ -16,7 +16,7 @@ import { DAY_MS, HOUR_MS } from './reminderPlan';
 import { useBagReminder, type BagReminderInputs } from './useBagReminder';
 import { parseWebMessage } from '../../core/protocol';
 import { handleBagCount } from '../../web/handlers/bagCount';
-import { makeHost, makeServices } from '../../web/handlers/testHarness';
+import { makeHost, makeServices } from '../../../test-support/web/handlers/testHarness';
 
 const START = new Date('2024-03-01T10:00:00Z').getTime();
 

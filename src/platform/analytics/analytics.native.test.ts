@@ -1,11 +1,11 @@
 import * as events from '../../core/analyticsEvents';
-import { firebaseDouble } from '../nativeDoubles/firebase';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { firebaseDouble } from '../../../test-support/platform/nativeDoubles/firebase';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { analytics } from './adapter.native';
 
 jest.mock(
   '@react-native-firebase/analytics',
-  () => jest.requireActual('../nativeDoubles/firebase').analyticsModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/firebase').analyticsModule,
 );
 
 const EVENT_NAMES = Object.entries(events)

@@ -1,5 +1,5 @@
-import { appStateDouble } from '../nativeDoubles/appState';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { appStateDouble } from '../../../test-support/platform/nativeDoubles/appState';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { appStateService } from './adapter.native';
 
 jest.mock('react-native/Libraries/AppState/AppState', () =>
@@ -7,7 +7,7 @@ jest.mock('react-native/Libraries/AppState/AppState', () =>
 );
 jest.mock(
   'react-native/Libraries/AppState/NativeAppState',
-  () => jest.requireActual('../nativeDoubles/appState').nativeAppStateModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/appState').nativeAppStateModule,
 );
 
 afterAll(() => playPlatform('ios'));

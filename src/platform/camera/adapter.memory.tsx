@@ -5,7 +5,7 @@ import { registerDouble } from '../testing';
 import { isInDetectionArea } from './detectionArea';
 import type { Camera, CameraPermissionStatus, CameraViewProps, CodeBounds } from './types';
 import { useCameraAccess } from './useCameraAccess';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 type MountedView = {
   props: CameraViewProps;

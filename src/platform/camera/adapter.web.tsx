@@ -1,3 +1,5 @@
+import { looseObject, nullish, unknown } from 'valibot';
+
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -5,17 +7,18 @@ import { onDeviceEvent, postToEmulator } from '../web/emulator';
 import type { Camera, CameraPermissionStatus, CameraViewProps } from './types';
 import { isCameraPermissionStatus } from './types';
 import { useCameraAccess } from './useCameraAccess';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 // The browser build reads no code itself (Chromium on Linux has no barcode detection): the
 // device panel's scans stand in for the reader, and its permission answers for the system
 // prompt. Where the browser has a camera, its picture is shown as the preview.
 
 async function askEmulator(request: boolean): Promise<CameraPermissionStatus> {
-  const answer = await postToEmulator<{ status?: unknown }>('/device/permission', {
-    kind: 'camera',
-    request,
-  });
+  const answer = await postToEmulator(
+    '/device/permission',
+    { kind: 'camera', request },
+    nullish(looseObject({ status: unknown() })),
+  );
   return isCameraPermissionStatus(answer?.status) ? answer.status : 'unavailable';
 }
 

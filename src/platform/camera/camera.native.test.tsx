@@ -1,11 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { cameraDouble } from '../nativeDoubles/camera';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { cameraDouble } from '../../../test-support/platform/nativeDoubles/camera';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { camera, CameraView } from './adapter.native';
-import { renderPreview } from './previewHarness';
+import { renderPreview } from '../../../test-support/platform/camera/previewHarness';
 
-jest.mock('expo-camera', () => jest.requireActual('../nativeDoubles/camera').expoCameraModule);
+jest.mock(
+  'expo-camera',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/camera').expoCameraModule,
+);
 
 beforeEach(() => cameraDouble.reset());
 afterAll(() => playPlatform('ios'));

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { CameraView } from './adapter.web';
 import { isInDetectionArea } from './detectionArea';
-import { AREA, renderPreview } from './previewHarness';
+import { AREA, renderPreview } from '../../../test-support/platform/camera/previewHarness';
 
 test.each([
   ['centred: taken', { x: 150, y: 250, width: 100, height: 100 }, true],

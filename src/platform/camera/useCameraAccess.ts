@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Camera, CameraPermissionStatus, CameraStatusReport } from './types';
-import { useLatest } from './useLatest';
+import { useLatest } from '../useLatest';
 
 /**
  * Asks for camera access when the preview appears (the system prompts only while undecided)

@@ -1,11 +1,14 @@
-import { adobeDouble } from '../nativeDoubles/adobe';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { adobeDouble } from '../../../test-support/platform/nativeDoubles/adobe';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { campaign } from './adapter.native';
 
-jest.mock('@adobe/react-native-aepcore', () => jest.requireActual('../nativeDoubles/adobe').aepCoreModule);
+jest.mock(
+  '@adobe/react-native-aepcore',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/adobe').aepCoreModule,
+);
 jest.mock(
   '@adobe/react-native-aepcampaignclassic',
-  () => jest.requireActual('../nativeDoubles/adobe').aepCampaignClassicModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/adobe').aepCampaignClassicModule,
 );
 
 // An APNs token as the app stores it (lower-case hexadecimal) and a registration token.

@@ -1,3 +1,5 @@
+import { looseObject, nullish, unknown } from 'valibot';
+
 import { getFromEmulator, onDeviceEvent } from '../web/emulator';
 import type { Connectivity, ConnectivityListener } from './index';
 
@@ -26,7 +28,7 @@ function watch(): void {
     }
   });
   // A device that starts offline: the panel's state holds it before any event is sent.
-  getFromEmulator<{ online?: unknown }>('/device/state')
+  getFromEmulator('/device/state', nullish(looseObject({ online: unknown() })))
     .then((state) => {
       if (!reported && typeof state?.online === 'boolean' && state.online !== online) report(state.online);
     })

@@ -1,10 +1,10 @@
-import { netInfoDouble } from '../nativeDoubles/netInfo';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { netInfoDouble } from '../../../test-support/platform/nativeDoubles/netInfo';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { connectivity } from './adapter.native';
 
 jest.mock(
   '@react-native-community/netinfo',
-  () => jest.requireActual('../nativeDoubles/netInfo').netInfoModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/netInfo').netInfoModule,
 );
 
 beforeEach(() => netInfoDouble.reset());

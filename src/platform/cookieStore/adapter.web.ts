@@ -1,8 +1,10 @@
 // The browser stores the origin's cookies itself, HttpOnly ones out of the scripts' reach, so the
 // emulator reads and writes them for the app through real Set-Cookie answers. App and storefront
 // share one origin, so the address changes nothing here.
+import { boolean, fallback, object, optional, safeParse, string } from 'valibot';
+
 import { emulatorUrl } from '../web/emulator';
-import type { CookieRecord, CookieRecords, CookieStore } from './index';
+import type { CookieRecords, CookieStore } from './index';
 import { formatSetCookie } from './setCookieText';
 
 async function call(method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<unknown> {
@@ -17,14 +19,30 @@ async function call(method: 'GET' | 'POST' | 'DELETE', body?: unknown): Promise<
   return text ? JSON.parse(text) : undefined;
 }
 
+const optionalText = fallback(optional(string()), undefined);
+const optionalFlag = fallback(optional(boolean()), undefined);
+const cookieEntry = object({
+  name: string(),
+  value: fallback(string(), ''),
+  path: optionalText,
+  domain: optionalText,
+  version: optionalText,
+  expires: optionalText,
+  secure: optionalFlag,
+  httpOnly: optionalFlag,
+});
+
+const isFields = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The listed cookies (a list, or `cookies` as a list or by name); entries without a name are dropped. */
 function toRecords(listed: unknown): CookieRecords {
-  const holder = listed as { cookies?: unknown } | undefined;
-  const list = Array.isArray(listed) ? listed : holder?.cookies;
+  const list = Array.isArray(listed) ? listed : isFields(listed) ? listed.cookies : undefined;
+  const entries: unknown[] = Array.isArray(list) ? list : isFields(list) ? Object.values(list) : [];
   const records: CookieRecords = {};
-  const entries = Array.isArray(list) ? list : Object.values((list ?? {}) as Record<string, unknown>);
-  for (const entry of entries as CookieRecord[]) {
-    if (entry && typeof entry.name === 'string')
-      records[entry.name] = { ...entry, value: String(entry.value ?? '') };
+  for (const entry of entries) {
+    const read = safeParse(cookieEntry, entry);
+    if (read.success) records[read.output.name] = read.output;
   }
   return records;
 }

@@ -1,10 +1,10 @@
-import { cookieManagerDouble } from '../nativeDoubles/cookies';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { cookieManagerDouble } from '../../../test-support/platform/nativeDoubles/cookies';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { cookieStore } from './adapter.native';
 
 jest.mock(
   '@react-native-cookies/cookies',
-  () => jest.requireActual('../nativeDoubles/cookies').cookiesModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/cookies').cookiesModule,
 );
 
 const URL = 'https://www.belvora.example/';

@@ -1,10 +1,10 @@
-import { firebaseDouble } from '../nativeDoubles/firebase';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { firebaseDouble } from '../../../test-support/platform/nativeDoubles/firebase';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { crashReporting } from './adapter.native';
 
 jest.mock(
   '@react-native-firebase/crashlytics',
-  () => jest.requireActual('../nativeDoubles/firebase').crashlyticsModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/firebase').crashlyticsModule,
 );
 
 beforeEach(() => firebaseDouble.reset());

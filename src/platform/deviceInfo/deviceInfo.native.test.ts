@@ -1,12 +1,15 @@
-import { deviceInfoDouble } from '../nativeDoubles/deviceInfo';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { deviceInfoDouble } from '../../../test-support/platform/nativeDoubles/deviceInfo';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { deviceInfo } from './adapter.native';
 
 jest.mock(
   'react-native-device-info',
-  () => jest.requireActual('../nativeDoubles/deviceInfo').deviceInfoModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/deviceInfo').deviceInfoModule,
 );
-jest.mock('expo-localization', () => jest.requireActual('../nativeDoubles/deviceInfo').localizationModule);
+jest.mock(
+  'expo-localization',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/deviceInfo').localizationModule,
+);
 
 afterAll(() => playPlatform('ios'));
 

@@ -7,10 +7,10 @@ import { handleFileDownload, handleImageDownload } from '../../web/handlers/down
 import type { WebHostContext } from '../../web/handlers';
 import { parseWebMessage } from '../../core/protocol';
 import { deviceInfo } from '../deviceInfo';
-import nativeLibrary, { nativeBlobUtil } from './libraryDouble';
+import nativeLibrary, { nativeBlobUtil } from '../../../test-support/platform/files/libraryDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double in place of the library
-jest.mock('react-native-blob-util', () => require('./libraryDouble'));
+jest.mock('react-native-blob-util', () => require('../../../test-support/platform/files/libraryDouble'));
 // The port's instance is the phone adapter here, not the in-memory double.
 jest.mock('./adapter.memory', () => jest.requireActual('./adapter.native'));
 

@@ -1,6 +1,6 @@
 import { registerDouble } from '../testing';
 import { DEFAULT_TIMEOUT_MS, httpSettings, NetworkError, runWithTimeout } from './core';
-import type { HttpClient, HttpRequest, HttpResponse } from './index';
+import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 /** A scripted answer; the body may be a value (sent as JSON) or text. */
 export type ScriptedAnswer =

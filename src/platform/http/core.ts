@@ -1,5 +1,5 @@
 // The fetch-based client shared by the phone and browser adapters (and by Node tests).
-import type { HttpClient, HttpRequest, HttpResponse } from './index';
+import type { HttpClient, HttpRequest, HttpResponse } from './types';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 

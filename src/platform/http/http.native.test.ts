@@ -1,6 +1,6 @@
 import { splitCookieText } from '../../commerce/cookies';
-import { nativeFetch } from '../nativeDoubles/network';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { nativeFetch } from '../../../test-support/platform/nativeDoubles/network';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 
 afterAll(() => playPlatform('ios'));
 

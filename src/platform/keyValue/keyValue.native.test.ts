@@ -3,7 +3,7 @@
 // alike: a missing key reads null, values are texts, clear empties everything.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { keyValueStore } from './adapter.native';
 
 beforeEach(() => AsyncStorage.clear());

@@ -1,5 +1,5 @@
-import { keyboardDouble } from '../nativeDoubles/keyboard';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { keyboardDouble } from '../../../test-support/platform/nativeDoubles/keyboard';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { keyboard } from './adapter.native';
 
 afterAll(() => playPlatform('ios'));

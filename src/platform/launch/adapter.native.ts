@@ -1,14 +1,9 @@
-import notifee, { EventType } from '@notifee/react-native';
+import notifee from '@notifee/react-native';
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
 import { registeredHandlers, toTextMap } from './handlers';
-import type { BackgroundNotificationEventType, Launch } from './index';
-
-function eventType(type: EventType): BackgroundNotificationEventType {
-  if (type === EventType.PRESS) return 'press';
-  if (type === EventType.ACTION_PRESS) return 'actionPress';
-  return 'other';
-}
+import type { Launch } from './index';
+import { toNotificationEvent } from './notificationEvent';
 
 export const launch: Launch = {
   // iOS marks a background start in the root's properties (see plugins/withHeadlessLaunch.js);
@@ -27,18 +22,7 @@ export const launch: Launch = {
   },
   registerBackgroundNotificationHandler: (handler) => {
     registeredHandlers.notification = handler;
-    notifee.onBackgroundEvent(({ type, detail }) =>
-      handler({
-        type: eventType(type),
-        notification: detail.notification
-          ? {
-              id: detail.notification.id,
-              remote: detail.notification.remote !== undefined,
-              data: toTextMap(detail.notification.data),
-            }
-          : undefined,
-      }),
-    );
+    notifee.onBackgroundEvent((event) => handler(toNotificationEvent(event)));
   },
   getBackgroundPushHandler: () => registeredHandlers.push,
   getBackgroundNotificationHandler: () => registeredHandlers.notification,

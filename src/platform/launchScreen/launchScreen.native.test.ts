@@ -1,8 +1,11 @@
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
-import { splashScreenDouble } from '../nativeDoubles/splashScreen';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { splashScreenDouble } from '../../../test-support/platform/nativeDoubles/splashScreen';
 import { launchScreen } from './adapter.native';
 
-jest.mock('expo-splash-screen', () => jest.requireActual('../nativeDoubles/splashScreen').splashScreenModule);
+jest.mock(
+  'expo-splash-screen',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/splashScreen').splashScreenModule,
+);
 
 beforeEach(() => splashScreenDouble.reset());
 afterAll(() => playPlatform('ios'));

@@ -1,26 +1,7 @@
-import notifee, { EventType, TriggerType, type Event } from '@notifee/react-native';
+import notifee, { TriggerType } from '@notifee/react-native';
 
-import { toTextMap } from '../launch/handlers';
-import type { LocalNotificationEvent, LocalNotificationEventType, LocalNotifications } from './index';
-
-function eventType(type: EventType): LocalNotificationEventType {
-  if (type === EventType.PRESS) return 'press';
-  if (type === EventType.ACTION_PRESS) return 'actionPress';
-  return 'other';
-}
-
-function toEvent({ type, detail }: Event): LocalNotificationEvent {
-  return {
-    type: eventType(type),
-    notification: detail.notification
-      ? {
-          id: detail.notification.id,
-          remote: detail.notification.remote !== undefined,
-          data: toTextMap(detail.notification.data),
-        }
-      : undefined,
-  };
-}
+import { toNotificationEvent } from '../launch/notificationEvent';
+import type { LocalNotifications } from './index';
 
 // The library checks its arguments in JavaScript and throws before any promise exists (a time
 // not in the future, for one); async functions turn that into the promised rejection.
@@ -62,5 +43,5 @@ export const localNotifications: LocalNotifications = {
     ),
   // Removes both a pending trigger and a notification already shown.
   cancelNotification: (id) => notifee.cancelNotification(id),
-  onForegroundEvent: (listener) => notifee.onForegroundEvent((event) => listener(toEvent(event))),
+  onForegroundEvent: (listener) => notifee.onForegroundEvent((event) => listener(toNotificationEvent(event))),
 };

@@ -1,3 +1,5 @@
+import { fallback, looseObject, nullish, optional, string } from 'valibot';
+
 import { toTextMap } from '../launch/handlers';
 import { launch } from '../launch';
 import { appStateService } from '../appState';
@@ -32,7 +34,7 @@ function toEvent(type: LocalNotificationEventType, raw: unknown): LocalNotificat
       id: typeof notification.id === 'string' ? notification.id : undefined,
       remote: notification.remote === true,
       data: toTextMap(
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : undefined,
+        typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...data } : undefined,
       ),
     },
   };
@@ -69,7 +71,11 @@ export const localNotifications: LocalNotifications = {
   // The browser has no channels; the id is all the app needs back.
   createChannel: async ({ id }) => id,
   scheduleNotification: async (notification) => {
-    const answer = await postToEmulator<{ id?: string }>('/notifications', notification);
+    const answer = await postToEmulator(
+      '/notifications',
+      notification,
+      nullish(looseObject({ id: fallback(optional(string()), undefined) })),
+    );
     return answer?.id ?? notification.id;
   },
   cancelNotification: async (id) => {

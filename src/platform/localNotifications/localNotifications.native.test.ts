@@ -4,12 +4,15 @@ import {
   BAG_REMINDER_SMALL_ICON,
 } from '../../engagement/bagReminder/bagReminders';
 import { COLORS } from '../../ui/theme/colors';
-import { EventType, notifeeDouble } from '../nativeDoubles/notifee';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { EventType, notifeeDouble } from '../../../test-support/platform/nativeDoubles/notifee';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { localNotifications } from './adapter.native';
 import type { ScheduledNotification } from './index';
 
-jest.mock('@notifee/react-native', () => jest.requireActual('../nativeDoubles/notifee').notifeeModule);
+jest.mock(
+  '@notifee/react-native',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/notifee').notifeeModule,
+);
 
 const HOUR_MS = 3600 * 1000;
 const reminder = (timestamp: number): ScheduledNotification => ({

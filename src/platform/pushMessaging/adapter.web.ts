@@ -1,15 +1,24 @@
+import { fallback, object, optional, picklist, string } from 'valibot';
+
 import { deviceInfo } from '../deviceInfo';
 import { onDeviceEvent, postToEmulator } from '../web/emulator';
 import type { AndroidPermissionResult, NotificationPermissionStatus, PushMessaging } from './index';
 
 // The device panel answers the permission prompt; the emulator hands out the browser's tokens.
-type PanelStatus = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+const PANEL_STATUSES = ['granted', 'denied', 'undetermined', 'unavailable'] as const;
+type PanelStatus = (typeof PANEL_STATUSES)[number];
+const panelAnswer = object({ status: fallback(picklist(PANEL_STATUSES), 'unavailable') });
+const tokenAnswer = object({
+  fcmToken: fallback(optional(string()), undefined),
+  apnsToken: fallback(optional(string()), undefined),
+});
 
 async function askPanel(request: boolean): Promise<PanelStatus> {
-  const { status } = await postToEmulator<{ status: PanelStatus }>('/device/permission', {
-    kind: 'notifications',
-    request,
-  });
+  const { status } = await postToEmulator(
+    '/device/permission',
+    { kind: 'notifications', request },
+    panelAnswer,
+  );
   return status;
 }
 
@@ -19,9 +28,7 @@ function toStatus(status: PanelStatus): NotificationPermissionStatus {
   return 'denied';
 }
 
-type Tokens = { fcmToken?: string; apnsToken?: string };
-
-const fetchTokens = () => postToEmulator<Tokens>('/push/token', { platform: deviceInfo.os });
+const fetchTokens = () => postToEmulator('/push/token', { platform: deviceInfo.os }, tokenAnswer);
 
 export const pushMessaging: PushMessaging = {
   getPermissionStatus: async () => toStatus(await askPanel(false)),

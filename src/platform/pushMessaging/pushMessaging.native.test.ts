@@ -1,14 +1,18 @@
-import { AuthorizationStatus, messagingDouble, permissionsDouble } from '../nativeDoubles/messaging';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import {
+  AuthorizationStatus,
+  messagingDouble,
+  permissionsDouble,
+} from '../../../test-support/platform/nativeDoubles/messaging';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { pushMessaging } from './adapter.native';
 
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('../nativeDoubles/messaging').messagingModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/messaging').messagingModule,
 );
 jest.mock(
   'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
-  () => jest.requireActual('../nativeDoubles/messaging').permissionsAndroidModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/messaging').permissionsAndroidModule,
 );
 
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';

@@ -1,6 +1,8 @@
+import { looseObject, nullish, unknown } from 'valibot';
+
 import { launch } from '../launch';
 import { toTextMap } from '../launch/handlers';
-import { getFromEmulator, onDeviceEvent, type DeviceEvent } from '../web/emulator';
+import { onDeviceEvent, postToEmulator, type DeviceEvent } from '../web/emulator';
 import type { PushMessage, PushMessageListener, PushReceiver } from './index';
 
 // The device panel sends push messages as device events { type: 'push', mode, message }:
@@ -10,7 +12,7 @@ import type { PushMessage, PushMessageListener, PushReceiver } from './index';
 // - "opened": the user pressed a push notification while the app was in the background
 //   (onNotificationOpenedApp listeners; kept for the first listener when none is there yet);
 // - "initial": the message whose notification started the app: the emulator keeps it and
-//   hands it out once (GET /__emu/push/initial); one that arrives on the stream while the
+//   hands it out once (POST /__emu/push/initial); one that arrives on the stream while the
 //   app runs is kept here for getInitialNotification as well.
 const messageListeners = new Set<PushMessageListener>();
 const openedListeners = new Set<PushMessageListener>();
@@ -18,21 +20,21 @@ const pendingOpened: PushMessage[] = [];
 let keptInitial: PushMessage | null = null;
 let watching = false;
 
-function toMessage(raw: unknown): PushMessage | undefined {
-  if (typeof raw !== 'object' || raw === null) return undefined;
-  const value = raw as Record<string, unknown>;
-  const data = value.data;
-  const notification = value.notification as { title?: unknown; body?: unknown } | undefined;
+const isFields = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function toMessage(value: unknown): PushMessage | undefined {
+  if (!isFields(value)) return undefined;
+  const { data, notification } = value;
   return {
     messageId: typeof value.messageId === 'string' ? value.messageId : undefined,
-    data: typeof data === 'object' && data !== null ? toTextMap(data as Record<string, unknown>) : undefined,
-    notification:
-      typeof notification === 'object' && notification !== null
-        ? {
-            title: typeof notification.title === 'string' ? notification.title : undefined,
-            body: typeof notification.body === 'string' ? notification.body : undefined,
-          }
-        : undefined,
+    data: isFields(data) ? toTextMap(data) : undefined,
+    notification: isFields(notification)
+      ? {
+          title: typeof notification.title === 'string' ? notification.title : undefined,
+          body: typeof notification.body === 'string' ? notification.body : undefined,
+        }
+      : undefined,
   };
 }
 
@@ -91,7 +93,7 @@ export const pushReceiver: PushReceiver = {
   getInitialNotification: async () => {
     let fromEmulator: PushMessage | null = null;
     try {
-      const answer = await getFromEmulator<{ message?: unknown }>('/push/initial');
+      const answer = await postToEmulator('/push/initial', {}, nullish(looseObject({ message: unknown() })));
       fromEmulator = toMessage(answer?.message) ?? null;
     } catch {
       // No start message known.

@@ -1,15 +1,18 @@
-import { messagingDouble } from '../nativeDoubles/messaging';
-import { EventType, notifeeDouble } from '../nativeDoubles/notifee';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { messagingDouble } from '../../../test-support/platform/nativeDoubles/messaging';
+import { EventType, notifeeDouble } from '../../../test-support/platform/nativeDoubles/notifee';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { launch } from '../launch/adapter.native';
 import type { PushMessage } from './index';
 import { pushReceiver } from './adapter.native';
 
 jest.mock(
   '@react-native-firebase/messaging',
-  () => jest.requireActual('../nativeDoubles/messaging').messagingModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/messaging').messagingModule,
 );
-jest.mock('@notifee/react-native', () => jest.requireActual('../nativeDoubles/notifee').notifeeModule);
+jest.mock(
+  '@notifee/react-native',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/notifee').notifeeModule,
+);
 
 // iOS hands the APNs payload's custom keys through as JSON values; Android's data map holds texts.
 const payload = (os: string) => ({

@@ -1,10 +1,10 @@
-import { firebaseDouble } from '../nativeDoubles/firebase';
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { firebaseDouble } from '../../../test-support/platform/nativeDoubles/firebase';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 import { remoteConfigService } from './adapter.native';
 
 jest.mock(
   '@react-native-firebase/remote-config',
-  () => jest.requireActual('../nativeDoubles/firebase').remoteConfigModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/firebase').remoteConfigModule,
 );
 
 beforeEach(() => firebaseDouble.reset());

@@ -1,11 +1,14 @@
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
-import { updatesDouble } from '../nativeDoubles/updates';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { updatesDouble } from '../../../test-support/platform/nativeDoubles/updates';
 import { restart } from './adapter.native';
 
-jest.mock('expo-updates', () => jest.requireActual('../nativeDoubles/updates').updatesModule);
+jest.mock(
+  'expo-updates',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/updates').updatesModule,
+);
 jest.mock(
   'react-native/Libraries/Utilities/DevSettings',
-  () => jest.requireActual('../nativeDoubles/updates').devSettingsModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/updates').devSettingsModule,
 );
 
 beforeEach(() => updatesDouble.reset());

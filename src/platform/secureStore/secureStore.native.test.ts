@@ -1,8 +1,14 @@
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
-import { AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY, secureStoreDouble } from '../nativeDoubles/secureStore';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import {
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  secureStoreDouble,
+} from '../../../test-support/platform/nativeDoubles/secureStore';
 import { secureStore } from './adapter.native';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../nativeDoubles/secureStore').secureStoreModule);
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/secureStore').secureStoreModule,
+);
 
 beforeEach(() => secureStoreDouble.reset());
 afterAll(() => playPlatform('ios'));

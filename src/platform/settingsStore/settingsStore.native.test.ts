@@ -1,10 +1,10 @@
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
-import { reactNativeDouble } from '../nativeDoubles/reactNative';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { reactNativeDouble } from '../../../test-support/platform/nativeDoubles/reactNative';
 import { settingsStore } from './adapter.native';
 
 jest.mock(
   'react-native/Libraries/Settings/NativeSettingsManager',
-  () => jest.requireActual('../nativeDoubles/reactNative').settingsManagerModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/reactNative').settingsManagerModule,
 );
 
 beforeEach(() => reactNativeDouble.reset());

@@ -1,4 +1,6 @@
 // The device panel plays the system's tracking prompt and its answer.
+import { fallback, object, optional, string } from 'valibot';
+
 import { postToEmulator } from '../web/emulator';
 import type { Tracking, TrackingStatus } from './index';
 
@@ -11,10 +13,11 @@ const ANSWERS: Readonly<Record<string, TrackingStatus>> = {
 
 export const tracking: Tracking = {
   requestAuthorization: async () => {
-    const { status } = await postToEmulator<{ status?: string }>('/device/permission', {
-      kind: 'tracking',
-      request: true,
-    });
+    const { status } = await postToEmulator(
+      '/device/permission',
+      { kind: 'tracking', request: true },
+      object({ status: fallback(optional(string()), undefined) }),
+    );
     return ANSWERS[status ?? ''] ?? 'not-determined';
   },
 };

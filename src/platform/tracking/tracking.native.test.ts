@@ -1,8 +1,11 @@
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
-import { trackingDouble } from '../nativeDoubles/tracking';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { trackingDouble } from '../../../test-support/platform/nativeDoubles/tracking';
 import { tracking } from './adapter.native';
 
-jest.mock('expo-tracking-transparency', () => jest.requireActual('../nativeDoubles/tracking').trackingModule);
+jest.mock(
+  'expo-tracking-transparency',
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/tracking').trackingModule,
+);
 
 beforeEach(() => trackingDouble.reset());
 afterAll(() => playPlatform('ios'));

@@ -1,7 +1,7 @@
 // React Native's own Vibration module (Libraries/Vibration/Vibration.js, L73-100) over a double
 // of its native side: a plain vibrate() asks the native module once for the default 400 ms, on
 // both platforms (iOS's RCTVibration ignores the length and plays the system vibration).
-import { PHONE_PLATFORMS, playPlatform } from '../nativeDoubles/platform';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
 
 const nativeCalls: unknown[][] = [];
 

@@ -3,12 +3,13 @@
 import { act, render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { changeLanguage } from '../../i18n';
 import { PlatformWebView } from './adapter.native';
 import type { PlatformWebViewProps, WebViewMessage } from './index';
-import { nativeWebView } from './libraryDouble';
+import { nativeWebView } from '../../../test-support/platform/webView/libraryDouble';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double in place of the library
-jest.mock('react-native-webview', () => require('./libraryDouble'));
+jest.mock('react-native-webview', () => require('../../../test-support/platform/webView/libraryDouble'));
 
 const STOREFRONT = 'https://www.belvora.com';
 const PAGE = `${STOREFRONT}/en/home`;
@@ -87,13 +88,14 @@ describe('Android System WebView without DOCUMENT_START_SCRIPT', () => {
 
 describe('camera and microphone', () => {
   const storefrontOnly = (origin: string) => origin === STOREFRONT;
+  afterAll(() => changeLanguage('en-GB'));
 
   test.each([
-    // Android: only the trusted origin, whatever the page is; the app's own permission still asked for.
+    // Android: the trusted origin is granted, whatever the page is; any other is asked about.
     ['android', PAGE, STOREFRONT, 'granted'],
-    ['android', PAGE, 'https://evil.example', 'denied'],
-    ['android', 'https://evil.example/', 'https://evil.example', 'denied'],
-    // iOS: the library's same-host rule, used only while the page is the storefront's.
+    ['android', PAGE, 'https://evil.example', 'prompt'],
+    ['android', 'https://evil.example/', 'https://evil.example', 'prompt'],
+    // iOS: the same rule, decided natively; the system prompts.
     ['ios', PAGE, STOREFRONT, 'granted'],
     ['ios', PAGE, 'https://evil.example', 'prompt'],
     ['ios', 'https://evil.example/', 'https://evil.example', 'prompt'],
@@ -103,6 +105,45 @@ describe('camera and microphone', () => {
     expect(webView.requestMediaCapture(requester)).toBe(outcome);
   });
 
+  test.each([
+    [
+      'en-GB',
+      'Camera and microphone',
+      'https://evil.example would like to use your camera or microphone.',
+      'Allow',
+    ],
+    [
+      'fr-CA',
+      'Caméra et microphone',
+      'https://evil.example souhaite utiliser votre caméra ou votre microphone.',
+      'Autoriser',
+    ],
+  ])(
+    'Android asks about another origin in the app’s language (%s), naming the origin',
+    async (locale, title, message, allow) => {
+      await act(() => changeLanguage(locale));
+      const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
+      act(() => webView.loadPage({ url: PAGE, frames: [{ url: 'https://evil.example/cam' }] }));
+      expect(webView.requestMediaCapture('https://evil.example')).toBe('prompt');
+      expect(webView.capturePrompt).toMatchObject({ title, message, allow });
+    },
+  );
+
+  test.each([
+    [true, true, 'granted'],
+    [true, false, 'asks-for-app-permission'],
+    [false, true, 'denied'],
+  ] as const)(
+    'Android: the user answering allow %s (app permission held: %s) gives %s',
+    (allow, held, outcome) => {
+      const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
+      nativeWebView.appHoldsMediaPermissions = held;
+      act(() => webView.loadPage({ url: PAGE }));
+      expect(webView.requestMediaCapture('https://video.example')).toBe('prompt');
+      expect(webView.answerCapturePrompt(allow)).toBe(outcome);
+    },
+  );
+
   test('Android: without the app permission, the trusted origin leads to the system question', () => {
     const { webView } = draw('android', { shouldGrantMediaCapture: storefrontOnly });
     nativeWebView.appHoldsMediaPermissions = false;
@@ -110,13 +151,65 @@ describe('camera and microphone', () => {
     expect(webView.requestMediaCapture(STOREFRONT)).toBe('asks-for-app-permission');
   });
 
+  test.each(['android', 'ios'] as const)(
+    '%s: a web view without a capture rule (the sheet) asks about every origin',
+    (os) => {
+      const { webView } = draw(os);
+      act(() => webView.loadPage({ url: PAGE }));
+      expect(webView.requestMediaCapture(STOREFRONT)).toBe('prompt');
+    },
+  );
+
+  test.each(['android', 'ios'] as const)(
+    '%s: a third-party page the main frame just moved to is asked about, before any new draw',
+    (os) => {
+      const states: unknown[] = [];
+      const { webView } = draw(os, {
+        shouldGrantMediaCapture: storefrontOnly,
+        onNavigationStateChange: (state) => states.push(state.url),
+      });
+      act(() => webView.loadPage({ url: PAGE }));
+      let outcome: string | undefined;
+      act(() => {
+        webView.navigate({ url: 'https://third.example/page', navigationType: 'click' });
+        outcome = webView.requestMediaCapture('https://third.example');
+      });
+      expect(outcome).toBe('prompt');
+      // Every load start and finish is reported.
+      expect(states).toEqual([PAGE, PAGE, 'https://third.example/page', 'https://third.example/page']);
+    },
+  );
+});
+
+describe('a navigation while the JavaScript thread is busy', () => {
   test.each([
-    ['android', 'denied'],
-    ['ios', 'prompt'],
-  ] as const)('%s: a web view without a capture rule grants nobody without asking (%s)', (os, outcome) => {
-    const { webView } = draw(os);
+    // A link the app stops (hands to the system) never loads as well.
+    ['android', 'tel:+441234', false],
+    ['ios', 'tel:+441234', false],
+    ['android', 'https://social.example/belvora', false],
+    // One the app lets through loads once the app has answered.
+    ['android', `${STOREFRONT}/en/offers`, true],
+    ['ios', `${STOREFRONT}/en/offers`, true],
+  ] as const)('%s, to %s, let through: %s', (os, url, allowed) => {
+    const asked: string[] = [];
+    const { webView } = draw(os, {
+      originWhitelist: ['*', 'about:srcdoc', 'tel:*', 'mailto:*'],
+      onShouldStartLoadWithRequest: (request) => {
+        asked.push(request.url);
+        return allowed;
+      },
+    });
     act(() => webView.loadPage({ url: PAGE }));
-    expect(webView.requestMediaCapture(STOREFRONT)).toBe(outcome);
+    nativeWebView.jsThreadBusy = true;
+    let outcome: string | undefined;
+    act(() => {
+      outcome = webView.navigate({ url, navigationType: 'click' });
+    });
+    expect(outcome).toBe('waiting');
+    expect(webView.frameUrl()).toBe(PAGE);
+    act(() => nativeWebView.runJsThread());
+    expect(asked).toEqual([url]);
+    expect(webView.frameUrl()).toBe(allowed ? url : PAGE);
   });
 });
 

@@ -12,6 +12,7 @@ import type {
 
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './index';
 import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridgeSecret';
+import { getCapturePromptTexts } from './capturePrompt';
 
 // Neither platform says which frame posted: Android gives the sending frame's origin (or, on old
 // WebViews, the main frame's address) and iOS the sending frame's address, so a sub-frame of the
@@ -21,15 +22,11 @@ import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridg
 // patched `documentStartScriptOrigin` where the System WebView has DOCUMENT_START_SCRIPT, and
 // otherwise from onPageStarted, after which anything the page posted earlier is dropped.
 
-/** Props that the app's patch of react-native-webview adds on Android (patches/). */
-interface AndroidPatchedProps {
+/** Props that the app's patch of react-native-webview adds (patches/). */
+interface PatchedProps {
   mediaCaptureAllowedOrigin?: string;
+  mediaCapturePromptTexts?: string;
   documentStartScriptOrigin?: string;
-}
-
-function originOf(url: string | undefined): string | undefined {
-  const match = url ? /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url) : null;
-  return match ? match[1].toLowerCase() : undefined;
 }
 
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
@@ -60,7 +57,6 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
     const secret = useMemo(() => makeBridgeSecret(), [build]); // eslint-disable-line react-hooks/exhaustive-deps
     // Without a trusted origin no page is sealed, so no message is taken.
     const bridgeScript = trustedOrigin ? bridgeSecretScript(secret, trustedOrigin) : undefined;
-    const [pageUrl, setPageUrl] = useState(source.uri);
 
     useImperativeHandle(
       ref,
@@ -96,7 +92,6 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
     const handleNavigationState = useCallback(
       (state: WebViewNavigation) => {
-        setPageUrl(state.url);
         onNavigationStateChange?.({
           url: state.url,
           title: state.title,
@@ -112,23 +107,23 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       else setBuild((n) => n + 1);
     }, [onContentProcessGone]);
 
-    // iOS offers only a fixed rule: same host as the page, else ask. It is used only while the
-    // page itself is an origin that may be granted; anywhere else the user is asked.
-    const pageOrigin = originOf(pageUrl);
-    const mediaCapturePermissionGrantType = shouldGrantMediaCapture
-      ? pageOrigin && shouldGrantMediaCapture(pageOrigin)
-        ? 'grantIfSameHostElsePrompt'
-        : 'prompt'
-      : undefined;
-    // Android ignores that rule and grants every origin once the app holds the permission; the
-    // patched `mediaCaptureAllowedOrigin` lets only that origin through and denies the others.
-    // An empty text allows none.
+    // Camera and microphone: the patched `mediaCaptureAllowedOrigin` grants the trusted origin and
+    // has every other origin asked, decided natively from the requesting origin at the time of the
+    // request (a rule set from the page's address would lag behind a navigation until the next
+    // draw). iOS asks with the system's prompt; Android with a dialog in the app's language. An
+    // empty text grants none.
     const mediaCaptureAllowedOrigin =
       shouldGrantMediaCapture && trustedOrigin && shouldGrantMediaCapture(trustedOrigin) ? trustedOrigin : '';
-    const androidOnly: AndroidPatchedProps =
+    const promptTexts = Platform.OS === 'android' ? getCapturePromptTexts() : undefined;
+    const patched: PatchedProps =
       Platform.OS === 'android'
-        ? { mediaCaptureAllowedOrigin, documentStartScriptOrigin: trustedOrigin }
-        : {};
+        ? {
+            mediaCaptureAllowedOrigin,
+            mediaCapturePromptTexts: promptTexts ? JSON.stringify(promptTexts) : undefined,
+            documentStartScriptOrigin: trustedOrigin,
+          }
+        : { mediaCaptureAllowedOrigin };
+    const mediaCapturePermissionGrantType = shouldGrantMediaCapture ? 'prompt' : undefined;
 
     return (
       <WebView
@@ -168,7 +163,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         webviewDebuggingEnabled={false}
         allowsInlineMediaPlayback={allowsInlineMediaPlayback}
         mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
-        {...androidOnly}
+        {...patched}
       />
     );
   },

@@ -59,4 +59,5 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
   },
 );
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+// A double click that lands on the frame's box must not select the whole screen around it.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden', userSelect: 'none' } });

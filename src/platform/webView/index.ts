@@ -86,8 +86,9 @@ export interface PlatformWebViewProps {
   /** Address patterns the component may load at all; the navigation filter decides the rest. */
   originWhitelist?: string[];
   /**
-   * Camera and microphone asked for by the page: granted without a prompt when this answers true
-   * for the page's origin, otherwise the user is asked. Absent: the component's own rule.
+   * Camera and microphone asked for by the page: granted without a prompt to the trusted origin
+   * when this answers true for it, decided from the requesting origin at each request; every
+   * other origin is asked about. Absent: every origin is asked about (phones).
    */
   shouldGrantMediaCapture?: (origin: string) => boolean;
   allowsInlineMediaPlayback?: boolean;

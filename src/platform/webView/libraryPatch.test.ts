@@ -3,6 +3,7 @@
 // node_modules as installed: `npm ci` runs postinstall, which fails when a patch does not apply.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 const root = path.join(__dirname, '..', '..', '..');
@@ -26,4 +27,45 @@ test('node_modules holds the patch, line for line', () => {
   expect(() =>
     execFileSync('git', ['apply', '--check', '--reverse', patch], { cwd: root, stdio: 'pipe' }),
   ).not.toThrow();
+});
+
+// The patched Java must at least parse; a JDK (11 or later runs a source file directly) is on the
+// development machines, and without one there is nothing to parse it with.
+const hasJava = (() => {
+  try {
+    execFileSync('javac', ['-version'], { stdio: 'pipe' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+(hasJava ? test : test.skip)('every Java file the patch touches parses', () => {
+  const patch = fs.readFileSync(
+    path.join(root, 'patches', `react-native-webview+${installed}.patch`),
+    'utf8',
+  );
+  const javaFiles = [...patch.matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map((match) =>
+    path.join(root, match[1]),
+  );
+  expect(javaFiles.length).toBeGreaterThan(0);
+  const parser = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'patch-parse-')), 'Parse.java');
+  fs.writeFileSync(
+    parser,
+    `import javax.tools.*;
+import com.sun.source.util.JavacTask;
+import java.util.*;
+public class Parse {
+  public static void main(String[] files) throws Exception {
+    JavaCompiler compiler = ToolProvider.getSystemJavaCompiler();
+    DiagnosticCollector<JavaFileObject> found = new DiagnosticCollector<>();
+    StandardJavaFileManager manager = compiler.getStandardFileManager(found, null, null);
+    ((JavacTask) compiler.getTask(null, manager, found, List.of("-proc:none"), null, manager.getJavaFileObjects(files))).parse();
+    for (Diagnostic<?> diagnostic : found.getDiagnostics()) System.out.println(diagnostic);
+    System.exit(found.getDiagnostics().isEmpty() ? 0 : 1);
+  }
+}
+`,
+  );
+  expect(() => execFileSync('java', [parser, ...javaFiles], { stdio: 'pipe' })).not.toThrow();
 });

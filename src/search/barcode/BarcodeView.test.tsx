@@ -10,7 +10,7 @@ import { memoryHttp } from '../../platform/http/adapter.memory';
 import type { HttpRequest } from '../../platform/http';
 import { getAlertData, getIsTabBarShown } from '../../state/core';
 import { openBarcodeScanner } from '../searchNavigation';
-import { renderSearchTabs, type Harness } from '../testing/searchHarness';
+import { renderSearchTabs, type Harness } from '../../../test-support/search/searchHarness';
 import { barcodeNotFoundAlert, cameraUnauthorizedAlert } from './barcodeAlerts';
 import { BarcodeScreen } from './BarcodeScreen';
 

@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribe } from '../../core/events';
-import { errorText } from '../../commerce/redact';
 import { getProductByEAN } from '../../commerce/services';
 import type { ProductByEAN } from '../../commerce/types';
 import { replaceTop } from '../../navigation/navigationRef';
 import { SearchStackScreenNames } from '../../navigation/routes';
-import { crashReporting } from '../../platform/crashReporting';
+import { crashReporting, errorText } from '../../platform/crashReporting';
 import { setAlertData } from '../../state/core';
 import { useAppDispatch } from '../../state/store';
 import { COLORS } from '../../ui/theme/colors';

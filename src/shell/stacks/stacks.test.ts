@@ -10,72 +10,14 @@ import { offersStackScreens } from './OffersStackNavigation';
 import { searchStackScreens } from './SearchStackNavigation';
 import type { StackScreen } from './stackScreen';
 
-type Row = [route: string, screen: string, header: boolean, animation?: string, duration?: number];
-
-const H = true;
-const NONE = false;
-
-// Every stack's screens in order: route, screen, common header shown, own transition.
-const STACKS: [string, readonly StackScreen[], Row[]][] = [
-  [
-    'Home',
-    homeStackScreens,
-    [
-      ['HOME_INITIAL', 'HomeScreen', NONE],
-      ['HOME_PDP', 'PdpScreen', H],
-      ['HOME_PLP', 'PlpScreen', H],
-      ['HOME_CONTENT', 'ContentScreen', H],
-      ['HOME_GENERIC', 'GenericScreen', H],
-    ],
-  ],
-  [
-    'Offers',
-    offersStackScreens,
-    [
-      ['OFFERS_INITIAL', 'OffersScreen', NONE],
-      ['OFFERS_PDP', 'PdpScreen', H],
-      ['OFFERS_PLP', 'PlpScreen', H],
-      ['OFFERS_CONTENT', 'ContentScreen', H],
-      ['OFFERS_GENERIC', 'GenericScreen', H],
-    ],
-  ],
-  [
-    'Search',
-    searchStackScreens,
-    [
-      ['SEARCH_INITIAL', 'MainCategoriesScreen', NONE],
-      ['SEARCH_SEARCH', 'SearchScreen', NONE, 'fade'],
-      ['SEARCH_PDP', 'PdpScreen', H],
-      ['SEARCH_PLP', 'PlpScreen', H],
-      ['SEARCH_CONTENT', 'ContentScreen', H],
-      ['SEARCH_GENERIC', 'GenericScreen', H],
-      ['SEARCH_SUB_CATEGORIES', 'SubCategoriesScreen', NONE, 'simple_push'],
-      ['SEARCH_CATEGORY_OPTIONS', 'CategoryOptionsScreen', NONE, 'simple_push'],
-      ['SEARCH_BARCODE', 'BarcodeScreen', NONE, 'fade', 300],
-    ],
-  ],
-  [
-    'Bag',
-    bagStackScreens,
-    [
-      ['BAG_INITIAL', 'BagScreen', NONE],
-      ['BAG_PDP', 'PdpScreen', H],
-      ['BAG_PLP', 'PlpScreen', H],
-      ['BAG_CONTENT', 'ContentScreen', H],
-      ['BAG_GENERIC', 'GenericScreen', H],
-    ],
-  ],
-  [
-    'Account',
-    accountStackScreens,
-    [
-      ['ACCOUNT_INITIAL', 'AccountScreen', NONE],
-      ['ACCOUNT_CONTENT', 'ContentScreen', H],
-      ['ACCOUNT_GENERIC', 'GenericScreen', H],
-      ['ACCOUNT_LOYALTY', 'LoyaltyScreen', H],
-      ['ACCOUNT_COUNTRY', 'CountrySelectScreen', H],
-    ],
-  ],
+// Which screen each route shows, and with which header, is checked through the navigator in
+// src/shell/Navigation.test.tsx; the transitions are options the navigator only hands on.
+const STACKS: [string, readonly StackScreen[]][] = [
+  ['Home', homeStackScreens],
+  ['Offers', offersStackScreens],
+  ['Search', searchStackScreens],
+  ['Bag', bagStackScreens],
+  ['Account', accountStackScreens],
 ];
 
 /** The options a screen is drawn with, the stack's shared options first. */
@@ -87,38 +29,32 @@ function drawnOptions(screen: StackScreen, params?: object): NativeStackNavigati
   return { ...screenOptions(), ...own };
 }
 
-const componentName = (screen: StackScreen) => screen.component.displayName ?? screen.component.name;
-
-describe.each(STACKS)('the %s stack', (_stack, screens, rows) => {
-  test('lists its screens in order with their header and transition', () => {
-    deviceInfo.os = 'android';
-    const drawn = screens.map((screen) => {
-      const options = drawnOptions(screen);
-      return [
+test('on iOS a screen without a transition of its own pushes with "simple_push"', () => {
+  for (const [stack, screens] of STACKS) {
+    for (const screen of screens) {
+      deviceInfo.os = 'android';
+      const own = drawnOptions(screen).animation;
+      deviceInfo.os = 'ios';
+      expect([stack, screen.name, drawnOptions(screen).animation]).toEqual([
+        stack,
         screen.name,
-        componentName(screen),
-        options.headerShown,
-        options.animation,
-        options.animationDuration,
-      ];
-    });
-    expect(drawn).toEqual(
-      rows.map(([route, name, header, animation = 'default', duration]) => [
-        route,
-        name,
-        header,
-        animation,
-        duration,
-      ]),
-    );
-  });
-
-  test('pushes with "simple_push" on iOS where the screen has no transition of its own', () => {
-    deviceInfo.os = 'ios';
-    for (const [index, [, , , animation = 'simple_push']] of rows.entries()) {
-      expect(drawnOptions(screens[index]!).animation).toBe(animation);
+        own === 'default' ? 'simple_push' : own,
+      ]);
     }
-  });
+  }
+});
+
+test('the search field fades in, the category levels slide, the scanner fades in 300 ms', () => {
+  deviceInfo.os = 'android';
+  const transition = (name: string) => {
+    const options = drawnOptions(searchStackScreens.find((screen) => screen.name === name)!);
+    return [options.animation, options.animationDuration];
+  };
+  expect(transition('SEARCH_SEARCH')).toEqual(['fade', undefined]);
+  expect(transition('SEARCH_SUB_CATEGORIES')).toEqual(['simple_push', undefined]);
+  expect(transition('SEARCH_CATEGORY_OPTIONS')).toEqual(['simple_push', undefined]);
+  expect(transition('SEARCH_BARCODE')).toEqual(['fade', 300]);
+  expect(transition('SEARCH_PDP')).toEqual(['default', undefined]);
 });
 
 test('only the Search stack lets a request\'s "animation" parameter replace the transition', () => {

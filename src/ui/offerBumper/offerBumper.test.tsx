@@ -10,7 +10,13 @@ import { memoryAnalytics } from '../../platform/analytics/adapter.memory';
 import { memoryHttp } from '../../platform/http/adapter.memory';
 import { parseInlineMarkup } from './inlineMarkup';
 import { OfferBumper } from './OfferBumper';
-import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
+import {
+  advance,
+  position,
+  renderStrip,
+  setOffers,
+  setUpOfferStripTests,
+} from '../../../test-support/ui/offerBumper/offerStripTesting';
 
 setUpOfferStripTests();
 

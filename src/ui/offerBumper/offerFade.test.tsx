@@ -1,7 +1,13 @@
 import { screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { advance, position, renderStrip, setOffers, setUpOfferStripTests } from './offerStripTesting';
+import {
+  advance,
+  position,
+  renderStrip,
+  setOffers,
+  setUpOfferStripTests,
+} from '../../../test-support/ui/offerBumper/offerStripTesting';
 
 // The real animation library, so the text's opacity moves with the clock.
 jest.unmock('react-native-reanimated');

@@ -95,7 +95,8 @@ export function ProductTile({ product, isLoading = false, taggingData }: Product
 }
 
 const styles = StyleSheet.create({
-  tile: tileBoxStyle,
+  // A double click on a tile opens the product and selects none of its words.
+  tile: { ...tileBoxStyle, userSelect: 'none' },
   picture: { width: '100%', aspectRatio: 1, backgroundColor: COLORS.white },
   badge: {
     position: 'absolute',

@@ -1,29 +1,33 @@
 // The system bars as the phones show them: React Native's StatusBar and Appearance code over
 // doubles of their native modules (see src/platform/nativeDoubles/systemBars.ts).
 import { deviceInfo } from '../../platform/deviceInfo';
-import { PHONE_PLATFORMS, playPlatform } from '../../platform/nativeDoubles/platform';
-import { systemBarsDouble } from '../../platform/nativeDoubles/systemBars';
+import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { systemBarsDouble } from '../../../test-support/platform/nativeDoubles/systemBars';
 import { getStatusBarHeight, handleStatusBar } from './statusBar';
 
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid',
-  () => jest.requireActual('../../platform/nativeDoubles/systemBars').statusBarManagerAndroidModule,
+  () =>
+    jest.requireActual('../../../test-support/platform/nativeDoubles/systemBars')
+      .statusBarManagerAndroidModule,
 );
 jest.mock(
   'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS',
-  () => jest.requireActual('../../platform/nativeDoubles/systemBars').statusBarManagerIOSModule,
+  () =>
+    jest.requireActual('../../../test-support/platform/nativeDoubles/systemBars').statusBarManagerIOSModule,
 );
 jest.mock(
   'react-native/Libraries/Utilities/NativeAppearance',
-  () => jest.requireActual('../../platform/nativeDoubles/systemBars').appearanceModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/systemBars').appearanceModule,
 );
 jest.mock(
   'expo-system-ui/build/ExpoSystemUI',
-  () => jest.requireActual('../../platform/nativeDoubles/systemBars').expoSystemUIModule,
+  () => jest.requireActual('../../../test-support/platform/nativeDoubles/systemBars').expoSystemUIModule,
 );
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context/jest/mock').default,
-  initialWindowMetrics: jest.requireActual('../../platform/nativeDoubles/systemBars').initialWindowMetrics,
+  initialWindowMetrics: jest.requireActual('../../../test-support/platform/nativeDoubles/systemBars')
+    .initialWindowMetrics,
 }));
 jest.mock('../../platform/systemBars/adapter.memory', () =>
   jest.requireActual('../../platform/systemBars/adapter.native'),

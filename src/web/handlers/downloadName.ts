@@ -39,16 +39,14 @@ function normaliseName(offered: string): string | undefined {
 
 /**
  * The last path component of an offered name, normalised (see normaliseName, trailing dots
- * and spaces dropped), capped at 255 bytes (the extension kept), or
- * undefined when nothing usable is left: empty, ".", "..", a name holding control characters,
- * or a path that climbs out of its folder ("../x"), which no honest page offers.
+ * and spaces dropped), capped at 255 bytes (the extension kept), or undefined when nothing
+ * usable is left: empty, ".", "..", or a name holding control characters. Folder parts, ".."
+ * among them, are dropped: "../invoice.pdf" lands as "invoice.pdf" in the documents folder.
  */
 export function safeDownloadName(offered: string): string | undefined {
   const normalised = normaliseName(offered);
   if (normalised === undefined) return undefined;
-  const segments = normalised.split(/[/\\]/);
-  if (segments.includes('..')) return undefined;
-  const name = (segments.pop() ?? '').replace(TRAILING_DOTS_AND_SPACES, '');
+  const name = (normalised.split(/[/\\]/).pop() ?? '').replace(TRAILING_DOTS_AND_SPACES, '');
   if (name === '' || name === '.' || CONTROL_CHARACTERS.test(name)) return undefined;
   if (utf8Length(name) <= MAX_FILE_NAME_BYTES) return name;
   const dot = name.lastIndexOf('.');

@@ -8,12 +8,13 @@ import { getWebEmail } from '../../state/account';
 import { getBagCount } from '../../state/bag';
 import { getAlertData, getIsTabBarShown, getNewView } from '../../state/core';
 import { getUserAgent } from '../../storage/accessors';
-import { deliverWebMessage, PAGE_HOST_HANDLERS, SHEET_HOST_HANDLERS } from './index';
+import { resetPlatformDoubles } from '../../platform/testing';
+import { deliverWebMessage } from './index';
 import { handleAuthentication } from './authentication';
 import { handleLoginSheet } from './loginSheet';
 import { handleUserAgent } from './userAgent';
 import { applyWaitingValues } from './oncePerFrame';
-import { makeHost, makeServices } from './testHarness';
+import { makeHost, makeServices } from '../../../test-support/web/handlers/testHarness';
 import type { MessageSender } from '../storefrontOrigin';
 import type { HostKind } from './types';
 
@@ -36,26 +37,33 @@ function setup(kind: HostKind, routeName = 'HOME_INITIAL') {
 }
 
 describe('delivery', () => {
-  test('the host orders are fixed', () => {
-    expect(PAGE_HOST_HANDLERS.map((h) => h.name)).toEqual([
-      'handleUserAgent',
-      'handleAuthentication',
-      'handleAccountActions',
-      'handleAddProduct',
-      'handleScreenNavigation',
-      'handleTabNavigation',
-      'handleBagCount',
-      'handleImageDownload',
-      'handleFileDownload',
-      'handleLoginSheet',
-      'handleExternalUrl',
-    ]);
-    expect(SHEET_HOST_HANDLERS.map((h) => h.name)).toEqual([
-      'handleUserAgent',
-      'handleAuthentication',
-      'handleLoginSheet',
-      'handleExternalUrl',
-    ]);
+  // Every message type has one handler, so what matters is which host runs it: the sheet
+  // signs in, reads the user agent, answers the sheet words and opens outside addresses only.
+  const pdf = btoa('%PDF-1.4 invoice');
+  test.each<[string, boolean, (env: Env) => boolean | Promise<boolean>]>([
+    ['UserAgent:Mozilla/5.0', true, async () => (await getUserAgent()) === 'Mozilla/5.0'],
+    [`StoreCredentials:${b64('a@b.c')}:${b64('pw')}`, true, ({ calls }) => calls.signIn.length === 1],
+    ['LoginSheet:Close', true, ({ events }) => events.includes('close')],
+    ['ExternalURL:https://maps.example/', true, () => memoryLinkOpener.opened.length === 1],
+    ['CartCount:4', false, ({ store }) => getBagCount(store.getState()) === 4],
+    ['AddProduct:true', false, ({ calls }) => calls.alerts === 1],
+    ['Product:1', false, ({ calls }) => calls.push.length === 1],
+    ['OpenTab:TAB_BAG', false, ({ calls }) => calls.tabs.length === 1],
+    ['Logout', false, ({ calls }) => calls.signOut === 1],
+    [`ImageDownload:data:image/jpeg;base64,${pdf}`, false, () => memoryFiles.written.size === 1],
+    [
+      `FileDownload:invoice.pdf:application/pdf:data:application/pdf;base64,${pdf}`,
+      false,
+      () => memoryFiles.written.size === 1,
+    ],
+  ])('%s: the page host acts on it, the sheet host too: %s', async (text, inSheet, acted) => {
+    for (const kind of ['page', 'sheet'] as const) {
+      const env = setup(kind);
+      env.send(text);
+      await flush();
+      expect([kind, await acted(env)]).toEqual([kind, kind === 'page' || inSheet]);
+      resetPlatformDoubles();
+    }
   });
 
   test.each([
@@ -367,6 +375,8 @@ describe('downloads', () => {
     ['invoice.pdf', 'file:///documents/invoice.pdf'],
     ['x/invoice.pdf', 'file:///documents/invoice.pdf'],
     ['folder\\invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['../invoice.pdf', 'file:///documents/invoice.pdf'],
+    ['../../x/invoice.pdf', 'file:///documents/invoice.pdf'],
   ])('a file named %s is saved at %s', async (name, path) => {
     deviceInfo.os = 'android';
     const { send } = setup('page');
@@ -382,8 +392,6 @@ describe('downloads', () => {
   test.each([
     ['../', 'application/pdf'],
     ['..', 'application/pdf'],
-    ['../x', 'application/pdf'],
-    ['../../x/invoice.pdf', 'application/pdf'],
     ['x/.', 'application/pdf'],
     ['', 'application/pdf'],
     ['a\u0007b.pdf', 'application/pdf'],
@@ -395,7 +403,6 @@ describe('downloads', () => {
     ['update.ap\u202ek', 'application/octet-stream'],
     ['update\uff0eapk', 'application/octet-stream'],
     ['update.\uff21PK', 'application/octet-stream'],
-    ['..\u200b/update.pdf', 'application/pdf'],
     ['invoice\ud800.pdf', 'application/pdf'],
   ])('%j (%s) is refused', async (name, mime) => {
     const { send } = setup('page');

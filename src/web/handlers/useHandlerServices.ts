@@ -3,13 +3,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { errorText, redact } from '../../commerce/redact';
 import { getRemoteConfigSnapshot } from '../../config/remoteConfig';
 import { useAddProductAlert } from '../../engagement/useAddProductAlert';
 import { openAppStore, openDeviceSettings } from '../../navigation/appStore';
 import { navigate, push } from '../../navigation/navigationRef';
 import { isTabName } from '../../navigation/routes';
-import { crashReporting } from '../../platform/crashReporting';
+import { crashReporting, errorText } from '../../platform/crashReporting';
 import { authenticateUser, signOutUser } from '../../state/account';
 import { type RootState, useAppDispatch } from '../../state/store';
 import type { HandlerServices } from './types';
@@ -42,7 +41,7 @@ export function useHandlerServices(): HandlerServices {
       showAddProductAlert,
       now: () => Date.now(),
       onHandlerError: (handler, error) =>
-        crashReporting.log(`Web message handler ${handler} failed. --- ${redact(errorText(error))}`),
+        crashReporting.log(`Web message handler ${handler} failed. --- ${errorText(error)}`),
     }),
     [dispatch, store, navigation, showAddProductAlert],
   );

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 
 import { deviceInfo } from '../../platform/deviceInfo';
 import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
-import { nativeWebView } from '../../platform/webView/libraryDouble';
+import { nativeWebView } from '../../../test-support/platform/webView/libraryDouble';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
 import { getProductUrl } from '../../sites/urls';
 import { getNewView } from '../../state/core';
@@ -21,7 +21,7 @@ import { WebView } from './WebView';
 jest.mock('../../platform/webView/adapter.memory', () =>
   jest.requireActual('../../platform/webView/adapter.native'),
 );
-jest.mock('react-native-webview', () => require('../../platform/webView/libraryDouble'));
+jest.mock('react-native-webview', () => require('../../../test-support/platform/webView/libraryDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SITE = 'https://www.belvora.co.uk';

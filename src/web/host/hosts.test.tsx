@@ -318,9 +318,11 @@ describe('refresh after inactivity', () => {
 
   test.each([
     ['signed out, 29 minutes, back to the foreground', false, 29, comeBack, 1],
+    ['signed out, exactly 30 minutes, back to the foreground', false, 30, comeBack, 2],
     ['signed out, 31 minutes, back to the foreground', false, 31, comeBack, 2],
     ['signed in, 31 minutes, back to the foreground', true, 31, comeBack, 1],
     ['signed in, 29 minutes, new authentication time', true, 29, reauthenticate, 1],
+    ['signed in, exactly 30 minutes, new authentication time', true, 30, reauthenticate, 2],
     ['signed in, 31 minutes, new authentication time', true, 31, reauthenticate, 2],
     ['signed out, 31 minutes, new authentication time', false, 31, reauthenticate, 2],
   ])('%s: %s web views built', (_case, signedIn, minutes, trigger, built) => {

@@ -5,6 +5,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isIOS } from '../../platform/platformIdentity';
+import { useLatest } from '../../platform/useLatest';
 import { handleAndroidNavigation, handleIOSNavigation } from '../../navigation/navigationFilters';
 import type {
   PlatformWebViewHandle,
@@ -33,15 +34,6 @@ export interface WebViewHostOptions {
   afterLoad?: (webView: { readonly current: PlatformWebViewHandle | null }) => void;
   /** After every failed load. */
   afterError?: () => void;
-}
-
-/** Keeps the newest value for callbacks made long after a draw. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 export function useWebViewHost(options: WebViewHostOptions) {

@@ -30,7 +30,7 @@ import {
 import { setBasicProfile } from '../../state/account';
 import { createAppStore } from '../../state/store';
 import { ON_LOAD_SHOW_CHATBOT, ON_LOAD_SHOW_DIDOMI } from '../scripts';
-import { renderScreen, type InitialScreen } from './screenTestHarness';
+import { renderScreen, type InitialScreen } from '../../../test-support/web/screens/screenTestHarness';
 
 const PAGE = 'page-web-view';
 

@@ -1,6 +1,6 @@
 // Shared by the handler tests: a fresh store, recorded services and a recorded host.
-import { createAppStore } from '../../state/store';
-import type { Credentials, HandlerServices, HostKind, WebHostContext } from './types';
+import { createAppStore } from '../../../src/state/store';
+import type { Credentials, HandlerServices, HostKind, WebHostContext } from '../../../src/web/handlers/types';
 
 export function makeServices(overrides: Partial<HandlerServices> = {}) {
   const store = createAppStore();

@@ -12,6 +12,17 @@
 // secure, httpOnly); `setFromResponse` reaches the shared store only; `flush` never reaches the
 // native side (index.js calls it on Android only). Neither side keeps SameSite.
 // Both platforms keep only cookies with an expiry across a process start (`coldStart`).
+// Android `get` (CookieManagerModule.get → createCookieList, lines 129-141 and 194-214) cuts the
+// manager's "a=1; x" text at ";" and hands each piece to java.net.HttpCookie.parse, which throws
+// for a piece without "=" (a page's `document.cookie = "x"`) and for a name that is empty, not a
+// token or starts with "$" ("Illegal cookie name"); the catch rejects the whole call.
+// iOS WebKit store (RNCookieManagerIOS.m with useWebKit, WKHTTPCookieStore): every call is
+// answered by WebKit's network process in the order it was made. A drawn web view with
+// sharedCookiesEnabled (react-native-webview apple/RNCWebViewImpl.m) copies the shared store
+// into WebKit before each load (syncCookiesToWebView, line 861) and then observes WebKit
+// (line 863): at each change cookiesDidChangeInCookieStore (lines 1580-1591) asks WebKit for all
+// its cookies and writes each back into the shared store, never removing any. `holdWebKit`
+// keeps WebKit's answers back, so such a copy can be put in flight.
 import { Platform } from 'react-native';
 
 export type CookieStoreName = 'shared' | 'webKit';
@@ -44,6 +55,66 @@ type Record = {
 
 const stores: { [name in CookieStoreName]: StoredCookie[] } = { shared: [], webKit: [] };
 let now = () => Date.now();
+
+// WebKit's calls, answered one after another in the order they were made.
+const webKitTasks: (() => void)[] = [];
+let webKitHeld = false;
+let webKitObservers = 0;
+let pumping = false;
+
+function pumpWebKit(): void {
+  if (pumping || webKitHeld) return;
+  pumping = true;
+  void Promise.resolve().then(() => {
+    pumping = false;
+    if (webKitHeld) return;
+    const task = webKitTasks.shift();
+    if (!task) return;
+    task();
+    pumpWebKit();
+  });
+}
+
+function onWebKit<T>(work: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    webKitTasks.push(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error);
+      }
+    });
+    pumpWebKit();
+  });
+}
+
+/** cookiesDidChangeInCookieStore of every observing web view: getAllCookies, then into the shared store. */
+function webKitChanged(): void {
+  for (let i = 0; i < webKitObservers; i += 1) {
+    void onWebKit(() => stores.webKit.map((cookie) => ({ ...cookie }))).then((cookies) => {
+      for (const cookie of cookies) put('shared', cookie);
+    });
+  }
+}
+
+/** java.net.HttpCookie's name rule: a token (no controls, no ",; "), not empty, not led by "$". */
+function isLegalJavaCookieName(name: string): boolean {
+  return name.length > 0 && !name.startsWith('$') && !/[\u0000-\u001f\u007f-\uffff,; ]/.test(name);
+}
+
+/** CookieManager.getCookie's text read back by createCookieList: one odd piece rejects all. */
+function androidCookieList(cookies: StoredCookie[]): StoredCookie[] {
+  const list: StoredCookie[] = [];
+  for (const cookie of cookies) {
+    // A nameless cookie is written as its value alone.
+    const piece = cookie.name ? `${cookie.name}=${cookie.value}` : cookie.value;
+    const at = piece.indexOf('=');
+    if (at < 0) throw new Error('Invalid cookie name-value pair');
+    if (!isLegalJavaCookieName(piece.slice(0, at).trim())) throw new Error('Illegal cookie name');
+    if (cookie.value) list.push(cookie);
+  }
+  return list;
+}
 
 const isAndroid = () => Platform.OS === 'android';
 // Android has one store whatever `useWebKit` says.
@@ -191,20 +262,28 @@ function fromRecord(url: string, props: Record): StoredCookie {
 export const cookieManagerLibrary = {
   get: async (url: string, useWebKit = false): Promise<{ [name: string]: Record }> => {
     const store = storeFor(useWebKit);
-    const result: { [name: string]: Record } = {};
-    for (const cookie of stores[store]) {
-      if (store === 'webKit') {
+    if (store === 'webKit') {
+      return onWebKit(() => {
+        const result: { [name: string]: Record } = {};
         // getAllCookies filtered by `host containsString: cookie.domain` only.
         const { host } = hostOf(url);
-        if (!host.includes(cookie.domain)) continue;
-      } else if (!matches(url, cookie)) continue;
-      if (isAndroid() && !cookie.value) continue;
-      result[cookie.name] = recordOf(cookie);
+        for (const cookie of stores.webKit)
+          if (host.includes(cookie.domain)) result[cookie.name] = recordOf(cookie);
+        return result;
+      });
     }
+    const matching = stores.shared.filter((cookie) => matches(url, cookie));
+    const result: { [name: string]: Record } = {};
+    for (const cookie of isAndroid() ? androidCookieList(matching) : matching)
+      result[cookie.name] = recordOf(cookie);
     return result;
   },
   set: async (url: string, cookie: Record, useWebKit = false): Promise<boolean> => {
-    put(storeFor(useWebKit), fromRecord(url, cookie));
+    const record = fromRecord(url, cookie);
+    if (storeFor(useWebKit) === 'webKit') {
+      await onWebKit(() => put('webKit', record));
+      webKitChanged();
+    } else put('shared', record);
     return true;
   },
   setFromResponse: async (url: string, text: string): Promise<boolean> => {
@@ -217,7 +296,14 @@ export const cookieManagerLibrary = {
     return true;
   },
   clearAll: async (useWebKit = false): Promise<boolean> => {
-    stores[storeFor(useWebKit)] = [];
+    if (storeFor(useWebKit) === 'webKit') {
+      const removed = await onWebKit(() => {
+        const had = stores.webKit.length > 0;
+        stores.webKit = [];
+        return had;
+      });
+      if (removed) webKitChanged();
+    } else stores.shared = [];
     return true;
   },
   clearByName: async (url: string, name: string, useWebKit = false): Promise<boolean> => {
@@ -251,7 +337,49 @@ export const cookieManagerDouble = {
   /** A web view receives a Set-Cookie answer: Android's one store, or iOS's WebKit store. */
   earnFromWebView(url: string, setCookie: string): void {
     const cookie = parseLine(url, setCookie);
-    if (cookie) put(isAndroid() ? 'shared' : 'webKit', cookie);
+    if (!cookie) return;
+    put(isAndroid() ? 'shared' : 'webKit', cookie);
+    if (!isAndroid()) webKitChanged();
+  },
+  /**
+   * A page runs `document.cookie = text`: a text without "=" is a cookie without a name, as the
+   * browser engines keep it.
+   */
+  setFromPage(url: string, text: string): void {
+    const [pair] = text.split(';');
+    const line = pair.includes('=') ? text : `=${text}`;
+    const at = line.indexOf('=');
+    const cookie = parseLine(url, `x${line}`);
+    if (!cookie) return;
+    cookie.name = line.slice(0, at).trim();
+    put(isAndroid() ? 'shared' : 'webKit', cookie);
+    if (!isAndroid()) webKitChanged();
+  },
+  /** A web view with shared cookies starts observing WebKit's store (iOS); returns its removal. */
+  observeWebKit(): () => void {
+    webKitObservers += 1;
+    let removed = false;
+    return () => {
+      if (!removed) webKitObservers -= 1;
+      removed = true;
+    };
+  },
+  /** syncCookiesToWebView: the shared store's cookies written into WebKit, in WebKit's order. */
+  async syncSharedToWebKit(): Promise<void> {
+    const cookies = stores.shared.map((cookie) => ({ ...cookie }));
+    if (cookies.length === 0) return;
+    await onWebKit(() => {
+      for (const cookie of cookies) put('webKit', cookie);
+    });
+    webKitChanged();
+  },
+  /** WebKit answers nothing until the returned release is called. */
+  holdWebKit(): () => void {
+    webKitHeld = true;
+    return () => {
+      webKitHeld = false;
+      pumpWebKit();
+    };
   },
   /** The app process starts again: only cookies with an expiry were written to disk. */
   coldStart(): void {
@@ -264,6 +392,10 @@ export const cookieManagerDouble = {
   reset(): void {
     stores.shared = [];
     stores.webKit = [];
+    webKitTasks.length = 0;
+    webKitHeld = false;
+    webKitObservers = 0;
+    pumping = false;
     cookieManagerDouble.flushes = 0;
     now = () => Date.now();
   },

@@ -7,17 +7,24 @@ import { Text, View } from 'react-native';
 /** Route names in the order their screens were mounted. */
 export const mountedScreens: string[] = [];
 
-function ScreenDouble() {
-  const route = useRoute();
-  useEffect(() => {
-    mountedScreens.push(route.name);
-  }, [route.name]);
-  return <Text testID={`screen-${route.name}`}>{route.name}</Text>;
+/** A screen double standing for the screen `name`, which it carries as its label. */
+function screenDouble(name: string) {
+  return function ScreenDouble() {
+    const route = useRoute();
+    useEffect(() => {
+      mountedScreens.push(route.name);
+    }, [route.name]);
+    return (
+      <Text testID={`screen-${route.name}`} accessibilityLabel={name}>
+        {route.name}
+      </Text>
+    );
+  };
 }
 
 /** A module whose one export, `name`, is the screen double. */
-export function screenModule(name: string): Record<string, typeof ScreenDouble> {
-  return { [name]: ScreenDouble };
+export function screenModule(name: string): Record<string, () => React.JSX.Element> {
+  return { [name]: screenDouble(name) };
 }
 
 /** A module whose `CustomHeader` draws a plain row. */

@@ -3,11 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { OfferItem } from '../../commerce/types';
-import { getCurrentOfferBumperIndex } from '../../state/core';
-import { getOfferBumper } from '../../state/search';
-import { createAppStore, type AppStore } from '../../state/store';
-import { OfferBumper } from './OfferBumper';
+import type { OfferItem } from '../../../src/commerce/types';
+import { getCurrentOfferBumperIndex } from '../../../src/state/core';
+import { getOfferBumper } from '../../../src/state/search';
+import { createAppStore, type AppStore } from '../../../src/state/store';
+import { OfferBumper } from '../../../src/ui/offerBumper/OfferBumper';
 
 let current: AppStore = createAppStore();
 

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { FetchFunction } from './core';
+import type { FetchFunction } from '../../../src/platform/http/core';
 
 export const nodeFetch: FetchFunction = (url, init) =>
   new Promise((resolve, reject) => {

@@ -10,14 +10,14 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
-import { getCurrentRoute, getTabStackState, navigationRef } from '../../navigation/navigationRef';
+import { getCurrentRoute, getTabStackState, navigationRef } from '../../src/navigation/navigationRef';
 import {
   HomeStackScreenNames,
   SearchStackScreenNames,
   TabNames,
   type TabName,
-} from '../../navigation/routes';
-import { createAppStore, type AppStore } from '../../state/store';
+} from '../../src/navigation/routes';
+import { createAppStore, type AppStore } from '../../src/state/store';
 
 function Probe() {
   const route = useRoute();

@@ -10,17 +10,17 @@ import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import { createAppStore, type AppStore } from '../../state/store';
-import { BagScreen } from './BagScreen';
-import { CustomHeader } from './CustomHeader';
-import { ContentScreen } from './ContentScreen';
-import { GenericScreen } from './GenericScreen';
-import { HomeScreen } from './HomeScreen';
-import { LoyaltyScreen } from './LoyaltyScreen';
-import { OffersScreen } from './OffersScreen';
-import { PdpScreen } from './PdpScreen';
-import { PlpScreen } from './PlpScreen';
+import { navigationRef } from '../../../src/navigation/navigationRef';
+import { createAppStore, type AppStore } from '../../../src/state/store';
+import { BagScreen } from '../../../src/web/screens/BagScreen';
+import { CustomHeader } from '../../../src/web/screens/CustomHeader';
+import { ContentScreen } from '../../../src/web/screens/ContentScreen';
+import { GenericScreen } from '../../../src/web/screens/GenericScreen';
+import { HomeScreen } from '../../../src/web/screens/HomeScreen';
+import { LoyaltyScreen } from '../../../src/web/screens/LoyaltyScreen';
+import { OffersScreen } from '../../../src/web/screens/OffersScreen';
+import { PdpScreen } from '../../../src/web/screens/PdpScreen';
+import { PlpScreen } from '../../../src/web/screens/PlpScreen';
 
 /** A screen that only says which route it is. */
 function Placeholder({ route }: { route: { name: string } }) {

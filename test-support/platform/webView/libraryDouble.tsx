@@ -19,8 +19,15 @@
 // - onPageFinished → callInjectedJavaScript: main frame, before the load-finish event.
 // - RNCWebChromeClient.onPermissionRequest: camera and microphone are granted to any origin once
 //   the app holds the permission (else the system asks the user for the app's permission first);
-//   the patch denies every origin but `mediaCaptureAllowedOrigin` when that prop is given.
+//   with `mediaCaptureAllowedOrigin` given, the patch asks the user about every other origin in a
+//   dialog built from `mediaCapturePromptTexts` (askUserForMediaCapture), and denies without them.
 //   `mediaCapturePermissionGrantType` has no effect (newarch RNCWebViewManager: an empty setter).
+// - RNCWebViewClient.shouldOverrideUrlLoading (line 42, lines 118-121): the WebView's thread waits
+//   at most SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for the JavaScript answer, then lets the
+//   navigation load; the answer, when it comes, is still handled by the app. The patch refuses the
+//   navigation instead (deferLock) and loads a main-frame address once the late answer allows it.
+// - WebViewShared.useWebViewLogic: onNavigationStateChange is called at every load start and
+//   every load finish, with the event of each.
 // - RNCWebViewClient.shouldOverrideUrlLoading: asked only for what the System WebView offers it
 //   (Chromium's AwContentBrowserClient::ShouldOverrideUrlLoading): in a sub-frame never for http,
 //   https or about addresses, which simply load in that frame. The event is createWebViewEvent
@@ -38,7 +45,11 @@
 // - injectedJavaScriptBeforeContentLoaded: WKUserScriptInjectionTimeAtDocumentStart, main
 //   frame only by default, after the messaging script; injectedJavaScript at document end.
 // - requestMediaCapturePermissionForOrigin: the grant type's rule, "same host" being the
-//   requesting origin's host against the web view's address's host.
+//   requesting origin's host against the web view's address's host at the time of the request;
+//   the patch's `mediaCaptureAllowedOrigin` (not empty) grants that origin and prompts any other.
+// - decidePolicyForNavigationAction keeps its decision handler until JavaScript answers.
+// - sharedCookiesEnabled: before each load the shared cookie store is copied into WebKit and the
+//   web view then observes WebKit's store (lines 861-863; the cookies double plays both).
 // - decidePolicyForNavigationAction: asked for every navigation of every frame, with
 //   isTopFrame = (request.URL == request.mainDocumentURL), mainDocumentURL being the main
 //   frame's address for a sub-frame's navigation.
@@ -51,6 +62,8 @@ import {
   defaultOriginWhitelist,
 } from 'react-native-webview/lib/WebViewShared';
 import vm from 'vm';
+
+import { cookieManagerDouble } from '../nativeDoubles/cookies';
 
 const libraryRoot = path.dirname(require.resolve('react-native-webview/package.json'));
 const javaFile = (name: string) =>
@@ -65,6 +78,13 @@ export const isPatched = {
   navigationFrame: fs
     .readFileSync(javaFile('RNCWebViewClient.java'), 'utf8')
     .includes('event.putBoolean("isTopFrame", isTopFrame)'),
+  lateNavigation: fs.readFileSync(javaFile('RNCWebViewClient.java'), 'utf8').includes('deferLock('),
+  capturePrompt: fs
+    .readFileSync(javaFile('RNCWebChromeClient.java'), 'utf8')
+    .includes('askUserForMediaCapture'),
+  iosCaptureOrigin: fs
+    .readFileSync(path.join(libraryRoot, 'apple/RNCWebViewImpl.m'), 'utf8')
+    .includes('_mediaCaptureAllowedOrigin.length > 0'),
 };
 
 type Props = Record<string, any>;
@@ -90,8 +110,19 @@ export interface PlayedNavigation {
   navigationType?: string;
 }
 
-/** 'went-on-unasked': the WebView never offered it to the app; it went on in its frame. */
-export type NavigationOutcome = 'went-on' | 'stopped' | 'went-on-unasked';
+/**
+ * 'went-on-unasked': the WebView never offered it to the app; it went on in its frame.
+ * 'waiting': the JavaScript thread is busy and the navigation waits for its answer.
+ */
+export type NavigationOutcome = 'went-on' | 'stopped' | 'went-on-unasked' | 'waiting';
+
+/** The dialog Android's patched client shows for another origin's camera or microphone request. */
+export interface CapturePrompt {
+  title: string;
+  message: string;
+  allow: string;
+  deny: string;
+}
 
 interface FrameRealm {
   url: string;
@@ -111,6 +142,14 @@ export const nativeWebView = {
   androidFeatures: { webMessageListener: true, documentStartScript: true },
   /** The app holds the camera and microphone permissions. */
   appHoldsMediaPermissions: true,
+  /** The JavaScript thread is busy: what the native side hands it runs only at `runJsThread`. */
+  jsThreadBusy: false,
+  jsQueue: [] as (() => void)[],
+  /** Runs what waited for the JavaScript thread, in order. */
+  runJsThread(): void {
+    const queued = this.jsQueue.splice(0);
+    for (const work of queued) work();
+  },
   latest(): NativeWebViewInstance {
     const instance = this.instances[this.instances.length - 1];
     if (!instance) throw new Error('No web view was drawn');
@@ -120,6 +159,8 @@ export const nativeWebView = {
     this.instances = [];
     this.androidFeatures = { webMessageListener: true, documentStartScript: true };
     this.appHoldsMediaPermissions = true;
+    this.jsThreadBusy = false;
+    this.jsQueue = [];
   },
 };
 
@@ -131,6 +172,8 @@ export class NativeWebViewInstance {
   private subFrames: FrameRealm[] = [];
   /** Every address the app gave as `source`, in order (each one a new load of the main frame). */
   sourceLoads: string[] = [];
+  /** Android: the capture dialog on screen, if any. */
+  capturePrompt: CapturePrompt | undefined;
 
   constructor(props: Props) {
     this.props = props;
@@ -174,7 +217,7 @@ export class NativeWebViewInstance {
       for (const { realm } of all) if (!mainOnly || realm === main) run(realm, before);
     }
 
-    this.props.onLoadStart?.({ nativeEvent: this.event(page.url) });
+    this.loadStarted(page.url);
     for (const { frame, realm } of all) if (frame.script) run(realm, frame.script);
 
     // Android's onPageStarted script, at its latest.
@@ -189,8 +232,19 @@ export class NativeWebViewInstance {
         for (const { realm } of all) if (!mainOnly || realm === main) run(realm, after);
       }
     }
-    this.props.onLoad?.({ nativeEvent: this.event(page.url) });
-    this.props.onLoadEnd?.({ nativeEvent: this.event(page.url) });
+    this.loadFinished(page.url);
+  }
+
+  // The library's JavaScript: onLoadingStart and onLoadingFinish each end in onNavigationStateChange.
+  private loadStarted(url: string): void {
+    this.props.onLoadStart?.({ nativeEvent: { ...this.event(url), loading: true } });
+    this.props.onNavigationStateChange?.({ ...this.event(url), loading: true });
+  }
+
+  private loadFinished(url: string): void {
+    this.props.onLoad?.({ nativeEvent: this.event(url) });
+    this.props.onLoadEnd?.({ nativeEvent: this.event(url) });
+    this.props.onNavigationStateChange?.(this.event(url));
   }
 
   /** A page's camera or microphone request, from the requesting origin. */
@@ -202,9 +256,22 @@ export class NativeWebViewInstance {
         allowed != null &&
         originOf(origin).toLowerCase() !== allowed.toLowerCase()
       ) {
-        return 'denied';
+        const texts = isPatched.capturePrompt
+          ? readPromptTexts(this.props.mediaCapturePromptTexts)
+          : undefined;
+        if (!texts) return 'denied';
+        const { protocol, host } = new URL(origin);
+        this.capturePrompt = {
+          ...texts,
+          message: texts.message.replace('{{origin}}', `${protocol}//${host}`),
+        };
+        return 'prompt';
       }
       return nativeWebView.appHoldsMediaPermissions ? 'granted' : 'asks-for-app-permission';
+    }
+    const allowedOrigin = this.props.mediaCaptureAllowedOrigin as string | undefined;
+    if (isPatched.iosCaptureOrigin && allowedOrigin) {
+      return originOf(origin).toLowerCase() === allowedOrigin.toLowerCase() ? 'granted' : 'prompt';
     }
     const type = (this.props.mediaCapturePermissionGrantType as string | undefined) ?? 'prompt';
     const pageHost = this.mainFrame ? new URL(this.mainFrame.url).hostname : '';
@@ -214,6 +281,15 @@ export class NativeWebViewInstance {
     if (type === 'grant') return 'granted';
     if (type === 'deny') return 'denied';
     return 'prompt';
+  }
+
+  /** Android: the user answers the capture dialog (a button, or dismissing it: denied). */
+  answerCapturePrompt(allow: boolean): MediaCaptureOutcome {
+    if (!this.capturePrompt) throw new Error('No capture dialog is shown');
+    this.capturePrompt = undefined;
+    // Allowed: the library's own handling (handlePermissionRequest), the app's permission first.
+    if (!allow) return 'denied';
+    return nativeWebView.appHoldsMediaPermissions ? 'granted' : 'asks-for-app-permission';
   }
 
   /** The document address of the main frame, or of the sub-frame of that index. */
@@ -253,15 +329,42 @@ export class NativeWebViewInstance {
         lockIdentifier: 1,
       };
     }
-    let shouldStart = true;
-    createOnShouldStartLoadWithRequest(
-      (answer) => {
-        shouldStart = answer;
-      },
-      (this.props.originWhitelist as readonly string[] | undefined) ?? defaultOriginWhitelist,
-      this.props.onShouldStartLoadWithRequest,
-    )({ nativeEvent: event } as never);
-    return shouldStart ? goOn() : 'stopped';
+    // A main-frame navigation that goes on is a new load.
+    const load = () => {
+      goOn();
+      if (isMainFrame) {
+        this.loadStarted(url);
+        this.loadFinished(url);
+      }
+      return 'went-on' as const;
+    };
+    let answer: boolean | undefined;
+    const ask = () =>
+      createOnShouldStartLoadWithRequest(
+        (shouldStart) => {
+          answer = shouldStart;
+        },
+        (this.props.originWhitelist as readonly string[] | undefined) ?? defaultOriginWhitelist,
+        this.props.onShouldStartLoadWithRequest,
+      )({ nativeEvent: event } as never);
+    if (!nativeWebView.jsThreadBusy) {
+      ask();
+      return answer ? load() : 'stopped';
+    }
+    if (this.isAndroid) {
+      // The 250 ms are over before JavaScript runs: the library loads, the patch waits.
+      const late = isPatched.lateNavigation;
+      nativeWebView.jsQueue.push(() => {
+        ask();
+        if (late && answer && isMainFrame && this.mounted) load();
+      });
+      return late ? 'waiting' : load();
+    }
+    nativeWebView.jsQueue.push(() => {
+      ask();
+      if (answer && this.mounted) load();
+    });
+    return 'waiting';
   }
 
   /** The web content process died: onRenderProcessGone (Android), onContentProcessDidTerminate (iOS). */
@@ -318,6 +421,18 @@ export class NativeWebViewInstance {
   }
 }
 
+/** mediaCapturePromptTexts as RNCWebView.getMediaCapturePromptTexts reads it (JSON, else none). */
+function readPromptTexts(value: unknown): CapturePrompt | undefined {
+  if (typeof value !== 'string' || !value) return undefined;
+  try {
+    const texts = JSON.parse(value) as Record<string, unknown>;
+    const text = (key: string) => (typeof texts[key] === 'string' ? (texts[key] as string) : '');
+    return { title: text('title'), message: text('message'), allow: text('allow'), deny: text('deny') };
+  } catch {
+    return undefined;
+  }
+}
+
 function run(realm: FrameRealm, script: string): void {
   try {
     vm.runInContext(script, realm.context);
@@ -333,14 +448,24 @@ export const WebView = forwardRef<unknown, Props>(function NativeWebViewDouble(p
     nativeWebView.instances.push(instance.current);
   }
   instance.current.props = props;
+  const stopObserving = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     const loads = instance.current?.sourceLoads;
     const uri = (props.source as { uri?: string } | undefined)?.uri;
-    if (loads && uri !== undefined && loads[loads.length - 1] !== uri) loads.push(uri);
+    if (loads && uri !== undefined && loads[loads.length - 1] !== uri) {
+      loads.push(uri);
+      if (Platform.OS === 'ios' && props.sharedCookiesEnabled) {
+        void cookieManagerDouble.syncSharedToWebKit().then(() => {
+          if (instance.current?.mounted && !stopObserving.current)
+            stopObserving.current = cookieManagerDouble.observeWebKit();
+        });
+      }
+    }
   });
   useLayoutEffect(
     () => () => {
       if (instance.current) instance.current.mounted = false;
+      stopObserving.current?.();
     },
     [],
   );

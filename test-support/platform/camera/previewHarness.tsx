@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { CameraStatusReport, CameraViewProps } from './types';
+import type { CameraStatusReport, CameraViewProps } from '../../../src/platform/camera/types';
 
 /** A 300 by 200 rectangle centred in a 400 by 600 preview, as the scanner hands it over. */
 export const AREA = { x: 200 / 600, y: 50 / 400, width: 200 / 600, height: 300 / 400 };
