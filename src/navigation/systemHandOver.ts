@@ -88,6 +88,11 @@ export function handOverToSystem(
   });
 }
 
+/** Ends the turn now, so what waits goes: for tests that tie each effect to its message. */
+export function endHandOverTurn(): void {
+  turn?.end();
+}
+
 /** Opens the address outside the app; false when it was not handed over. Never fails. */
 export function openOutside(url: string): boolean {
   if (!isHandableAddress(url)) return false;
