@@ -53,18 +53,23 @@ describe('one hand-over at a time', () => {
     expect(memoryLinkOpener.calls).toEqual([{ kind: 'openURL', url: 'https://social.example/' }]);
   });
 
-  test('a file to show waits for the turn to end; a newer one takes its place', async () => {
+  test('files to show wait in line for their turns, a few at most', async () => {
     const shown: string[] = [];
     const show = (name: string) => () => Promise.resolve(void shown.push(name));
     expect(openOutside('https://social.example/')).toBe(true);
-    const first = handOverToSystem(show('a.pdf'), undefined, true);
-    const second = handOverToSystem(show('b.pdf'), undefined, true);
-    await first; // replaced: ends without being shown
+    const files = ['a.pdf', 'b.pdf', 'c.pdf', 'd.pdf', 'e.pdf', 'f.pdf'];
+    const waits = files.map((name) => handOverToSystem(show(name), undefined, true));
+    expect(waits.map((w) => w !== undefined)).toEqual([true, true, true, true, true, false]);
     expect(shown).toEqual([]);
     jest.advanceTimersByTime(HAND_OVER_TURN_MS);
-    await second;
-    expect(shown).toEqual(['b.pdf']);
-    // b.pdf holds its own turn now.
+    await waits[0];
+    expect(shown).toEqual(['a.pdf']);
+    // Back from the viewer: the next one goes at once.
+    memoryAppState.change('background');
+    memoryAppState.change('active');
+    await waits[1];
+    expect(shown).toEqual(['a.pdf', 'b.pdf']);
+    // A link meeting a turn is still dropped, not put in line.
     expect(openOutside('https://social.example/again')).toBe(false);
   });
 

@@ -21,8 +21,11 @@ interface Turn {
 }
 
 let turn: Turn | undefined;
-/** A hand-over kept for the end of the turn (a file the shopper asked to see); the newest wins. */
-let waiting: { run: () => void; drop: () => void } | undefined;
+/** How many files to show may wait for their turn; a page offering more gets the first ones. */
+export const MAX_WAITING = 5;
+
+/** Hand-overs kept for the ends of turns (files the shopper asked to see), in order. */
+let waiting: { run: () => void; drop: () => void }[] = [];
 /** Addresses handed over lately, with the time each went; a few at most. */
 let recent: { url: string; at: number }[] = [];
 /** Navigations the pages started lately, to stop one the page then hands over. */
@@ -35,9 +38,7 @@ function startTurn(): void {
     unsubscribe();
     if (turn !== current) return;
     turn = undefined;
-    const next = waiting;
-    waiting = undefined;
-    next?.run();
+    waiting.shift()?.run();
   };
   const current: Turn = { end: stop };
   const timer = setTimeout(stop, HAND_OVER_TURN_MS);
@@ -61,8 +62,8 @@ export function isHandableAddress(url: string): boolean {
 /**
  * Runs `open` when no other hand-over is in its turn and gives its end (a failure is swallowed:
  * no app for the address is nothing to tell the shopper); undefined when it was dropped. With
- * `waitForTurn`, a hand-over that meets a turn runs when the turn ends instead, unless a newer
- * one replaces it; the promise then ends when it has run or was replaced.
+ * `waitForTurn`, a hand-over that meets a turn waits in line and runs at the end of the turns
+ * before it (at most `MAX_WAITING` wait; more are dropped); the promise ends once it has run.
  */
 export function handOverToSystem(
   open: () => Promise<unknown>,
@@ -81,10 +82,9 @@ export function handOverToSystem(
     );
   };
   if (!turn) return run();
-  if (!waitForTurn) return undefined;
+  if (!waitForTurn || waiting.length >= MAX_WAITING) return undefined;
   return new Promise<void>((resolve) => {
-    waiting?.drop();
-    waiting = { run: () => void run().then(resolve), drop: () => resolve() };
+    waiting.push({ run: () => void run().then(resolve), drop: () => resolve() });
   });
 }
 
@@ -128,8 +128,9 @@ export function startedJustNow(url: string): boolean {
 
 // Every test starts with no turn running and nothing remembered.
 registerDouble(() => {
-  waiting?.drop();
-  waiting = undefined;
+  const dropped = waiting;
+  waiting = [];
+  dropped.forEach((entry) => entry.drop());
   turn?.end();
   turn = undefined;
   recent = [];

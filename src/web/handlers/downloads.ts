@@ -9,7 +9,7 @@ const IMAGE_MIME_TYPE = 'image/jpeg';
 
 /**
  * Shows the file in another app, one hand-over at a time: while another is in its turn, the
- * newest file waits for its end. Throws as the viewer does.
+ * file waits in line. Throws as the viewer does.
  */
 async function show(open: () => Promise<void>): Promise<void> {
   let failure: unknown;
@@ -27,7 +27,7 @@ async function show(open: () => Promise<void>): Promise<void> {
 /**
  * Writes the file, then shows it: the document preview on iOS; on Android a viewer, then a copy
  * into the shared Download collection. A failing step skips the rest; nothing is reported. A
- * viewer left out because a newer file took its place is not a failure: the copy is made.
+ * viewer left out because too many files wait already is not a failure: the copy is made.
  */
 async function saveAndShow(fileName: string, mimeType: string, base64: string): Promise<void> {
   const file: DownloadedFile = { path: `${files.documentsDirectory()}/${fileName}`, fileName, mimeType };
