@@ -7,7 +7,6 @@ import { Provider } from 'react-redux';
 import { emit } from '../core/events';
 import { changeLanguage } from '../i18n';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
-import { memoryAppState } from '../platform/appState/adapter.memory';
 import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl } from '../sites/urls';
 import { setBasicProfile } from '../state/account';
 import { createAppStore } from '../state/store';
@@ -140,10 +139,6 @@ describe('entry targets (en-US, all entries shown)', () => {
     const tabs = await openMenu();
     await tap('account-navigation-notifications');
     expect(memoryLinkOpener.settingsOpened).toBe(1);
-    act(() => {
-      memoryAppState.change('background');
-      memoryAppState.change('active');
-    });
     await tap('account-navigation-rating');
     expect(memoryLinkOpener.opened).toEqual([PLAY_STORE_LINK]);
     expect(tabs.accountStack()).toEqual(['ACCOUNT_INITIAL']);

@@ -135,4 +135,15 @@ describe('a page flooding the bridge', () => {
     expect(await screen.findByTestId('main-category-0')).toBeOnTheScreen();
     expect(screen.queryByTestId('web-error')).toBeNull();
   });
+
+  it('opens the store once for a burst of "Rating", and the settings for none of the "Notification" after it', async () => {
+    fault.on = false;
+    const { home } = await mountApp();
+    for (let i = 0; i < 50; i++) act(() => home.message('Rating'));
+    for (let i = 0; i < 50; i++) act(() => home.message('Notification'));
+    await settle();
+    expect(memoryLinkOpener.calls).toEqual([
+      { kind: 'openURL', url: 'market://details?id=com.belvora.shop' },
+    ]);
+  });
 });

@@ -3,7 +3,6 @@ import { PLAY_STORE_ID } from './storeLinks';
 import { deviceInfo } from '../platform/deviceInfo';
 import { PHONE_PLATFORMS, playPlatform } from '../../test-support/platform/nativeDoubles/platform';
 import { reactNativeDouble } from '../../test-support/platform/nativeDoubles/reactNative';
-import { memoryAppState } from '../platform/appState/adapter.memory';
 import { openAppStore, openDeviceSettings } from './appStore';
 
 jest.mock('react-native/Libraries/Linking/Linking', () =>
@@ -33,9 +32,6 @@ describe.each(PHONE_PLATFORMS)('on %s', (os) => {
 
   it('opens the store app on the app’s own page, or its web page where no store app is installed', async () => {
     await openAppStore();
-    // Back from the store: the next hand-over may go.
-    memoryAppState.change('background');
-    memoryAppState.change('active');
     reactNativeDouble.state.handledSchemes.delete(storeScheme);
     await openAppStore();
     const [inStore, onWeb] = reactNativeDouble.state.opened;

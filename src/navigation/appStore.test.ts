@@ -1,14 +1,7 @@
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { PlatformOS } from '../platform/deviceInfo';
-import { memoryAppState } from '../platform/appState/adapter.memory';
 import { openAppStore, openDeviceSettings } from './appStore';
-
-/** The shopper comes back from the store or the settings: the next hand-over may go. */
-const comeBack = () => {
-  memoryAppState.change('background');
-  memoryAppState.change('active');
-};
 
 const APPLE_PAGE = 'itms-apps://apps.apple.com/app/id4829163057';
 const APPLE_WEB = 'https://apps.apple.com/us/app/belvoraapp/id4829163057';
@@ -27,7 +20,6 @@ describe('openAppStore', () => {
     await openAppStore(review);
     expect(memoryLinkOpener.opened).toEqual([link]);
 
-    comeBack();
     memoryLinkOpener.opened = [];
     memoryLinkOpener.failURL(link);
     await openAppStore(review);
@@ -56,7 +48,6 @@ describe('openDeviceSettings', () => {
   it('opens the settings page and swallows a failure', async () => {
     await openDeviceSettings();
     expect(memoryLinkOpener.settingsOpened).toBe(1);
-    comeBack();
     memoryLinkOpener.settingsFailure = new Error('no settings');
     await expect(openDeviceSettings()).resolves.toBeUndefined();
   });

@@ -9,7 +9,6 @@ import {
   RATING_FALLBACK_LINK,
 } from './storeLinks';
 import { linkOpener } from '../platform/linkOpener';
-import { handOverToSystem } from './systemHandOver';
 
 /** The store app's address and its web fallback; Play has no separate review address. */
 export function storeLinksFor(review: boolean): { link: string; fallback: string } {
@@ -22,17 +21,15 @@ export function storeLinksFor(review: boolean): { link: string; fallback: string
 /** Opens the app's store page (on iOS with `review`, its review form); never fails. */
 export async function openAppStore(review = false): Promise<void> {
   const { link, fallback } = storeLinksFor(review);
-  await handOverToSystem(async () => {
-    try {
-      await linkOpener.openURL(link);
-    } catch {
-      // No store app took the link (a simulator, a device without the store): use the web page.
-      await linkOpener.openURL(fallback).catch(() => undefined);
-    }
-  }, link);
+  try {
+    await linkOpener.openURL(link);
+  } catch {
+    // No store app took the link (a simulator, a device without the store): use the web page.
+    await linkOpener.openURL(fallback).catch(() => undefined);
+  }
 }
 
 /** Opens this app's page in the system settings; a failure is not reported. */
 export async function openDeviceSettings(): Promise<void> {
-  await handOverToSystem(() => linkOpener.openSettings());
+  await linkOpener.openSettings().catch(() => undefined);
 }
