@@ -48,11 +48,41 @@ const buildConfig = readBuildConfig(process.env);
 // Australia, Canada). Kept equal to the production addresses of the site table (a test checks).
 export const LINK_HOSTS = ['www.belvora.co.uk', 'www.belvora.com', 'www.belvora.com.au', 'www.belvora.ca'];
 
+/** The build profiles of eas.json; EAS names the one it builds in EAS_BUILD_PROFILE. */
+export const BUILD_PROFILES = ['development', 'preview', 'production'] as const;
+export type BuildProfile = (typeof BUILD_PROFILES)[number];
+/** Built for testers and the stores, from the store's side of every service. */
+export const RELEASE_PROFILES: readonly BuildProfile[] = ['preview', 'production'];
+
+/** A local prebuild or run, with no profile named, is the development client. */
+export function readBuildProfile(env: Record<string, string | undefined>): BuildProfile {
+  const named = env.EAS_BUILD_PROFILE;
+  if (!named) return 'development';
+  if (!(BUILD_PROFILES as readonly string[]).includes(named)) {
+    throw new Error(`Unknown build profile ${named}: one of ${BUILD_PROFILES.join(', ')} (eas.json).`);
+  }
+  return named as BuildProfile;
+}
+
+/**
+ * The project's Firebase files are a release secret: release builds take them from the
+ * GOOGLE_SERVICES_JSON and GOOGLE_SERVICES_INFO_PLIST paths (EAS file variables); the
+ * repository's placeholders stand in otherwise (the phone-build check refuses them for a
+ * release profile).
+ */
+export const FIREBASE_PLACEHOLDERS = {
+  android: './firebase/google-services.json',
+  ios: './firebase/GoogleService-Info.plist',
+};
+
 export const ANDROID_PACKAGE = 'com.belvora.shop';
 export const IOS_BUNDLE_IDENTIFIER = 'com.belvora.app';
 
 const CAMERA_TEXT = 'Belvora uses the camera to scan product barcodes.';
 const TRACKING_TEXT = 'Belvora uses this to show you offers that fit your interests.';
+
+const profile = readBuildProfile(process.env);
+const developmentClient = profile === 'development';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -66,26 +96,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: IOS_BUNDLE_IDENTIFIER,
     supportsTablet: false,
-    googleServicesFile: './firebase/GoogleService-Info.plist',
+    googleServicesFile: process.env.GOOGLE_SERVICES_INFO_PLIST || FIREBASE_PLACEHOLDERS.ios,
     associatedDomains: LINK_HOSTS.map((host) => `applinks:${host}`),
     infoPlist: {
       NSCameraUsageDescription: CAMERA_TEXT,
       NSUserTrackingUsageDescription: TRACKING_TEXT,
       UIBackgroundModes: ['remote-notification'],
     },
-    entitlements: { 'aps-environment': 'production' },
+    // The development client is signed for APNs' sandbox; every other build for production.
+    entitlements: { 'aps-environment': developmentClient ? 'development' : 'production' },
   },
   android: {
     // The Play listing's package (the store links' PLAY_STORE_ID): "Update now" and the rating
     // prompt open this app's own page only if the two agree.
     package: ANDROID_PACKAGE,
-    googleServicesFile: './firebase/google-services.json',
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || FIREBASE_PLACEHOLDERS.android,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.CAMERA',
       'android.permission.VIBRATE',
     ],
+    // Only the development client draws over other apps (its error and performance overlays).
+    blockedPermissions: developmentClient ? [] : ['android.permission.SYSTEM_ALERT_WINDOW'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -111,7 +144,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { cameraPermission: CAMERA_TEXT, microphonePermission: false, recordAudioAndroid: false },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
-    'expo-secure-store',
+    // Nothing here uses biometrics: no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     [
       'expo-splash-screen',
@@ -121,8 +155,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNotifeeRepository',
     [
       './plugins/withNotificationIcon',
-      { icon: './assets/notification/ic_small_icon.png', name: 'ic_small_icon' },
+      { icon: './assets/notification/ic_small_icon.png', name: 'ic_small_icon', color: '#B40024' }, // the brand red
     ],
+    ['./plugins/withDevelopmentOnlyKeys', { developmentClient }],
     './plugins/withCampaignSdk',
     './plugins/withHeadlessLaunch',
   ],

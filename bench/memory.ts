@@ -1,16 +1,23 @@
-// Memory in the browser build: the JS heap (after forced collections through CDP) before and
-// after 200 navigations across every tab and pushed screens, and the heap each pushed screen
-// adds at depths 1, 20 and 50 of one stack (product screens pushed one on another).
+// Memory in the browser build: the JS heap (after forced collections through CDP) after 200 and
+// after 400 navigations across every tab and pushed screens, which must have levelled off (the
+// first hundreds of navigations also fill the engine's caches of compiled code), and the heap
+// each pushed screen adds at depths 1, 20 and 50 of one stack (product screens pushed one on
+// another).
 import type { Frame } from 'playwright-core';
 
 import { postFromPage } from '../e2e/harness';
 import type { BenchApp, MountedScreen } from './lib/app';
 import { failed, type Figure } from './lib/report';
-import { mb, percent, ratio } from './lib/stats';
+import { heapSnapshot } from './lib/heapSnapshot';
+import { mb, median, percent, ratio } from './lib/stats';
 import { backToHome } from './push';
 
+/** Heap read after this many navigations and after twice as many. */
 const NAVIGATIONS = 200;
-const HEAP_GROWTH_GOAL = 0.1;
+const PLATEAU_GOAL = 0.01;
+/** Heap readings behind each mark, one round of every tab apart (a round is 13 navigations). */
+const READINGS = 3;
+const ROUND = 13;
 const DEPTHS = [1, 20, 50] as const;
 /** Each depth's figure is the mean over the last pushes up to it, to steady a single reading. */
 const WINDOW = 3;
@@ -18,6 +25,8 @@ const FLAT_GOAL = 1.25;
 const TABS = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'] as const;
 
 async function heapAfterCollection(app: BenchApp): Promise<number> {
+  // The probe's own records (paints, messages, taps) grow with every navigation: not the app's.
+  await app.page.evaluate(() => (window as unknown as { __benchClear(): void }).__benchClear());
   const cdp = await app.cdp();
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -75,17 +84,36 @@ async function session(app: BenchApp) {
     }
   };
   await cycle(); // every tab opened once: what the app holds for good
-  await backToHome(app);
-  await app.settle(600);
-  const before = await heapAfterCollection(app);
+  const retained = async () => ({
+    frames: await app.page.evaluate(() => document.querySelectorAll('iframe').length),
+    screens: (await app.screens()).filter((s) => !s.name.startsWith('TAB_')).map((s) => s.name),
+  });
+  const reading = async () => {
+    await backToHome(app);
+    await app.settle(600);
+    return { heap: await heapAfterCollection(app), navigations: navigations - start, ...(await retained()) };
+  };
+  // One reading moves by 1 to 2 % with the engine's compilation state; the median of readings
+  // after each of the last few rounds before a mark does not.
+  const around = async (mark: number) => {
+    const readings = [];
+    for (let i = READINGS - 1; i >= 0; i--) {
+      while (navigations - start < mark - i * ROUND) await cycle();
+      readings.push(await reading());
+    }
+    const heaps = readings.map((r) => r.heap);
+    return {
+      ...readings[readings.length - 1],
+      heap: median(heaps),
+      heaps,
+      snapshot: await heapSnapshot(await app.cdp()),
+    };
+  };
   const start = navigations;
-  while (navigations - start < NAVIGATIONS) await cycle();
-  await backToHome(app);
-  await app.settle(600);
-  const after = await heapAfterCollection(app);
-  const frames = await app.page.evaluate(() => document.querySelectorAll('iframe').length);
-  const screens = (await app.screens()).filter((s) => !s.name.startsWith('TAB_')).map((s) => s.name);
-  return { before, after, navigations: navigations - start, pushes, frames, screens };
+  const warm = await reading();
+  const half = await around(NAVIGATIONS);
+  const full = await around(2 * NAVIGATIONS);
+  return { warm, half, full, pushes };
 }
 
 async function depthLadder(app: BenchApp) {
@@ -116,19 +144,28 @@ export async function benchMemory(app: BenchApp): Promise<Figure[]> {
   await app.settle(800);
   await app.dismissAlerts();
   try {
-    const { before, after, navigations, pushes, frames, screens } = await session(app);
-    const growth = after / before - 1;
+    const { warm, half, full, pushes } = await session(app);
+    // The figure is the heap without the inspector's network records (see lib/heapSnapshot).
+    const growth = full.snapshot.app / half.snapshot.app - 1;
+    const same = full.frames === half.frames && full.screens.join() === half.screens.join();
     figures.push({
       area: 'memory',
-      name: `JS heap after ${navigations} navigations (forced GC)`,
-      measured: `${mb(after)} (${percent(growth)})`,
-      floor: `after one round of every tab ${mb(before)}`,
-      goal: `growth ≤ ${percent(HEAP_GROWTH_GOAL)}`,
-      pass: growth <= HEAP_GROWTH_GOAL,
-      note: `${pushes} pushed product screens among them, each left again; at the end ${frames} iframes in the document, screens mounted: ${screens.join(', ')}`,
+      name: `JS heap from ${half.navigations} to ${full.navigations} navigations (snapshot)`,
+      measured: `${mb(half.snapshot.app)} → ${mb(full.snapshot.app)} (${percent(growth)})`,
+      floor: `used heap after one round of every tab ${mb(warm.heap)} (shown)`,
+      goal: `≤ ${percent(PLATEAU_GOAL)}; frames and screens kept unchanged`,
+      pass: growth <= PLATEAU_GOAL && same,
+      note: [
+        `${pushes} pushed product screens among them, each left again`,
+        `iframes in the document after one round, ${half.navigations} and ${full.navigations}: ${warm.frames}, ${half.frames}, ${full.frames}`,
+        `screens mounted at the end: ${full.screens.join(', ') || 'the tab roots only'}${same ? '' : ` (after ${half.navigations}: ${half.screens.join(', ')})`}`,
+        `compiled code ${mb(half.snapshot.code)} → ${mb(full.snapshot.code)}; the inspector's network records ${mb(half.snapshot.inspector)} → ${mb(full.snapshot.inspector)}, not counted`,
+        `used heap with them (median of ${READINGS} readings a round apart): ${mb(half.heap)} → ${mb(full.heap)} (${percent(full.heap / half.heap - 1)}; ${half.heaps.map(mb).join(', ')} and ${full.heaps.map(mb).join(', ')})`,
+        `growth from one round to ${half.navigations}: ${percent(half.heap / warm.heap - 1)}`,
+      ].join('; '),
     });
   } catch (error) {
-    figures.push(failed('memory', `JS heap after ${NAVIGATIONS} navigations`, error));
+    figures.push(failed('memory', `JS heap from ${NAVIGATIONS} to ${2 * NAVIGATIONS} navigations`, error));
   }
   try {
     const { perScreen, stack } = await depthLadder(app);

@@ -1,16 +1,21 @@
 // A product page pushed from Home: from the tap on the Home page's product tile to the first
-// contentful paint of the page in the pushed HOME_PDP screen, found through the navigator (a new
-// route of that name, and the iframe inside its screen), never by a frame's address. The floor:
-// the same address framed by a plain page of the same origin in the same browser (iframe
-// creation to its first paint); a fresh tab (navigation start to first paint) is shown beside it.
+// frame in which the page of the pushed HOME_PDP screen is what the shopper sees (its iframe on
+// top at the middle of the screen, visible, and its first contentful paint made), found through
+// the navigator (a new route of that name, and the iframe inside its screen), never by a frame's
+// address. The floor: the same address framed by a plain page of the same origin in the same
+// browser (iframe creation to its first paint); a fresh tab (navigation start to first paint) is
+// shown beside it. The figure is the overhead in milliseconds beside the ratio: paints land on
+// frame boundaries, so at low latency a ratio mostly measures where those boundaries fell.
 import type { Page } from 'playwright-core';
 
 import { until, type BenchApp } from './lib/app';
 import { freshTabPaint, openPlainPage, plainFramePaint } from './lib/floor';
 import { failed, type Figure } from './lib/report';
-import { median, ms, msRange, ratio } from './lib/stats';
+import { median, ms, msRange, ratio, signedMs } from './lib/stats';
 
-const GOALS: Record<number, number> = { 0: 1.3, 100: 1.1 };
+export const PUSH_LATENCIES_MS = [0, 100, 300] as const;
+/** Overhead allowed over the plain-page iframe: one frame at 0 ms; none once the network dominates. */
+const OVERHEAD_GOAL_MS: Record<number, number> = { 0: 8, 100: 0, 300: 0 };
 const PRODUCT_TILE = '[data-native-click^="Product:"]';
 
 /** Back on the Home page: pressing the focused tab again pops its stack. */
@@ -24,41 +29,49 @@ export async function backToHome(app: BenchApp): Promise<void> {
   await app.frameWith('Home-Show');
 }
 
-export type Push = { elapsed: number; src: string; route: string };
+export type Push = { elapsed: number; painted: number; src: string; route: string };
+
+type Shown = { shown: number; painted: number; onTop: number; key: string; src: string };
 
 /**
- * Taps the first product tile of the Home page and waits for a new HOME_PDP screen to paint its
- * page. Fails when nothing was pushed, naming what happened instead.
+ * Taps the first product tile of the Home page and waits until the page of a new HOME_PDP screen
+ * is on top and painted. Fails when nothing was pushed, naming what happened instead.
  */
 export async function pushProductFromHome(app: BenchApp, timeoutMs = 10000): Promise<Push> {
   const home = await app.frameWith('Home-Show');
-  const before = new Set((await app.screens()).map((s) => s.key));
+  const before = (await app.screens()).map((s) => s.key);
   const taps = (await app.marks()).taps.length;
+  const watch = app.page.evaluate(
+    ([keys, timeout]) =>
+      (
+        window as unknown as {
+          __benchWhenScreenPageShown(route: string, before: string[], timeout: number): Promise<Shown>;
+        }
+      ).__benchWhenScreenPageShown('HOME_PDP', keys, timeout),
+    [before, timeoutMs] as const,
+  );
+  watch.catch(() => undefined); // awaited below
   await home.click(PRODUCT_TILE);
   const tap = (await app.marks()).taps.slice(taps).find((t) => !t.top);
   if (!tap) throw new Error('the tap on the product tile was not seen');
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
+  let shown: Shown;
+  try {
+    shown = await watch;
+  } catch (error) {
     const screens = await app.screens();
-    const pushed = screens.find((s) => s.name === 'HOME_PDP' && !before.has(s.key));
-    const painted = pushed?.paints.find((t) => t >= tap.t);
-    if (pushed && painted !== undefined)
-      return { elapsed: painted - tap.t, src: pushed.src!, route: pushed.key };
-    if (Date.now() > deadline) {
-      const homeNow = screens.find((s) => s.name === 'HOME_INITIAL')?.src ?? 'no Home screen';
-      const fresh = screens.filter((s) => !before.has(s.key)).map((s) => s.name);
-      throw new Error(
-        pushed
-          ? `the pushed HOME_PDP screen never painted its page (${pushed.src ?? 'no iframe'})`
-          : `nothing was pushed: new screens [${fresh.join(', ')}], the Home screen's frame is at ${homeNow}`,
-      );
-    }
-    await app.page.waitForTimeout(20);
+    if (screens.some((s) => s.name === 'HOME_PDP' && !before.includes(s.key))) throw error;
+    const homeNow = screens.find((s) => s.name === 'HOME_INITIAL')?.src ?? 'no Home screen';
+    const fresh = screens.filter((s) => !before.includes(s.key)).map((s) => s.name);
+    throw new Error(
+      `nothing was pushed: new screens [${fresh.join(', ')}], the Home screen's frame is at ${homeNow}`,
+    );
   }
+  return { elapsed: shown.shown - tap.t, painted: shown.painted - tap.t, src: shown.src, route: shown.key };
 }
 
 async function measure(app: BenchApp, plain: Page, runs: number) {
   const shell: number[] = [];
+  const painted: number[] = [];
   const framed: number[] = [];
   const tab: number[] = [];
   const misses: string[] = [];
@@ -82,10 +95,11 @@ async function measure(app: BenchApp, plain: Page, runs: number) {
     // The first round warms the caches of all three.
     if (i === 0) continue;
     shell.push(pushed.elapsed);
+    painted.push(pushed.painted);
     framed.push(inFrame);
     tab.push(inTab);
   }
-  return { shell, framed, tab, misses };
+  return { shell, painted, framed, tab, misses };
 }
 
 export async function benchPush(
@@ -101,23 +115,27 @@ export async function benchPush(
   await app.page.bringToFront();
   try {
     for (const latency of latencies) {
-      const name = `product pushed from Home, tap to content painted, ${latency} ms per request`;
+      const name = `product pushed from Home, tap to its page shown, ${latency} ms per request`;
       try {
         await app.setStorefrontLatency(latency);
-        const { shell, framed, tab, misses } = await measure(app, plain, runs);
+        const { shell, painted, framed, tab, misses } = await measure(app, plain, runs);
         const floor = median(framed);
-        const goal = GOALS[latency] ?? 1.3;
+        const overhead = median(shell) - floor;
+        const goal = OVERHEAD_GOAL_MS[latency] ?? 0;
+        const notes = [
+          `painted at ${ms(median(painted))} after the tap (on top or not)`,
+          misses.length > 0
+            ? `${misses.length} of ${runs + 1} taps pushed no product screen (those runs are not in the median): ${[...new Set(misses)].join(' | ')}`
+            : '',
+        ];
         figures.push({
           area: 'push',
           name,
-          measured: `${msRange(shell)} = ${ratio(median(shell) / floor)}`,
+          measured: `${msRange(shell)}: overhead ${signedMs(overhead)} = ${ratio(median(shell) / floor)}`,
           floor: `plain-page iframe ${ms(floor)}; fresh tab ${ms(median(tab))}`,
-          goal: `≤ ${goal} × floor = ${ms(goal * floor)}`,
-          pass: misses.length === 0 && median(shell) <= goal * floor,
-          note:
-            misses.length > 0
-              ? `${misses.length} of ${runs + 1} taps pushed no product screen (those runs are not in the median): ${[...new Set(misses)].join(' | ')}`
-              : undefined,
+          goal: goal === 0 ? 'overhead ≤ 0 ms (≤ 1.0 ×)' : `overhead ≤ ${goal} ms`,
+          pass: misses.length === 0 && shell.length > 0 && overhead <= goal,
+          note: notes.filter(Boolean).join('; '),
         });
       } catch (error) {
         figures.push(failed('push', name, error));

@@ -1,6 +1,7 @@
 // `npm run bench`: every figure with its floor and goal, measured side by side in one run.
 // `npm run bench -- startup bundle` runs only the named sections; BENCH_DIST=<folder> uses a
-// web export already built; BENCH_RUNS=<n> sets the repetitions behind each median (10).
+// web export already built; BENCH_RUNS=<n> sets the repetitions behind each median (20);
+// BENCH_PORT, BENCH_FOREIGN_PORT and BENCH_FLOOR_PORT place the servers (default: any free port).
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,14 +11,15 @@ import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
 import { benchEmulatorMemory } from './emulatorMemory';
 import { benchFlood } from './flood';
+import { benchIdle } from './idle';
 import { benchLists } from './lists';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
 import { failed, formatReport, type Figure } from './lib/report';
 import { benchMemory } from './memory';
-import { benchPush } from './push';
+import { benchPush, PUSH_LATENCIES_MS } from './push';
 import { benchRequests } from './requests';
-import { benchStartup, LATENCIES_MS } from './startup';
+import { benchStartup } from './startup';
 import { benchTabs } from './tabs';
 
 const SECTIONS = [
@@ -26,6 +28,7 @@ const SECTIONS = [
   'push',
   'cartcount',
   'tabs',
+  'idle',
   'memory',
   'lists',
   'flood',
@@ -34,7 +37,7 @@ const SECTIONS = [
 ] as const;
 type Section = (typeof SECTIONS)[number];
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
 
 /** A fresh export: BENCH_DIST, else dist/ when it is newer than the sources, else a private one. */
 async function webExport(): Promise<{ dir: string; cleanup: () => void }> {
@@ -69,7 +72,7 @@ async function main(): Promise<void> {
   };
   try {
     await step('bundle', () => benchBundle(build.dir));
-    const browser = ['startup', 'push', 'cartcount', 'tabs', 'memory', 'lists', 'flood'].filter((s) =>
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'idle', 'memory', 'lists', 'flood'].filter((s) =>
       wanted.has(s as Section),
     );
     if (browser.length > 0) {
@@ -88,9 +91,10 @@ async function main(): Promise<void> {
           return run();
         };
         await step('startup', () => inFront(() => benchStartup(app, RUNS, floor.origin)));
-        await step('push', () => inFront(() => benchPush(app, RUNS, LATENCIES_MS)));
+        await step('push', () => inFront(() => benchPush(app, RUNS, PUSH_LATENCIES_MS)));
         await step('cartcount', () => inFront(() => benchCartCount(app, RUNS)));
         await step('tabs', () => inFront(() => benchTabs(app, RUNS)));
+        await step('idle', () => inFront(() => benchIdle(app)));
         await step('memory', () => inFront(() => benchMemory(app)));
         await step('lists', () => inFront(() => benchLists(app, Math.min(RUNS, 3))));
         await step('flood', () => inFront(() => benchFlood(app, Math.min(RUNS, 3))));

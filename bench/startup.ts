@@ -1,7 +1,7 @@
 // Start-up with stored credentials, with each storefront request made slower by the emulator's
 // latency control (0 and 100 ms): navigation to the Home page's content painted in its frame
 // (the first contentful paint of the frame of the HOME_INITIAL screen, found through the
-// navigator), and to the splash's end, against the floor page of the same framework painting its
+// navigator), and to when the shopper sees it (the splash gone), against the floor page of the same framework painting its
 // first frame in the same tab.
 import { until, type BenchApp } from './lib/app';
 import { floorPagePaint } from './lib/floor';
@@ -86,10 +86,11 @@ export async function benchStartup(app: BenchApp, runs: number, floorOrigin: str
           ? `${latency > 0 ? `round trips in sequence before it (observed): ${median(starts.map((r) => r.depth))}; ` : ''}tab bar drawn at ${ms(median(starts.map((r) => r.tabBar)))}; the app's own time beyond the round trips: ${ms(median(home) - roundTrips)}`
           : 'a start made no silent sign-in: stored credentials missing, the figure is not the signed-in start',
       });
+      // Painted under the splash is not seen: the shopper sees the Home page once the splash is gone.
       figures.push({
         area: 'start-up',
-        name: `splash ended, ${latency} ms per request`,
-        measured: msRange(starts.map((r) => r.splashEnd)),
+        name: `Home content seen (splash gone), ${latency} ms per request`,
+        measured: msRange(starts.map((r) => Math.max(r.home, r.splashEnd))),
         floor: `${ms(floor + READY_ROUND_TRIPS * latency + SPLASH_MS)} (floor page + ${READY_ROUND_TRIPS} × ${latency} + ${SPLASH_MS})`,
         goal: 'shown',
         pass: null,

@@ -211,7 +211,9 @@ export async function benchTabs(app: BenchApp, runs: number): Promise<Figure[]> 
       figures.push(failed('tabs', 'last keystroke to suggestions shown', error));
     }
     try {
-      const { first, later } = await tabPresses(app, runs);
+      // Each start gives four first openings and five later ones: half as many starts still puts
+      // more than `runs` presses behind each median, and a start costs the splash's 2.5 s.
+      const { first, later } = await tabPresses(app, Math.ceil(runs / 2));
       await plain.bringToFront();
       const floor = median(await floorPresses(plain, runs * 2));
       await app.page.bringToFront();

@@ -1,13 +1,22 @@
-// Generates both native projects offline in a scratch copy of the repository and checks what
-// the phones will read from them: package, scheme, link hosts, root name, permissions and their
-// texts, the notification icon. Exports the Android and iOS bundles offline, so a module that
-// resolves only on the web fails here. Also checks that the installed libraries match the SDK.
+// Generates both native projects offline in a scratch copy of the repository, once per build
+// profile of eas.json, and checks what the phones will read from them: package, scheme, link
+// hosts, root name, permissions and their texts, the notification icon, and each profile's
+// release rules (scripts/releaseRules.ts). Exports the Android, iOS and web bundles offline
+// the way a plain `expo export` does, so a module that resolves only on the web fails here, and
+// prints their sizes against their goals (figures, not failures). Also checks that the
+// installed libraries match the SDK.
+//
+// `--release` (or an EAS build, which names its profile in EAS_BUILD_PROFILE) judges the release
+// profiles as shipped: the Firebase files must then be the project's own, not the placeholders.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { ANDROID_BUNDLE_GOAL_BYTES, bundleFigures, phoneBundleFigure } from '../bench/bundle';
+import { type Figure, formatReport } from '../bench/lib/report';
 import { PLAY_STORE_ID } from '../src/navigation/storeLinks';
+import { type EasJson, type GeneratedProject, profileSetups, releaseRules } from './releaseRules';
 
 const root = path.join(__dirname, '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -46,12 +55,50 @@ for (const file of files) {
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'));
 
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
-const prebuild = run(expo, ['prebuild', '--no-install', '--platform', 'all'], scratch);
-check(prebuild.status === 0, 'expo prebuild for Android and iOS');
-if (prebuild.status !== 0) console.log(prebuild.output);
-
 const read = (p: string) =>
   fs.existsSync(path.join(scratch, p)) ? fs.readFileSync(path.join(scratch, p), 'utf8') : '';
+
+const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as EasJson;
+const inEasBuild = process.env.EAS_BUILD_PROFILE;
+const releaseRun = process.argv.includes('--release') || !!inEasBuild;
+const notes: string[] = [];
+const profiles = profileSetups(eas).filter((profile) => !inEasBuild || profile.name === inEasBuild);
+check(profiles.length > 0, `build profiles of eas.json${inEasBuild ? ` (${inEasBuild})` : ''}`);
+
+/** Generates the projects as EAS does for the profile: its name and its environment. */
+function prebuildFor(profile: string): boolean {
+  fs.rmSync(path.join(scratch, 'android'), { recursive: true, force: true });
+  fs.rmSync(path.join(scratch, 'ios'), { recursive: true, force: true });
+  const profileEnv = (eas.build?.[profile] as { env?: Record<string, string> } | undefined)?.env ?? {};
+  const result = spawnSync(expo, ['prebuild', '--no-install', '--platform', 'all'], {
+    cwd: scratch,
+    env: { ...env, ...profileEnv, EAS_BUILD_PROFILE: profile },
+    encoding: 'utf8',
+  });
+  check(result.status === 0, `${profile}: expo prebuild for Android and iOS`);
+  if (result.status !== 0) console.log(`${result.stdout}${result.stderr}`);
+  return result.status === 0;
+}
+
+// The development profile last: the checks below read its projects.
+for (const profile of [...profiles].sort((a, b) => Number(!a.release) - Number(!b.release))) {
+  if (!prebuildFor(profile.name)) continue;
+  const generated: GeneratedProject = {
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    colors: read('android/app/src/main/res/values/colors.xml'),
+    hasNotificationIcon: fs.existsSync(
+      path.join(scratch, 'android/app/src/main/res/drawable/ic_small_icon.png'),
+    ),
+    appGradle: read('android/app/build.gradle'),
+    infoPlist: read('ios/Belvora/Info.plist'),
+    entitlements: read('ios/Belvora/Belvora.entitlements'),
+    firebaseAndroid: read('android/app/google-services.json'),
+    firebaseIos: read('ios/Belvora/GoogleService-Info.plist'),
+  };
+  const verdict = releaseRules(profile, generated, eas, { requireOwnFirebase: releaseRun });
+  for (const rule of verdict.rules) check(rule.ok, rule.what);
+  notes.push(...verdict.notes);
+}
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const javaDir = `android/app/src/main/java/${PLAY_STORE_ID.replace(/\./g, '/')}`;
 const mainActivity = read(`${javaDir}/MainActivity.kt`);
@@ -108,20 +155,36 @@ check(
 check(appDelegate.includes('MobileCore.registerExtensions'), 'iOS: campaign SDK started natively');
 check(podfileProps.includes('"ios.useFrameworks": "static"'), 'iOS: static frameworks');
 
-// The phone bundles, offline, in one bundler run: the web build alone would let a module that
-// resolves only for the browser through.
-const phoneExport = path.join(scratch, 'export-phones');
-const exported = run(
-  expo,
-  ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', phoneExport],
-  root,
-);
-for (const platform of ['android', 'ios']) {
-  const bundleDir = path.join(phoneExport, '_expo/static/js', platform);
-  const bundles = fs.existsSync(bundleDir) ? fs.readdirSync(bundleDir) : [];
-  check(exported.status === 0 && bundles.length > 0, `expo export for ${platform}`);
+// The bundles, offline and with no settings but the project's own, as a plain `expo export`
+// makes them: the web build alone would let a module that resolves only for the browser
+// through. The phone bundles in one bundler run, with source maps, as the native builds compile
+// them (hermesc -O -output-source-map), which keeps the debug tables out of the shipped bytecode.
+const figures: Figure[] = [];
+const exportRuns = [
+  { platforms: ['android', 'ios'], flags: ['--source-maps'] },
+  { platforms: ['web'], flags: [] },
+];
+for (const { platforms, flags } of exportRuns) {
+  const out = path.join(scratch, `export-${platforms.join('-')}`);
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  const exported = run(expo, ['export', ...platformArgs, '--output-dir', out, ...flags], root);
+  if (exported.status !== 0) console.log(exported.output);
+  for (const platform of platforms) {
+    const bundleDir = path.join(out, '_expo/static/js', platform);
+    const bundles = fs.existsSync(bundleDir) ? fs.readdirSync(bundleDir) : [];
+    const ok = exported.status === 0 && bundles.length > 0;
+    check(ok, `expo export for ${platform}`);
+    if (!ok) continue;
+    if (platform === 'web') figures.push(...bundleFigures(out, 'plain expo export'));
+    else
+      figures.push(
+        phoneBundleFigure(out, platform, platform === 'android' ? ANDROID_BUNDLE_GOAL_BYTES : null),
+      );
+  }
 }
-if (exported.status !== 0) console.log(exported.output);
+// Size goals are figures, as the benchmarks' are: printed with their verdict, not a failure
+// of the build check.
+console.log(formatReport(figures));
 
 // Library patches: each one in node_modules as installed (postinstall runs patch-package).
 for (const patch of fs.readdirSync(path.join(root, 'patches')).filter((f) => f.endsWith('.patch'))) {
@@ -134,5 +197,6 @@ check(installCheck.status === 0, 'expo install --check: libraries match the SDK'
 if (installCheck.status !== 0) console.log(installCheck.output);
 
 fs.rmSync(scratch, { recursive: true, force: true });
+for (const note of notes) console.log(`note ${note}`);
 console.log(`prebuild check: ${problems.length === 0 ? 'all good' : `${problems.length} problem(s)`}`);
 process.exit(problems.length === 0 ? 0 : 1);

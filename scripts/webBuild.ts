@@ -126,9 +126,8 @@ export function runWebExport(distDir = DIST_DIR, root = ROOT): Promise<void> {
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
-          // Unused exports of the libraries stay out of the bundle.
-          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-          EXPO_UNSTABLE_TREE_SHAKING: '1',
+          // Tree shaking and the other bundle settings come from metro.config.js, as for
+          // every other build.
         },
       },
     );

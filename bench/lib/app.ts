@@ -5,6 +5,7 @@ import type { CDPSession, Frame } from 'playwright-core';
 
 import type { RecordedRequest } from '../../emulator/state';
 import { startHarness, type Harness } from '../../e2e/harness';
+import { portSetting } from './ports';
 import { PROBE_SCRIPT } from './probe';
 
 export const JANE = { email: 'jane.doe@belvora.test', password: 'Password1!' };
@@ -18,8 +19,9 @@ export type BenchMarks = {
   splashShown: number | null;
   splashEnd: number | null;
   messages: { t: number; type: string; payload: string }[];
-  frameAdds: { t: number; src: string }[];
-  paints: { t: number; url: string; top: boolean }[];
+  /** `frame`: a number per iframe element (0: the top document). */
+  frameAdds: { t: number; src: string; frame: number }[];
+  paints: { t: number; url: string; frame: number; top: boolean }[];
   taps: { t: number; top: boolean; id?: string | null; url?: string }[];
   keys: { t: number; key: string }[];
 };
@@ -80,21 +82,15 @@ export function isStorefront(request: RecordedRequest): boolean {
 }
 
 export async function startBenchApp(distDir: string): Promise<BenchApp> {
-  const h = await startHarness({ distDir });
+  const h = await startHarness({
+    distDir,
+    emulator: { port: portSetting('BENCH_PORT'), foreignPort: portSetting('BENCH_FOREIGN_PORT') },
+  });
   await h.context.addInitScript({ content: PROBE_SCRIPT });
   let session: CDPSession | undefined;
 
   const app: BenchApp = Object.assign(h, {
-    marks: () =>
-      h.page.evaluate(() => {
-        const m = (window as unknown as { __bench: BenchMarks }).__bench;
-        // Without the element references, which do not cross over.
-        return {
-          ...m,
-          frameAdds: m.frameAdds.map((a) => ({ t: a.t, src: a.src })),
-          paints: m.paints.map((p) => ({ t: p.t, url: p.url, top: p.top })),
-        };
-      }),
+    marks: () => h.page.evaluate(() => (window as unknown as { __bench: BenchMarks }).__bench),
     now: () => h.page.evaluate(() => performance.timeOrigin + performance.now()),
     timeOrigin: () => h.page.evaluate(() => performance.timeOrigin),
     screens: () =>

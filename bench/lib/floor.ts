@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { startEmulator, type Emulator } from '../../emulator/server';
 import type { BenchApp, BenchMarks } from './app';
+import { portSetting } from './ports';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FLOOR_PROJECT = path.join(ROOT, 'bench', 'floor');
@@ -34,7 +35,7 @@ export function exportFloorPage(outDir: string): Promise<void> {
 /** The floor page served the way the app is (the emulator's static files), on its own origin. */
 export function serveFloorPage(distDir: string): Promise<Emulator> {
   return startEmulator({
-    port: 0,
+    port: portSetting('BENCH_FLOOR_PORT'),
     foreignPort: -1,
     distDir,
     siteProtection: 'bench:floor',

@@ -15,9 +15,23 @@ export const PROBE_SCRIPT = `(() => {
   if (isTop) {
     var marks = { tabBar: null, splashShown: null, splashEnd: null, messages: [], frameAdds: [], paints: [], taps: [], keys: [] };
     window.__bench = marks;
+    // Records name a frame element by a number, never by the element: a record holding the
+    // element would keep every iframe the bench ever saw (and its document) alive.
+    var frameIds = new WeakMap();
+    var nextFrameId = 1;
+    var idOf = function (el) {
+      if (!el) return 0;
+      var id = frameIds.get(el);
+      if (!id) { id = nextFrameId++; frameIds.set(el, id); }
+      return id;
+    };
+    /** Empties the records, so a heap reading holds none of the bench's own. */
+    window.__benchClear = function () {
+      ['messages', 'frameAdds', 'paints', 'taps', 'keys'].forEach(function (k) { marks[k].length = 0; });
+    };
     // Frames report through these, so every record is made in this document's realm: an object
     // made in a frame would keep that frame's whole realm alive after the frame is gone.
-    window.__benchAddPaint = function (t, url, el, top) { marks.paints.push({ t: t, url: String(url), el: el, top: top }); };
+    window.__benchAddPaint = function (t, url, el, top) { marks.paints.push({ t: t, url: String(url), frame: idOf(el), top: top }); };
     window.__benchAddTap = function (t, url) { marks.taps.push({ t: t, top: false, url: String(url) }); };
     new MutationObserver(function (records) {
       if (marks.tabBar === null && document.querySelector('[data-testid="TAB_HOME"]')) marks.tabBar = now();
@@ -26,7 +40,7 @@ export const PROBE_SCRIPT = `(() => {
       if (!splash && marks.splashShown !== null && marks.splashEnd === null) marks.splashEnd = now();
       records.forEach(function (record) {
         record.addedNodes.forEach(function (node) {
-          if (node.tagName === 'IFRAME') marks.frameAdds.push({ t: now(), src: node.src, el: node });
+          if (node.tagName === 'IFRAME') marks.frameAdds.push({ t: now(), src: node.src, frame: idOf(node) });
         });
       });
     }).observe(document, { subtree: true, childList: true });
@@ -245,7 +259,7 @@ export const PROBE_SCRIPT = `(() => {
         document.body.appendChild(frame);
         var deadline = Date.now() + timeout;
         var look = function () {
-          var paint = marks.paints.find(function (p) { return p.el === frame; });
+          var paint = marks.paints.find(function (p) { return p.frame === idOf(frame); });
           if (paint) {
             frame.remove();
             resolve(paint.t - started);
@@ -255,6 +269,39 @@ export const PROBE_SCRIPT = `(() => {
           } else setTimeout(look, 4);
         };
         look();
+      });
+    };
+    /**
+     * Watches for a new screen of \`route\` (a key not in \`before\`) and resolves once its page is
+     * what the shopper sees: its iframe on top at the middle of the screen and visible, and the
+     * page's first contentful paint made. A page painted while still behind the app is counted
+     * from the frame it comes on top.
+     */
+    window.__benchWhenScreenPageShown = function (route, before, timeout) {
+      return new Promise(function (resolve, reject) {
+        var deadline = Date.now() + timeout;
+        var onTopAt = null;
+        var frameId = 0;
+        var look = function () {
+          var screen = screens().find(function (s) { return s.name === route && before.indexOf(s.key) < 0; });
+          var frame = screen ? window.__benchReact.frameOf(screen) : null;
+          if (frame && idOf(frame) !== frameId) { frameId = idOf(frame); onTopAt = null; }
+          if (frame && onTopAt === null) {
+            var hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+            if (hit === frame && frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) onTopAt = now();
+          }
+          var paint = frame ? marks.paints.find(function (p) { return p.frame === frameId; }) : undefined;
+          if (onTopAt !== null && paint) {
+            resolve({ shown: Math.max(onTopAt, paint.t), painted: paint.t, onTop: onTopAt, key: screen.key, src: documentAddress(frame) });
+          } else if (Date.now() > deadline) {
+            var top = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+            var near = top && top.closest ? top.closest('[data-testid]') : null;
+            reject(new Error(screen
+              ? 'the page of the new ' + route + ' screen never showed (' + (frame ? (paint ? 'painted' : 'not painted') : 'no iframe') + '; on top: ' + (near ? near.getAttribute('data-testid') : top ? top.tagName : 'nothing') + ')'
+              : 'no new ' + route + ' screen'));
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       });
     };
     window.__benchReact = {
@@ -280,7 +327,7 @@ export const PROBE_SCRIPT = `(() => {
             name: screen.name,
             key: screen.key,
             src: frame ? documentAddress(frame) : null,
-            paints: frame ? marks.paints.filter(function (p) { return p.el === frame; }).map(function (p) { return p.t; }) : [],
+            paints: frame ? marks.paints.filter(function (p) { return p.frame === idOf(frame); }).map(function (p) { return p.t; }) : [],
             shown: shown,
           };
         });

@@ -16,6 +16,10 @@ export function spread(values: readonly number[]): [number, number] {
 
 export const ms = (value: number): string => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 
+/** "+12 ms", "-3 ms": a difference. */
+export const signedMs = (value: number): string =>
+  Number.isFinite(value) ? `${value >= 0 ? '+' : '−'}${Math.abs(Math.round(value))} ms` : 'n/a';
+
 /** "412 ms (390–450)": a median with the range of its runs. */
 export const msRange = (values: readonly number[]): string => {
   const [low, high] = spread(values);

@@ -9,7 +9,7 @@ import { SIGN_IN_TIMINGS } from '../commerce/ocapi';
 import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
 import { memoryHttp, type ScriptedAnswer } from '../platform/http/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
-import { memoryWebView } from '../platform/webView/adapter.memory';
+import { type MemoryWebViewInstance, memoryWebView } from '../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
 import { getHomeUrl, getOcapiAuthUrl, getProductUrl, getSiteUrl } from '../sites/urls';
 import { getIsLoggedIn } from '../state/account';
@@ -131,6 +131,74 @@ describe('one push at a time', () => {
     act(() => product.message('Product:7'));
     await settle(20, 3);
     expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:7']);
+  });
+});
+
+describe('taps on a pushed page that is still arriving', () => {
+  const click = (url: string) => ({ url, navigationType: 'click', isTopFrame: true });
+
+  it.each([
+    ['committed its document', (page: MemoryWebViewInstance) => page.progress('committed')],
+    ['painted', (page: MemoryWebViewInstance) => page.progress('painted')],
+    ['spoken', (page: MemoryWebViewInstance) => page.message('CartCount:1')],
+  ])('route once it has %s; the pages below stay held until its load ends', async (_case, arrive) => {
+    const { home } = await mountApp();
+    act(() => home.message('Product:1'));
+    await settle(20, 3);
+    const product = memoryWebView.current('page-web-view');
+    // Not arrived yet: nothing it asks for goes through.
+    let answer: boolean | undefined;
+    act(() => void (answer = product.shouldStart(click(`${getProductUrl()}2`))));
+    expect(answer).toBe(true);
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+
+    act(() => arrive(product));
+    act(() => home.message('Product:50'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+    act(() => void (answer = product.shouldStart(click(`${getProductUrl()}3`))));
+    expect(answer).toBe(false);
+    act(() => product.message('Product:4'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:3']);
+
+    // The guard is the newest screen's now: the first page's load end does not lower it.
+    await act(async () => product.load());
+    act(() => home.message('Product:51'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:3']);
+    await act(async () => memoryWebView.current('page-web-view').load());
+    act(() => home.message('Product:52'));
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1', 'HOME_PDP:3', 'HOME_PDP:52']);
+  });
+
+  it('2,000 Products from Home push one screen, though the pushed page commits amid them', async () => {
+    const { home } = await mountApp();
+    for (let i = 1; i <= 2000; i++) {
+      act(() => home.message(`Product:${i}`));
+      if (i === 1000) act(() => memoryWebView.current('page-web-view').progress('committed'));
+    }
+    await settle(20, 3);
+    expect(homeStack()).toEqual(['HOME_INITIAL:', 'HOME_PDP:1']);
+  });
+
+  it('the product page starts loading at the push, and at a press on its link', async () => {
+    const { home } = await mountApp();
+    const address = `${getProductUrl()}P7`;
+    act(() => home.pressIn(address));
+    expect(memoryWebView.prepared.map((p) => p.source.uri)).toEqual([address]);
+    expect(memoryWebView.prepared[0].trustedOrigin).toBe(STOREFRONT);
+    act(() => home.message('Product:P8'));
+    await settle(20, 3);
+    // What was started is what the pushed screen loads.
+    const pushed = memoryWebView.current('page-web-view');
+    expect(memoryWebView.prepared.map((p) => p.source.uri)).toEqual([address, pushed.loads[0]]);
+    expect(pushed.loads[0]).toBe(`${getProductUrl()}P8`);
+    // Under the guard, a press on the page below starts nothing.
+    act(() => home.pressIn(`${getProductUrl()}P9`));
+    expect(memoryWebView.prepared).toHaveLength(2);
   });
 });
 

@@ -164,6 +164,15 @@ test.each([
   expect(parseWebMessage(text)).toMatchObject(expected);
 });
 
-test.each([[''], ['deleteaccount'], ['Unknown:1'], [undefined], [42]])('%p is ignored', (text) => {
+test.each([
+  [''],
+  ['deleteaccount'],
+  ['Unknown:1'],
+  [undefined],
+  [42],
+  ['Product:\ud800'],
+  ['Category:a\udc00'],
+  ['Content:\udbff'],
+])('%p is ignored', (text) => {
   expect(parseWebMessage(text)).toBeUndefined();
 });

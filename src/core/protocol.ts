@@ -6,6 +6,9 @@ import { bytesToLatin1, decodeBase64, utf8Text } from './base64';
 
 export const WEBVIEW_DATA_SEPARATOR = ':';
 
+/** Half of a surrogate pair standing alone: no address, file name or storefront id holds one. */
+export const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 export const WebViewEvents = {
   USER_AGENT: 'UserAgent',
   STORE_CREDENTIALS: 'StoreCredentials',
@@ -171,12 +174,13 @@ export function parseWebMessage(text: unknown): WebMessage | undefined {
     }
     case WebViewEvents.ADD_PRODUCT:
       return { text, type, product: first ?? '' };
+    // An id that no address can carry opens nothing.
     case WebViewEvents.PRODUCT:
-      return { text, type, pid: first ?? '' };
+      return LONE_SURROGATE.test(first ?? '') ? undefined : { text, type, pid: first ?? '' };
     case WebViewEvents.CATEGORY:
-      return { text, type, cgid: first ?? '' };
+      return LONE_SURROGATE.test(first ?? '') ? undefined : { text, type, cgid: first ?? '' };
     case WebViewEvents.CONTENT:
-      return { text, type, cid: first ?? '' };
+      return LONE_SURROGATE.test(first ?? '') ? undefined : { text, type, cid: first ?? '' };
     case WebViewEvents.GENERIC:
     case WebViewEvents.EXTERNAL_URL: {
       const address = addressAfterType(text, type);

@@ -58,6 +58,8 @@ test('whatever a call site writes, the ports blank it before the adapters', asyn
   const error = new Error(`Refused Passw\\u00f6rt-2 with bearer-token-0123456789`);
   crashReporting.log(`Re-Authentication failed. --- ${error.message}`);
   crashReporting.recordError(error);
+  // A thrown text that a catch hands on as it came.
+  crashReporting.recordError('Refused Passwört-2' as unknown as Error);
   await crashReporting.setUserId('change&#45;me');
   await analytics.logEvent('offer_bumper_clicked', { offerUrl: 'https://x.test/?t=Passw%F6rt-2', n: 1 });
   await analytics.logScreenView('HOME_PDP', 'Passw&ouml;rt-2');
@@ -68,6 +70,7 @@ test('whatever a call site writes, the ports blank it before the adapters', asyn
   ]);
   expect(memoryCrashReporting.records.map((record) => record.message)).toEqual([
     `Refused ${REDACTED} with ${REDACTED}`,
+    `Refused ${REDACTED}`,
   ]);
   expect(memoryCrashReporting.records[0].stack).not.toContain('bearer-token');
   expect(memoryCrashReporting.userId).toBe(REDACTED);

@@ -22,6 +22,8 @@ import { Carousel, readProduct, type TileProduct } from '../../src/ui/product';
 import { answers } from './answerArbitraries';
 
 const RUNS = 1000;
+// A thousand draws take over ten seconds alone, and twice that beside the rest of the suite.
+jest.setTimeout(120_000);
 
 /** Every answer of the route is the current one, sent as its JSON text. */
 function serve(path: string) {

@@ -1,5 +1,6 @@
 import { firebaseDouble } from '../../../test-support/platform/nativeDoubles/firebase';
 import { PHONE_PLATFORMS, playPlatform } from '../../../test-support/platform/nativeDoubles/platform';
+import { REDACTED, rememberSecrets } from '../redaction';
 import { crashReporting } from './adapter.native';
 
 jest.mock(
@@ -28,5 +29,27 @@ describe.each(PHONE_PLATFORMS)('on %s', (os) => {
       crashCollectionEnabled: true,
     });
     expect(recordedErrors.map((error) => error.message)).toEqual(['boom', 'plain text']);
+  });
+});
+
+describe.each(PHONE_PLATFORMS)('an error nothing caught, on %s', (os) => {
+  beforeEach(() => playPlatform(os));
+
+  it('reaches the library with known secrets blanked, an Error or a thrown text', async () => {
+    rememberSecrets('Passwört-2');
+    await crashReporting.setCollectionEnabled(true);
+    crashReporting.log('started');
+    const error = new Error('Login refused for Passw%25C3%25B6rt-2');
+    firebaseDouble.throwUncaught(error);
+    firebaseDouble.throwUncaught('echoed Passw&ouml;rt-2');
+    const sent = [
+      ...firebaseDouble.state.crashLog,
+      ...firebaseDouble.state.recordedErrors.flatMap((e) => [e.message, e.stack]),
+    ];
+    expect(sent.join('\n')).not.toMatch(/Passw|rt-2/);
+    expect(firebaseDouble.state.recordedErrors.map((e) => e.message)).toEqual([
+      `Login refused for ${REDACTED}`,
+    ]);
+    expect(firebaseDouble.state.crashLog).toEqual(['started', `Unknown Error: echoed ${REDACTED}`]);
   });
 });

@@ -7,6 +7,9 @@ import { registerDouble } from '../testing';
 import type {
   PlatformWebViewHandle,
   PlatformWebViewProps,
+  PrepareWebView,
+  WebViewLoadStage,
+  WebViewSource,
   WebViewMessageSender,
   WebViewNavigationRequest,
   WebViewNavigationState,
@@ -50,6 +53,16 @@ export class MemoryWebViewInstance {
     this.loadEnd(url);
   }
 
+  /** A sign that the load gets on: more bytes, the new document committed, its first paint. */
+  progress(stage: WebViewLoadStage, url = this.url): void {
+    this.props.onLoadProgress?.({ url, stage });
+  }
+
+  /** A press begins on a link of the page. */
+  pressIn(url: string): void {
+    this.props.onLinkPressIn?.(url);
+  }
+
   error(description = 'net::ERR_INTERNET_DISCONNECTED', url = this.url): void {
     this.props.onError?.({ url, description });
   }
@@ -79,11 +92,21 @@ export class MemoryWebViewInstance {
 }
 
 const instances: MemoryWebViewInstance[] = [];
+const prepared: { source: WebViewSource; trustedOrigin: string }[] = [];
+
+/** Records what the app asked to start early; nothing loads. */
+export const prepareWebView: PrepareWebView = (source, trustedOrigin) => {
+  prepared.push({ source, trustedOrigin });
+};
 
 export const memoryWebView = {
   /** Every web view built since the test began, oldest first. */
   get instances(): readonly MemoryWebViewInstance[] {
     return instances;
+  },
+  /** Every address the app asked to start before its web view was drawn, oldest first. */
+  get prepared(): readonly { source: WebViewSource; trustedOrigin: string }[] {
+    return prepared;
   },
   mounted(testID?: string): MemoryWebViewInstance[] {
     return instances.filter((i) => i.mounted && (testID === undefined || i.props.testID === testID));
@@ -138,4 +161,5 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
 
 registerDouble(() => {
   instances.length = 0;
+  prepared.length = 0;
 });

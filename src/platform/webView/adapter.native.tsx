@@ -8,9 +8,10 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewProgressEvent as NativeProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { PlatformWebViewHandle, PlatformWebViewProps } from './index';
+import type { PlatformWebViewHandle, PlatformWebViewProps, PrepareWebView } from './index';
 import { bridgeSecretScript, makeBridgeSecret, openBridgeMessage } from './bridgeSecret';
 import { getCapturePromptTexts } from './capturePrompt';
 
@@ -29,6 +30,9 @@ interface PatchedProps {
   documentStartScriptOrigin?: string;
 }
 
+/** A system web view cannot be handed from one screen to another here: each loads its own. */
+export const prepareWebView: PrepareWebView = () => undefined;
+
 export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebViewProps>(
   function NativePlatformWebView(props, ref) {
     const {
@@ -37,6 +41,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       onMessage,
       onLoadStart,
       onLoadEnd,
+      onLoadProgress,
       onError,
       onScroll,
       onNavigationStateChange,
@@ -142,6 +147,11 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         injectedJavaScriptForMainFrameOnly
         onLoadStart={(event: WebViewNavigationEvent) => onLoadStart?.({ url: event.nativeEvent.url })}
         onLoad={(event: WebViewNavigationEvent) => onLoadEnd?.({ url: event.nativeEvent.url })}
+        // The system web views report how far a load has got, never its commit or first paint:
+        // each report is a sign that bytes still arrive.
+        onLoadProgress={(event: NativeProgressEvent) =>
+          onLoadProgress?.({ url: event.nativeEvent.url, stage: 'bytes' })
+        }
         onError={(event: NativeErrorEvent) =>
           onError?.({ url: event.nativeEvent.url, description: event.nativeEvent.description })
         }

@@ -23,6 +23,8 @@ export type FrameCallbacks = () => Pick<
   | 'onError'
   | 'onScroll'
   | 'onNavigationStateChange'
+  | 'onLoadProgress'
+  | 'onLinkPressIn'
 >;
 
 export interface FrameBridgeOptions {
@@ -33,7 +35,15 @@ export interface FrameBridgeOptions {
    * another origin's page, or the browser's page for a load that failed.
    */
   answers?: (url: string) => Promise<boolean>;
+  /** Runs a report of the first paint so that what the owner redraws for it lands in that frame. */
+  reportsAtOnce?: (report: () => void) => void;
 }
+
+/** Between two reports that more of a page arrived. */
+export const BYTES_REPORT_INTERVAL_MS = 500;
+
+/** Tasks waited after a document is hidden for the next one to be in the frame. */
+const COMMIT_LOOKS = 20;
 
 /** How long the address of an unreadable document is given to answer. */
 export const ANSWER_WAIT_MS = 10_000;
@@ -170,6 +180,9 @@ export class FrameBridge implements PlatformWebViewHandle {
   private loads = 0;
   private disposed = false;
   private detachDocument: (() => void) | undefined;
+  /** The document whose listeners are attached: the frame's newest readable one. */
+  private attachedDocument: Document | undefined;
+  private stopWatchingInitialWindow: (() => void) | undefined;
 
   constructor(
     frame: HTMLIFrameElement,
@@ -188,12 +201,43 @@ export class FrameBridge implements PlatformWebViewHandle {
     this.navigateFrame(source);
   }
 
+  /**
+   * The frame has joined the page. From now on each new document is taken up as soon as it is
+   * in the frame (its navigation committed), not only once its load ends: links tapped while
+   * its pictures still arrive go through the navigation filter, and its first paint is seen.
+   */
+  connected(): void {
+    this.stopWatchingInitialWindow?.();
+    let initial: Window | null = null;
+    try {
+      initial = this.frame.contentWindow;
+    } catch {
+      initial = null;
+    }
+    if (!initial) return;
+    // The frame's first document takes over its initial blank one's window, so this listener
+    // hears every later document of that window too; lookForCommit is idempotent.
+    const onHide = () => this.lookForCommit();
+    initial.addEventListener('pagehide', onHide, true);
+    const watched = initial;
+    this.stopWatchingInitialWindow = () => {
+      try {
+        watched.removeEventListener('pagehide', onHide, true);
+      } catch {
+        // Another origin's window now: nothing of ours is on it.
+      }
+    };
+  }
+
   dispose(): void {
     this.disposed = true;
     this.frame.removeEventListener('load', this.handleFrameLoad);
     this.hostWindow.removeEventListener('message', this.handleMessage);
+    this.stopWatchingInitialWindow?.();
+    this.stopWatchingInitialWindow = undefined;
     this.detachDocument?.();
     this.detachDocument = undefined;
+    this.attachedDocument = undefined;
   }
 
   /** The owner's source changed: load it; the same address again does nothing. */
@@ -272,19 +316,52 @@ export class FrameBridge implements PlatformWebViewHandle {
     onMessage?.({ data: event.data.data, sender: { origin: event.origin, url, isMainFrame: true } });
   };
 
+  /**
+   * A document of the frame is going away: the next one is in the frame once the browser's
+   * commit task has ended, a task or so later.
+   */
+  private lookForCommit(): void {
+    const hidden = this.readableDocument();
+    let looks = 0;
+    const look = () => {
+      if (this.disposed) return;
+      const doc = this.readableDocument();
+      // Another origin's page or the browser's error page: its load event tells the rest.
+      if (!doc) return;
+      if (doc !== hidden && doc.defaultView) {
+        this.takeUpDocument(doc, doc.defaultView);
+        return;
+      }
+      looks += 1;
+      if (looks < COMMIT_LOOKS) setTimeout(look, 0);
+    };
+    setTimeout(look, 0);
+  }
+
+  /** Attaches to a newly committed document once; true when it was new. */
+  private takeUpDocument(doc: Document, frameWindow: Window): boolean {
+    if (doc === this.attachedDocument) return false;
+    this.detachDocument?.();
+    this.attachedDocument = doc;
+    keepScrollIntoViewInFrame(frameWindow);
+    this.detachDocument = this.attachDocument(doc, frameWindow);
+    this.callbacks().onLoadProgress?.({ url: frameWindow.location.href, stage: 'committed' });
+    return true;
+  }
+
   private readonly handleFrameLoad = (): void => {
     this.loads += 1;
-    this.detachDocument?.();
-    this.detachDocument = undefined;
     const doc = this.readableDocument();
     const frameWindow = doc?.defaultView;
     const { onLoadEnd, onNavigationStateChange } = this.callbacks();
     if (!doc || !frameWindow) {
+      this.detachDocument?.();
+      this.detachDocument = undefined;
+      this.attachedDocument = undefined;
       this.endUnreadableLoad(this.loads);
       return;
     }
-    keepScrollIntoViewInFrame(frameWindow);
-    this.detachDocument = this.attachDocument(doc, frameWindow);
+    this.takeUpDocument(doc, frameWindow);
     const url = frameWindow.location.href;
     onLoadEnd?.({ url });
     onNavigationStateChange?.({
@@ -309,6 +386,74 @@ export class FrameBridge implements PlatformWebViewHandle {
         if (answered) this.callbacks().onLoadEnd?.({ url });
         else this.callbacks().onError?.({ url, description: 'The page could not be loaded' });
       });
+  }
+
+  /**
+   * Until its first paint, a committed document reports the parts of it that arrive (at most
+   * every BYTES_REPORT_INTERVAL_MS) and then that paint: the first of its animation frames with
+   * something in its body (the browser runs none while the document's rendering is blocked), or
+   * its first contentful paint entry if that comes first. Observers and frames of the frame's
+   * own realm, ended when the paint is reported or the document goes.
+   */
+  private watchArrival(doc: Document, frameWindow: Window): () => void {
+    type FrameRealm = Window & {
+      PerformanceObserver?: typeof PerformanceObserver;
+      MutationObserver?: typeof MutationObserver;
+    };
+    const reportsAtOnce = this.options.reportsAtOnce ?? ((report: () => void) => report());
+    const realm = frameWindow as FrameRealm;
+    const url = () => {
+      try {
+        return frameWindow.location.href;
+      } catch {
+        return this.target;
+      }
+    };
+    let lastBytes = 0;
+    let growth: MutationObserver | undefined;
+    let paint: PerformanceObserver | undefined;
+    let nextFrame: number | undefined;
+    const stop = () => {
+      growth?.disconnect();
+      paint?.disconnect();
+      growth = undefined;
+      paint = undefined;
+      if (nextFrame !== undefined) frameWindow.cancelAnimationFrame(nextFrame);
+      nextFrame = undefined;
+    };
+    const painted = () => {
+      stop();
+      reportsAtOnce(() => this.callbacks().onLoadProgress?.({ url: url(), stage: 'painted' }));
+    };
+    const onFrame = () => {
+      nextFrame = undefined;
+      const body = doc.body;
+      if (body && (body.firstElementChild || body.textContent?.trim())) painted();
+      else nextFrame = frameWindow.requestAnimationFrame(onFrame);
+    };
+    try {
+      if (realm.MutationObserver) {
+        growth = new realm.MutationObserver(() => {
+          const now = Date.now();
+          if (now - lastBytes < BYTES_REPORT_INTERVAL_MS) return;
+          lastBytes = now;
+          this.callbacks().onLoadProgress?.({ url: url(), stage: 'bytes' });
+        });
+        growth.observe(doc, { childList: true, subtree: true });
+      }
+      if (realm.PerformanceObserver) {
+        paint = new realm.PerformanceObserver((list) => {
+          if (list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) painted();
+        });
+        paint.observe({ type: 'paint', buffered: true });
+      }
+      if (typeof frameWindow.requestAnimationFrame === 'function')
+        nextFrame = frameWindow.requestAnimationFrame(onFrame);
+    } catch {
+      // A browser without these observers: the load's end stands for both.
+      stop();
+    }
+    return stop;
   }
 
   private attachDocument(doc: Document, frameWindow: Window): () => void {
@@ -371,6 +516,17 @@ export class FrameBridge implements PlatformWebViewHandle {
       this.callbacks().onLoadStart?.({ url: frameWindow.location.href });
     };
 
+    // A press on a link, before its click: where the press leads can start loading.
+    const onPressIn = (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      const target = event.target as Element | null;
+      const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+      if (link && isWebAddress(link.href)) this.callbacks().onLinkPressIn?.(link.href);
+    };
+
+    const onHide = () => this.lookForCommit();
+    const stopWatchingArrival = this.watchArrival(doc, frameWindow);
+
     const onInPageNavigation = () => {
       this.callbacks().onNavigationStateChange?.({
         url: frameWindow.location.href,
@@ -381,16 +537,21 @@ export class FrameBridge implements PlatformWebViewHandle {
     };
 
     doc.addEventListener('click', onClick, true);
+    doc.addEventListener('pointerdown', onPressIn, true);
+    frameWindow.addEventListener('pagehide', onHide, true);
     frameWindow.addEventListener('submit', onSubmit);
     frameWindow.addEventListener('scroll', onScroll, { passive: true });
     frameWindow.addEventListener('beforeunload', onLeave);
     frameWindow.addEventListener('hashchange', onInPageNavigation);
     frameWindow.addEventListener('popstate', onInPageNavigation);
     return () => {
+      stopWatchingArrival();
       doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('pointerdown', onPressIn, true);
       // Once the frame holds another document, the window object stands for that one (another
       // origin's refuses every call), and this document's listeners went with it.
       if (this.readableDocument() !== doc) return;
+      frameWindow.removeEventListener('pagehide', onHide, true);
       frameWindow.removeEventListener('submit', onSubmit);
       frameWindow.removeEventListener('scroll', onScroll);
       frameWindow.removeEventListener('beforeunload', onLeave);

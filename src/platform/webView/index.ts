@@ -39,6 +39,20 @@ export interface WebViewLoadEvent {
   url: string;
 }
 
+/** How far the current load has got. */
+export type WebViewLoadStage =
+  /** More of the page arrived. */
+  | 'bytes'
+  /** The new document has begun arriving: it may be drawn and tapped from now on. */
+  | 'committed'
+  /** Its first content is on the screen. */
+  | 'painted';
+
+export interface WebViewProgressEvent {
+  url: string;
+  stage: WebViewLoadStage;
+}
+
 export interface WebViewErrorEvent {
   url: string;
   description: string;
@@ -75,6 +89,10 @@ export interface PlatformWebViewProps {
   /** A load that completed; a failed one reports `onError` instead. */
   onLoadEnd?: (event: WebViewLoadEvent) => void;
   onError?: (event: WebViewErrorEvent) => void;
+  /** Signs that the current load is getting on; components report what they can see. */
+  onLoadProgress?: (event: WebViewProgressEvent) => void;
+  /** A press began on a link of the page (before its click, where the component sees presses). */
+  onLinkPressIn?: (url: string) => void;
   onScroll?: (event: WebViewScrollEvent) => void;
   onNavigationStateChange?: (state: WebViewNavigationState) => void;
   /** The web content process died; without this the component rebuilds itself. */
@@ -106,4 +124,11 @@ export interface PlatformWebViewHandle {
   requestFocus(): void;
 }
 
-export { PlatformWebView } from './adapter';
+/**
+ * Starts loading an address a web view is about to be drawn with, so the one drawn next with
+ * the same source and trusted origin takes over the load already under way. Components that
+ * cannot hand a load over do nothing.
+ */
+export type PrepareWebView = (source: WebViewSource, trustedOrigin: string) => void;
+
+export { PlatformWebView, prepareWebView } from './adapter';

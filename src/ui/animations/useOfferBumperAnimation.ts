@@ -17,6 +17,8 @@ export type OfferBumperAnimation = {
   animatedValue: SharedValue<number>;
   /** Height of the spacer under the strip: 50 shown, 0 collapsed. */
   animatedHeight: Readonly<SharedValue<number>>;
+  /** False once the strip has slid away (its offer bumper then draws nothing new). */
+  shown: boolean;
   showAnimation: () => void;
   hideAnimation: () => void;
   onScrollHandler: ScrollHandler;
@@ -44,5 +46,5 @@ export function useOfferBumperAnimation(): OfferBumperAnimation {
 
   const onScrollHandler = useCollapseOnScroll(showAnimation, hideAnimation);
 
-  return { animatedValue, animatedHeight, showAnimation, hideAnimation, onScrollHandler };
+  return { animatedValue, animatedHeight, shown, showAnimation, hideAnimation, onScrollHandler };
 }

@@ -15,12 +15,15 @@ import { getOfferBumperItems } from '../../state/search';
 import { useAppSelector } from '../../state/store';
 import { ANIMATION_DURATION_MS, WELCOME_ANIMATION } from './animationConstants';
 import { useCollapse } from './useCollapse';
+import { type ShownFlag, useShownFlag } from '../offerBumper/stripShown';
 
 export type WelcomeAnimation = {
   guestAnimatedValue: SharedValue<number>;
   loggedAnimatedValue: SharedValue<number>;
   guestAnimatedHeight: Readonly<SharedValue<number>>;
   loggedAnimatedHeight: Readonly<SharedValue<number>>;
+  /** Whether the header is in view, as a flag that keeps its identity (see the offer strip). */
+  shownFlag: ShownFlag;
   showAnimation: () => void;
   hideAnimation: () => void;
 };
@@ -45,6 +48,7 @@ export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimat
   const isLoggedIn = useAppSelector(getIsLoggedIn);
   const hasOffers = useAppSelector(getOfferBumperItems).length > 0;
   const { shown, collapsed, showAnimation, hideAnimation } = useCollapse();
+  const shownFlag = useShownFlag(shown);
 
   const guestAnimatedValue = useSharedValue(0);
   const loggedAnimatedValue = useSharedValue(0);
@@ -89,6 +93,7 @@ export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimat
     loggedAnimatedValue,
     guestAnimatedHeight,
     loggedAnimatedHeight,
+    shownFlag,
     showAnimation,
     hideAnimation,
   };

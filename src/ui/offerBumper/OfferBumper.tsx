@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -15,6 +15,7 @@ import { COLORS } from '../theme/colors';
 import { FONT_SIZES } from '../theme/sizes';
 import { SPACING } from '../theme/spacing';
 import { OfferText } from './OfferText';
+import { OfferStripShownContext } from './stripShown';
 
 export const OFFER_BUMPER_ROTATION_MS = 4000;
 export const OFFER_BUMPER_FADE_MS = 300;
@@ -44,6 +45,17 @@ export function OfferBumper() {
   const navigation = useContext(NavigationContext);
   const opacity = useSharedValue(1);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  // Read when needed, never drawn from: sliding away or back neither restarts the wait nor
+  // draws the strip again, unless the offer changed meanwhile.
+  const shownFlag = useContext(OfferStripShownContext);
+  const shown = shownFlag.get();
+  // While slid away the strip keeps the offer it last showed; it catches up when it shows again.
+  const [drawnIndex, setDrawnIndex] = useState(index);
+  if (shown && drawnIndex !== index) setDrawnIndex(index);
+  useEffect(
+    () => shownFlag.subscribe(() => (shownFlag.get() ? setDrawnIndex(index) : undefined)),
+    [shownFlag, index],
+  );
 
   // Every change of the position or the list, and every return of the focus, starts the wait
   // anew: each offer shows 4300 ms. The focus is followed by listening, not by drawing again,
@@ -54,13 +66,14 @@ export function OfferBumper() {
     const stop = () => {
       clearTimeout(rotationTimer);
       clearTimeout(fadeTimer);
-      opacity.set(withTiming(1, { duration: OFFER_BUMPER_FADE_MS }));
+      if (shownFlag.get()) opacity.set(withTiming(1, { duration: OFFER_BUMPER_FADE_MS }));
+      else opacity.set(1);
     };
     const start = () => {
       stop();
       if (items.length < 2) return;
       rotationTimer = setTimeout(() => {
-        opacity.set(withTiming(0, { duration: OFFER_BUMPER_FADE_MS }));
+        if (shownFlag.get()) opacity.set(withTiming(0, { duration: OFFER_BUMPER_FADE_MS }));
         fadeTimer = setTimeout(() => {
           dispatch(setCurrentOfferBumperIndex(nextOfferIndex(index, items.length)));
         }, OFFER_BUMPER_FADE_MS);
@@ -76,9 +89,9 @@ export function OfferBumper() {
       clearTimeout(rotationTimer);
       clearTimeout(fadeTimer);
     };
-  }, [index, items, dispatch, opacity, navigation]);
+  }, [index, items, dispatch, opacity, navigation, shownFlag]);
 
-  const item = items[index];
+  const item = items[shown ? index : drawnIndex];
   if (!item?.content) return null;
   const link = item.link;
   const onPress = () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import {
@@ -8,6 +8,8 @@ import {
   setOffers,
   setUpOfferStripTests,
 } from '../../../test-support/ui/offerBumper/offerStripTesting';
+import { OfferBumper } from './OfferBumper';
+import { createShownFlag, OfferStripShownContext } from './stripShown';
 
 // The real animation library, so the text's opacity moves with the clock.
 jest.unmock('react-native-reanimated');
@@ -43,4 +45,29 @@ test('a single offer never fades', () => {
     advance(250);
     expect(opacity()).toBe(1);
   }
+});
+
+test('a strip slid away keeps rotating without fading or drawing, and shows the current offer on return', () => {
+  const flag = createShownFlag(true);
+  setOffers(['Offer 0', 'Offer 1', 'Offer 2'].map((content) => ({ content })));
+  renderStrip(
+    <OfferStripShownContext.Provider value={flag}>
+      <OfferBumper />
+    </OfferStripShownContext.Provider>,
+  );
+  advance(2000);
+  act(() => flag.set(false));
+  // The wait begun while shown runs on (the slide does not restart it): the position moves at
+  // 4300 ms and about 4300 ms later, with no fade and no new text.
+  for (let step = 0; step < 14; step += 1) {
+    advance(250);
+    expect(opacity()).toBe(1);
+    expect(screen.getByText('Offer 0')).toBeTruthy();
+  }
+  expect(position()).toBe(1);
+  advance(3500);
+  expect(position()).toBe(2);
+  act(() => flag.set(true));
+  expect(screen.getByText('Offer 2')).toBeTruthy();
+  expect(opacity()).toBe(1);
 });

@@ -1,12 +1,13 @@
 // File names offered by pages: only a plain name may reach the documents folder and the
 // shared Download collection.
 
+import { LONE_SURROGATE } from '../../core/protocol';
+
 export const MAX_FILE_NAME_BYTES = 255;
 
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 /** Invisible format characters, the bidirectional controls among them (U+200B, U+202E, ...). */
 const FORMAT_CHARACTERS = /\p{Cf}/gu;
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 /** File systems and viewers drop these, so "x.apk." and "x.apk " are "x.apk" to them. */
 const TRAILING_DOTS_AND_SPACES = /[.\s]+$/u;
 

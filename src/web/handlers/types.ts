@@ -17,6 +17,14 @@ export interface WebHostContext {
   injectJavaScript(script: string): void;
   /** Stops whatever the web view is loading. */
   stopLoading(): void;
+  /**
+   * While a push is under way: true when this host is the pushed screen's and its page has
+   * arrived, so its own routing goes through; the push it makes hands the guard on to the next
+   * screen. Absent or false: routing waits for the guard to fall.
+   */
+  takeGuardPass?(): boolean;
+  /** The same question, without taking the pass. */
+  mayPassGuard?(): boolean;
   /** Called once a trusted message has arrived, before any handler (the received mark). */
   onMessageAccepted?(): void;
   /** After a sign-in started from this host succeeds. */

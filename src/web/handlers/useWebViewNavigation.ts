@@ -1,18 +1,43 @@
 // Pages asking for native screens or another tab. One push at a time: once a message has
-// pushed a screen, routing messages are dropped until that screen's first load has ended.
+// pushed a screen, routing messages are dropped until that screen's first load has ended, except
+// the pushed page's own once it has arrived (committed, painted or spoken): the shopper's taps on
+// the page drawn on top route, while bursts queued in the pages below stay dropped.
 import { parseAddress } from '../../core/address';
 import { WebViewEvents, type WebMessage } from '../../core/protocol';
 import { parseQuery } from '../../navigation/query';
 import { type Destination, getScreenParams, getTabName } from '../../navigation/routingMap';
+import { prepareWebView } from '../../platform/webView';
 import { getProductUrl } from '../../sites/urls';
 import { getNewView, setNewView } from '../../state/core';
-import { getStorefrontOrigin } from '../storefrontOrigin';
+import { productAddress } from '../screens/screenAddresses';
+import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
 
-/** Pushes the destination unless a push is under way (isNewView), stopping the page's load first. */
+/**
+ * Product pages start loading at the push, before their screen is drawn. Only a head start: an
+ * address that cannot be built (an id no address can carry) is left to the screen, and the push
+ * goes on whatever happens here.
+ */
+function prepareScreenPage(destination: Destination): void {
+  const origin = getStorefrontOrigin();
+  if (!origin || !/_PDP$/.test(destination.screen)) return;
+  try {
+    const uri = productAddress(destination.params);
+    const headers = siteProtectionHeaders(uri);
+    prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
+  } catch {
+    // The screen builds the address itself and fails or not on its own.
+  }
+}
+
+/**
+ * Pushes the destination unless a push is under way (isNewView) and this host may not pass it,
+ * stopping the page's load first.
+ */
 function pushDestination(destination: Destination, host: WebHostContext, services: HandlerServices): void {
   // Read from the store, not a render's copy: two messages may arrive before any redraw.
-  if (getNewView(services.getState())) return;
+  if (getNewView(services.getState()) && !host.takeGuardPass?.()) return;
+  prepareScreenPage(destination);
   host.stopLoading();
   // Raised before the push: the pushed screen's page host is created inside the push and lowers
   // it after its first load.
@@ -39,6 +64,19 @@ export function productParamsOfAddress(url: string): Record<string, string> | un
   return params.pid ? params : undefined;
 }
 
+/** The screen a page's link opens natively, with every key of the link, if the screen routes it. */
+function routedDestinationOfAddress(url: string, host: WebHostContext): Destination | undefined {
+  const params = productParamsOfAddress(url);
+  if (params === undefined) return undefined;
+  const message: WebMessage = {
+    text: `${WebViewEvents.PRODUCT}:${params.pid}`,
+    type: WebViewEvents.PRODUCT,
+    pid: params.pid,
+  };
+  const destination = getScreenParams(message, host.routeName);
+  return destination ? { screen: destination.screen, params } : undefined;
+}
+
 /**
  * A page's own navigation to a product page the screen routes natively: the native screen is
  * pushed with every key of the link (unless a push is already under way, such as the one its
@@ -47,17 +85,21 @@ export function productParamsOfAddress(url: string): Record<string, string> | un
  * the pushed screen.
  */
 export function openRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): boolean {
-  const params = productParamsOfAddress(url);
-  if (params === undefined) return false;
-  const message: WebMessage = {
-    text: `${WebViewEvents.PRODUCT}:${params.pid}`,
-    type: WebViewEvents.PRODUCT,
-    pid: params.pid,
-  };
-  const destination = getScreenParams(message, host.routeName);
+  const destination = routedDestinationOfAddress(url, host);
   if (!destination) return false;
-  pushDestination({ screen: destination.screen, params }, host, services);
+  pushDestination(destination, host, services);
   return true;
+}
+
+/**
+ * A press began on a link the screen routes natively: the page its push would open starts
+ * loading now, unless no push could follow (one is under way and this page may not pass).
+ */
+export function prepareRoutedAddress(url: string, host: WebHostContext, services: HandlerServices): void {
+  const destination = routedDestinationOfAddress(url, host);
+  if (!destination) return;
+  if (getNewView(services.getState()) && !host.mayPassGuard?.()) return;
+  prepareScreenPage(destination);
 }
 
 export const handleTabNavigation: WebMessageHandler = (message, _host, services) => {

@@ -60,3 +60,32 @@ describe.each(PHONE_PLATFORMS)('on %s', (os) => {
     },
   );
 });
+
+describe.each(PHONE_PLATFORMS)('a slow page on %s', (os) => {
+  beforeEach(() => {
+    playPlatform(os);
+    deviceInfo.os = os;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('keeps its spinner while the web view reports progress, and is timed out 15 s after the last report', () => {
+    const route = { key: 'HOME_INITIAL-key', name: 'HOME_INITIAL', params: {} };
+    const screen = render(
+      <Provider store={createAppStore()}>
+        <NavigationRouteContext.Provider value={route}>
+          <WebView uri={HOME} />
+        </NavigationRouteContext.Provider>
+      </Provider>,
+    );
+    const webView = nativeWebView.latest();
+    for (const progress of [0.1, 0.3, 0.5, 0.7]) {
+      act(() => jest.advanceTimersByTime(10_000));
+      act(() => webView.loadProgress(HOME, progress));
+    }
+    act(() => jest.advanceTimersByTime(14_999));
+    expect(screen.queryByText('Reload')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Reload')).toBeTruthy();
+  });
+});

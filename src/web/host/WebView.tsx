@@ -56,15 +56,27 @@ export const WebView = memo(function WebView({
   const store = useStore<RootState>();
   // A host created while a push is guarded is the pushed screen's: it lowers the guard when its
   // first load ends or fails (or it goes away first), so a burst of routing messages queued
-  // behind the push cannot push again while this screen is still arriving.
+  // behind the push cannot push again while this screen is still arriving. Its own page may
+  // route as soon as it has arrived (committed, painted or spoken): the shopper taps what is
+  // drawn; a push it makes hands the guard on to the screen it opens.
   const [createdUnderGuard] = useState(() => getNewView(store.getState()));
   const released = useRef(false);
+  const arrived = useRef(false);
   const releaseGuard = useCallback(() => {
     if (!createdUnderGuard || released.current) return;
     released.current = true;
     dispatch(setNewView(false));
   }, [createdUnderGuard, dispatch]);
   useEffect(() => releaseGuard, [releaseGuard]);
+  const mayPassGuard = useCallback(
+    () => createdUnderGuard && arrived.current && !released.current,
+    [createdUnderGuard],
+  );
+  const takeGuardPass = useCallback(() => {
+    if (!mayPassGuard()) return false;
+    released.current = true; // the guard is the next screen's now
+    return true;
+  }, [mayPassGuard]);
 
   const { webView, webViewProps, instanceKey, refresh, ...frame } = useWebViewHost({
     kind: 'page',
@@ -73,6 +85,11 @@ export const WebView = memo(function WebView({
     onClose,
     onSuccess,
     afterError: releaseGuard,
+    afterArrival: () => {
+      arrived.current = true;
+    },
+    takeGuardPass,
+    mayPassGuard,
     afterLoad: (view) => {
       releaseGuard();
       if (onLoadEndScript) view.current?.injectJavaScript(onLoadEndScript);

@@ -228,6 +228,37 @@ describe('page host loading', () => {
       advance(60_000);
       expect(screen.queryByText('Reload')).toBeNull();
     });
+
+    test.each([
+      ['more bytes', 'bytes'],
+      ['its commit', 'committed'],
+    ] as const)(
+      'the budget counts from the last sign of progress (%s), never from the start',
+      (_case, stage) => {
+        renderHost(host());
+        for (let i = 0; i < 4; i++) {
+          advance(10_000);
+          act(() => web().progress(stage));
+        }
+        advance(14_999);
+        expect(screen.queryByText('Reload')).toBeNull();
+        expect(screen.getByTestId('spinner')).toBeTruthy();
+        advance(1);
+        expect(screen.getByText('Reload')).toBeTruthy();
+      },
+    );
+
+    test('a page that painted is shown at once and never timed out while its pictures arrive', () => {
+      renderHost(host());
+      advance(5_000);
+      act(() => web().progress('painted'));
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      advance(60_000);
+      expect(screen.queryByText('Reload')).toBeNull();
+      // The next load has its spinner until it paints.
+      act(() => web().loadStart(`${SITE}/next`));
+      expect(screen.getByTestId('spinner')).toBeTruthy();
+    });
   });
 
   test('a web view whose content process died is rebuilt at the current address', () => {

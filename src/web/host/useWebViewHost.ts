@@ -12,13 +12,14 @@ import type {
   PlatformWebViewProps,
   WebViewMessage,
   WebViewNavigationRequest,
+  WebViewProgressEvent,
 } from '../../platform/webView';
 import { httpSettings } from '../../platform/http';
 import { getAuthStatus, getIsCookieClearingOwed, retryOwedCookieClearing } from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { type HostKind, type WebHostContext, deliverWebMessage } from '../handlers';
 import { useHandlerServices } from '../handlers/useHandlerServices';
-import { openRoutedAddress } from '../handlers/useWebViewNavigation';
+import { openRoutedAddress, prepareRoutedAddress } from '../handlers/useWebViewNavigation';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
 import { userAgentWords } from './userAgentWords';
 
@@ -34,6 +35,11 @@ export interface WebViewHostOptions {
   afterLoad?: (webView: { readonly current: PlatformWebViewHandle | null }) => void;
   /** After every failed load. */
   afterError?: () => void;
+  /** The page has arrived: its document committed, it painted or it spoke. */
+  afterArrival?: () => void;
+  /** Asked while a push is under way (see WebHostContext.takeGuardPass). */
+  takeGuardPass?: () => boolean;
+  mayPassGuard?: () => boolean;
 }
 
 export function useWebViewHost(options: WebViewHostOptions) {
@@ -44,7 +50,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
 
   const webView = useRef<PlatformWebViewHandle>(null);
   const currentUrl = useRef(options.uri);
-  /** A load has ended: navigations asked about from now on are the page's own. */
+  /** A document has arrived: navigations asked about from now on are the page's own. */
   const pageShown = useRef(false);
   /** What the web view is asked to load; follows the current address only when the host loads it. */
   const [loadUrl, setLoadUrl] = useState(options.uri);
@@ -52,8 +58,12 @@ export function useWebViewHost(options: WebViewHostOptions) {
   const [received, setReceived] = useState(false);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  /** The current load's first content is on the screen. */
+  const [painted, setPainted] = useState(false);
   /** Counts load starts, so each one gets its own time budget. */
   const [loadCount, setLoadCount] = useState(0);
+  /** When the current wait last saw a sign of progress (set when it begins); the time-out counts from there. */
+  const lastProgressAt = useRef(0);
   const { isLoading: isAccountOperationRunning } = useAppSelector(getAuthStatus);
   const dispatch = useAppDispatch();
   const isCookieClearingOwed = useAppSelector(getIsCookieClearingOwed);
@@ -63,6 +73,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
     setLoadUrl(currentUrl.current);
     setInstanceKey(Math.random());
     setLoading(true);
+    setPainted(false);
     setFailed(false);
   }, []);
 
@@ -96,7 +107,13 @@ export function useWebViewHost(options: WebViewHostOptions) {
       getCurrentUrl: () => currentUrl.current,
       injectJavaScript: (script) => webView.current?.injectJavaScript(script),
       stopLoading: () => webView.current?.stopLoading(),
-      onMessageAccepted: () => setReceived(true),
+      takeGuardPass: () => latest.current.takeGuardPass?.() ?? false,
+      mayPassGuard: () => latest.current.mayPassGuard?.() ?? false,
+      onMessageAccepted: () => {
+        pageShown.current = true;
+        setReceived(true);
+        latest.current.afterArrival?.();
+      },
       onSuccess: () => latest.current.onSuccess?.(),
       onOpen: () => latest.current.onOpen?.(),
       onClose: () => latest.current.onClose?.(),
@@ -148,10 +165,30 @@ export function useWebViewHost(options: WebViewHostOptions) {
     [kind, host, services],
   );
 
+  const onLinkPressIn = useCallback(
+    (url: string) => {
+      if (kind === 'page') prepareRoutedAddress(url, host, services);
+    },
+    [kind, host, services],
+  );
+
   const onLoadStart = useCallback(() => {
+    lastProgressAt.current = Date.now();
     setLoading(true);
+    setPainted(false);
     setLoadCount((count) => count + 1);
   }, []);
+  const onLoadProgress = useCallback(
+    ({ stage }: WebViewProgressEvent) => {
+      lastProgressAt.current = Date.now();
+      if (stage === 'bytes') return;
+      // Its document is in: redirects are behind it, what it asks about next is the page's.
+      pageShown.current = true;
+      if (stage === 'painted') setPainted(true);
+      latest.current.afterArrival?.();
+    },
+    [latest],
+  );
   const onLoadEnd = useCallback(() => {
     pageShown.current = true;
     setLoading(false);
@@ -163,17 +200,28 @@ export function useWebViewHost(options: WebViewHostOptions) {
     latest.current.afterError?.();
   }, [latest]);
 
-  // A page that neither ends nor fails its load within the request budget, and has not spoken
-  // yet, is taken as failed: the error view offers "Reload" instead of a spinner for ever.
-  const waitsForPage = loading && !received && !failed && !isPageHeldBack;
+  // While the spinner lies over a page, a load that shows no sign of progress (a load start,
+  // bytes, a commit) for the whole request budget is taken as failed: the error view offers
+  // "Reload" instead of a spinner for ever. A slow page that keeps arriving is left to arrive;
+  // one that painted or spoke is shown and never timed out.
+  const waitsForPage = loading && !received && !painted && !failed && !isPageHeldBack;
   useEffect(() => {
     if (!waitsForPage) return undefined;
-    const timer = setTimeout(() => {
+    // A wait begins (a load start, a rebuild, a page let through): that counts as progress.
+    lastProgressAt.current = Date.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const check = () => {
+      const idle = Date.now() - lastProgressAt.current;
+      if (idle < httpSettings.timeoutMs) {
+        timer = setTimeout(check, httpSettings.timeoutMs - idle);
+        return;
+      }
       webView.current?.stopLoading();
       setLoading(false);
       setFailed(true);
       latest.current.afterError?.();
-    }, httpSettings.timeoutMs);
+    };
+    timer = setTimeout(check, httpSettings.timeoutMs);
     return () => clearTimeout(timer);
   }, [waitsForPage, loadCount, instanceKey, loadUrl, latest]);
 
@@ -185,8 +233,10 @@ export function useWebViewHost(options: WebViewHostOptions) {
     onShouldStartLoadWithRequest,
     onMessage,
     onLoadStart,
+    onLoadProgress,
     onLoadEnd,
     onError,
+    onLinkPressIn,
     onContentProcessGone: rebuild,
     ...userAgentWords(),
   };
@@ -197,8 +247,8 @@ export function useWebViewHost(options: WebViewHostOptions) {
     instanceKey,
     /** Only a spinner while a sign-in or sign-out runs, or while the jar is being emptied again. */
     isAccountOperationRunning: isPageHeldBack,
-    /** The loading spinner over the page: loading, and no message yet. */
-    showsLoading: loading && !received,
+    /** The loading spinner over the page: loading, not painted yet, and no message yet. */
+    showsLoading: loading && !received && !painted,
     failed,
     rebuild,
     /** Refresh after inactivity: the mark is cleared too. */

@@ -15,6 +15,7 @@ import { useAppSelector } from '../../state/store';
 import type { ScrollHandler } from '../../ui/animations/animationConstants';
 import { useCollapseOnScroll } from '../../ui/animations/useCollapse';
 import { useWelcomeAnimation } from '../../ui/animations/useWelcomeAnimation';
+import type { ShownFlag } from '../../ui/offerBumper/stripShown';
 import { ScreenView } from '../host/ScreenView';
 import { WebView } from '../host/WebView';
 import { Screen } from './Screen';
@@ -27,6 +28,7 @@ const Spacer = memo(function Spacer({ height }: { height: Readonly<SharedValue<n
 
 type GuestHomeProps = {
   offset: SharedValue<number>;
+  shownFlag: ShownFlag;
   height: Readonly<SharedValue<number>>;
   loyalty: LoyaltyRecord;
   onScroll: ScrollHandler;
@@ -35,7 +37,15 @@ type GuestHomeProps = {
 };
 
 /** A guest's Home inside the login sheet's container; the invitation keeps its identity. */
-function GuestHome({ offset, height, loyalty, onScroll, hideAnimation, openSheet }: GuestHomeProps) {
+function GuestHome({
+  offset,
+  shownFlag,
+  height,
+  loyalty,
+  onScroll,
+  hideAnimation,
+  openSheet,
+}: GuestHomeProps) {
   const invite = useCallback(() => {
     hideAnimation();
     void analytics.logEvent(LOGIN_FROM_HEADER_REQUESTED_EVENT).catch(() => undefined);
@@ -43,7 +53,7 @@ function GuestHome({ offset, height, loyalty, onScroll, hideAnimation, openSheet
   }, [hideAnimation, openSheet]);
   return (
     <View style={styles.screen}>
-      <WelcomeMessage offset={offset} loyalty={loyalty} onLoginPress={invite} />
+      <WelcomeMessage offset={offset} shownFlag={shownFlag} loyalty={loyalty} onLoginPress={invite} />
       <Notifications />
       <Spacer height={height} />
       <WebView key="guest" uri={getHomeUrl()} onScroll={onScroll} refreshAfterInactive />
@@ -59,6 +69,7 @@ export function HomeView() {
     loggedAnimatedValue,
     guestAnimatedHeight,
     loggedAnimatedHeight,
+    shownFlag,
     showAnimation,
     hideAnimation,
   } = useWelcomeAnimation(loyalty.loyaltyDataAvailable);
@@ -69,7 +80,7 @@ export function HomeView() {
   if (isLoggedIn) {
     return (
       <View style={styles.screen}>
-        <WelcomeMessage offset={loggedAnimatedValue} loyalty={loyalty} />
+        <WelcomeMessage offset={loggedAnimatedValue} shownFlag={shownFlag} loyalty={loyalty} />
         <Notifications />
         <Spacer height={loggedAnimatedHeight} />
         <WebView key="signed-in" uri={getHomeUrl()} onScroll={onScroll} refreshAfterInactive />
@@ -82,6 +93,7 @@ export function HomeView() {
       {(_closeSheet, openSheet) => (
         <GuestHome
           offset={guestAnimatedValue}
+          shownFlag={shownFlag}
           height={guestAnimatedHeight}
           loyalty={loyalty}
           onScroll={onScroll}

@@ -12,14 +12,20 @@ import { getBasicProfile } from '../../state/account';
 import { useAppSelector } from '../../state/store';
 import { GiftBoxIcon } from '../../ui/icons/GiftBoxIcon';
 import { OfferBumper } from '../../ui/offerBumper/OfferBumper';
+import { createShownFlag, OfferStripShownContext, type ShownFlag } from '../../ui/offerBumper/stripShown';
 import { COLORS } from '../../ui/theme/colors';
 import { FONT_GOTHAM_BOOK, FONT_GOTHAM_MEDIUM } from '../../ui/theme/fonts';
 import { FONT_SIZES } from '../../ui/theme/sizes';
 import { SPACING } from '../../ui/theme/spacing';
 
+/** A header that never slides: its strip is always in view. */
+const ALWAYS_SHOWN = createShownFlag(true);
+
 export type WelcomeMessageProps = {
   /** Vertical offset of the header: 0 shown, negative while it slides away. */
   offset: Readonly<SharedValue<number>>;
+  /** Whether the header is in view: its offer strip draws nothing new while it is not. */
+  shownFlag?: ShownFlag;
   loyalty: LoyaltyRecord;
   /** The sign-in invitation's action (guests only). */
   onLoginPress?: () => void;
@@ -68,6 +74,7 @@ function LoginInvitation({ onPress }: { onPress?: () => void }) {
 /** Drawn again only when its own inputs change, not by the Home screen's focus changes. */
 export const WelcomeMessage = memo(function WelcomeMessage({
   offset,
+  shownFlag = ALWAYS_SHOWN,
   loyalty,
   onLoginPress,
 }: WelcomeMessageProps) {
@@ -78,7 +85,9 @@ export const WelcomeMessage = memo(function WelcomeMessage({
 
   return (
     <Animated.View testID="welcome-header" style={[styles.header, slide]}>
-      <OfferBumper />
+      <OfferStripShownContext.Provider value={shownFlag}>
+        <OfferBumper />
+      </OfferStripShownContext.Provider>
       <View style={styles.body}>
         <Text style={styles.title}>{`${t('account.welcome.title')} ${firstName}`.trimEnd()}</Text>
         {profile ? (

@@ -8,7 +8,11 @@
 //   `setUserProperty` refuses a value that is neither text nor null.
 // - crashlytics `log` and `recordError` return nothing; `recordError` ignores anything but an
 //   Error (console.warn); `setUserId` throws for a non-text id; setCrashlyticsCollectionEnabled
-//   takes booleans only.
+//   takes booleans only. The first `getCrashlytics` builds the module, whose constructor puts the
+//   library's own handler of uncaught errors in front of ErrorUtils' (lib/handlers.ts, once per
+//   process; error generation and chaining are on unless the app turns them off): with collection
+//   on, an Error's message and stack go to the native record, anything else to the log as
+//   "Unknown Error: …", and the earlier handler runs after.
 // - remote-config: the `settings` setter queues the native change and `fetch`/`activate` wait
 //   for the queue (_nativeMutationQueue); a fetch within `minimumFetchIntervalMillis` of the last
 //   one is served from the cache ("throttled" in the SDKs); `getString` of an unknown key is ""
@@ -90,9 +94,52 @@ export const analyticsModule = {
 };
 
 // --- crashlytics
+type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
+interface ErrorUtilsLike {
+  getGlobalHandler(): ErrorHandler;
+  setGlobalHandler(handler: ErrorHandler): void;
+}
+const scope = globalThis as { ErrorUtils?: ErrorUtilsLike };
+
+/** React Native's ErrorUtils, which its start-up always sets; one is made where the test set-up has none. */
+function errorUtils(): ErrorUtilsLike {
+  if (!scope.ErrorUtils) {
+    // React Native's own handler (the red screen, or the crash) is not modelled.
+    let current: ErrorHandler = () => undefined;
+    scope.ErrorUtils = {
+      getGlobalHandler: () => current,
+      setGlobalHandler: (handler) => {
+        current = handler;
+      },
+    };
+  }
+  return scope.ErrorUtils;
+}
+
+let uncaughtHandlerInstalled = false;
+
+function installUncaughtHandler(): void {
+  if (uncaughtHandlerInstalled) return;
+  uncaughtHandlerInstalled = true;
+  const utils = errorUtils();
+  const original = utils.getGlobalHandler();
+  utils.setGlobalHandler((error, fatal) => {
+    if (!state.crashCollectionEnabled) return original(error, fatal);
+    if (error instanceof Error) {
+      const record = new Error(error.message);
+      record.stack = error.stack;
+      state.recordedErrors.push(record);
+    } else state.crashLog.push(`Unknown Error: ${error}`);
+    return original(error, fatal);
+  });
+}
+
 export const crashlyticsModule = {
   __esModule: true,
-  getCrashlytics: () => ({ app: { name: '[DEFAULT]' } }),
+  getCrashlytics: () => {
+    installUncaughtHandler();
+    return { app: { name: '[DEFAULT]' } };
+  },
   log: (_crashlytics: unknown, message: unknown): void => {
     state.crashLog.push(`${message}`);
   },
@@ -169,5 +216,13 @@ export const firebaseDouble = {
   },
   reset(): void {
     state = initial();
+  },
+  /** What React Native does with an error nothing caught: hands it to the global handler. */
+  throwUncaught(error: unknown): void {
+    try {
+      errorUtils().getGlobalHandler()(error, true);
+    } catch {
+      // React Native's own handler ends it there (Jest's throws it again).
+    }
   },
 };

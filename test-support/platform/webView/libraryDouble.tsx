@@ -247,6 +247,15 @@ export class NativeWebViewInstance {
     this.props.onNavigationStateChange?.(this.event(url));
   }
 
+  /**
+   * A load getting on: Android's onProgressChanged (RNCWebChromeClient.java 131-147) and iOS's
+   * estimatedProgress observer (RNCWebViewImpl.m 704-708) both reach onLoadProgress with the
+   * fraction, and neither says when the page committed or painted.
+   */
+  loadProgress(url: string, progress: number): void {
+    this.props.onLoadProgress?.({ nativeEvent: { ...this.event(url), loading: progress < 1, progress } });
+  }
+
   /** A page's camera or microphone request, from the requesting origin. */
   requestMediaCapture(origin: string): MediaCaptureOutcome {
     if (this.isAndroid) {

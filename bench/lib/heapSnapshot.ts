@@ -1,0 +1,70 @@
+// A heap snapshot (CDP HeapProfiler) summed by kind. The automation's own records are set apart:
+// the inspector's network agent keeps a record of every request of the page while it is
+// watched (`NetworkResourcesData`), and the page's app never navigates its top document, which
+// is what would clear them. A bench reading that counted them grew by 0.3 MB per 200
+// navigations that no shopper's phone has.
+import type { CDPSession } from 'playwright-core';
+
+export type HeapSummary = {
+  /** Everything but the inspector's records. */
+  app: number;
+  /** Compiled code (V8's "code" nodes). */
+  code: number;
+  /** The inspector's network records. */
+  inspector: number;
+};
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: unknown[] } };
+  nodes: number[];
+  strings: string[];
+};
+
+const INSPECTOR = /^blink::NetworkResourcesData/;
+
+export function summariseSnapshot(data: Snapshot): HeapSummary {
+  const fields = data.snapshot.meta.node_fields;
+  const types = data.snapshot.meta.node_types[0];
+  const typeNames = Array.isArray(types) ? types.map(String) : [];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const summary: HeapSummary = { app: 0, code: 0, inspector: 0 };
+  for (let i = 0; i < data.nodes.length; i += fields.length) {
+    const size = data.nodes[i + sizeAt];
+    if (INSPECTOR.test(data.strings[data.nodes[i + nameAt]] ?? '')) {
+      summary.inspector += size;
+      continue;
+    }
+    summary.app += size;
+    if (typeNames[data.nodes[i + typeAt]] === 'code') summary.code += size;
+  }
+  return summary;
+}
+
+function isSnapshot(value: unknown): value is Snapshot {
+  const v = value as Partial<Snapshot> | null;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    Array.isArray(v.nodes) &&
+    Array.isArray(v.strings) &&
+    Array.isArray(v.snapshot?.meta?.node_fields) &&
+    Array.isArray(v.snapshot?.meta?.node_types)
+  );
+}
+
+/** Takes a snapshot of the page (which collects garbage first) and sums it. */
+export async function heapSnapshot(cdp: CDPSession): Promise<HeapSummary> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => {
+    chunks.push(event.chunk);
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const data: unknown = JSON.parse(chunks.join(''));
+  if (!isSnapshot(data)) throw new Error('the heap snapshot has an unknown form');
+  return summariseSnapshot(data);
+}
