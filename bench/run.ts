@@ -10,7 +10,9 @@ import { DIST_DIR, ROOT, describeSettings, isExportStale, runWebExport } from '.
 import { benchBundle } from './bundle';
 import { benchCartCount } from './cartCount';
 import { benchEmulatorMemory } from './emulatorMemory';
+import { benchFlood } from './flood';
 import { benchIdle } from './idle';
+import { benchLists } from './lists';
 import { startBenchApp } from './lib/app';
 import { exportFloorPage, serveFloorPage } from './lib/floor';
 import { failed, formatReport, type Figure } from './lib/report';
@@ -28,6 +30,8 @@ const SECTIONS = [
   'tabs',
   'idle',
   'memory',
+  'lists',
+  'flood',
   'requests',
   'emulator',
 ] as const;
@@ -68,7 +72,7 @@ async function main(): Promise<void> {
   };
   try {
     await step('bundle', () => benchBundle(build.dir));
-    const browser = ['startup', 'push', 'cartcount', 'tabs', 'idle', 'memory'].filter((s) =>
+    const browser = ['startup', 'push', 'cartcount', 'tabs', 'idle', 'memory', 'lists', 'flood'].filter((s) =>
       wanted.has(s as Section),
     );
     if (browser.length > 0) {
@@ -92,6 +96,8 @@ async function main(): Promise<void> {
         await step('tabs', () => inFront(() => benchTabs(app, RUNS)));
         await step('idle', () => inFront(() => benchIdle(app)));
         await step('memory', () => inFront(() => benchMemory(app)));
+        await step('lists', () => inFront(() => benchLists(app, Math.min(RUNS, 3))));
+        await step('flood', () => inFront(() => benchFlood(app, Math.min(RUNS, 3))));
       } finally {
         await app.close();
         await floor.close();

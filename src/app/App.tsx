@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { FaultBoundary } from '../shell/FaultBoundary';
 import { store } from '../state/store';
 import { AppThemeProvider } from '../ui/theme/AppThemeProvider';
 import { toastConfig } from '../ui/theme/toastConfig';
@@ -17,7 +18,10 @@ export function App() {
     <SafeAreaProvider>
       <AppThemeProvider>
         <Provider store={store}>
-          <AppInit />
+          {/* Last line of defence: never a white screen, whatever fails to draw. */}
+          <FaultBoundary>
+            <AppInit />
+          </FaultBoundary>
           <Toast config={toastConfig} />
         </Provider>
       </AppThemeProvider>

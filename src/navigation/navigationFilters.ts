@@ -2,8 +2,8 @@
 // hand it to the system, let the host load it itself, or drop it. The rules are plain text
 // tests applied in order; before them, any scheme a storefront page has no business opening
 // inside the app is stopped and never becomes the host's address.
-import { linkOpener } from '../platform/linkOpener';
 import { schemeOf } from '../core/address';
+import { noteNavigationStarted, openOutside, wasJustHandedOver } from './systemHandOver';
 
 export interface NavigationRequest {
   url: string;
@@ -25,8 +25,15 @@ function isSystemAddress(url: string): boolean {
 }
 
 function handToSystem(url: string): void {
-  // No app for the address: nothing to tell the user.
-  linkOpener.openURL(url).catch(() => undefined);
+  // No app for the address, or another hand-over in its turn: nothing to tell the user.
+  openOutside(url);
+}
+
+/** A link that was just handed to the system stays there; the page stays where it is. */
+function refusedAfterHandOver(url: string): boolean {
+  if (wasJustHandedOver(url)) return true;
+  noteNavigationStarted(url);
+  return false;
 }
 
 /** Android: true lets the web view go on; false stops it. */
@@ -36,7 +43,7 @@ export function handleAndroidNavigation(
   setCurrentUrl: SetCurrentUrl,
 ): boolean {
   const { url } = request;
-  if (!hasAllowedScheme(url)) return false;
+  if (!hasAllowedScheme(url) || refusedAfterHandOver(url)) return false;
   if (url.includes('https') || url.includes('about:blank') || url === currentUrl) return true;
   if (isSystemAddress(url)) {
     handToSystem(url);
@@ -55,7 +62,7 @@ export function handleIOSNavigation(
   setCurrentUrl: SetCurrentUrl,
 ): boolean {
   const { url, navigationType } = request;
-  if (!hasAllowedScheme(url)) return false;
+  if (!hasAllowedScheme(url) || refusedAfterHandOver(url)) return false;
   if (url.includes('about:blank')) return navigationType === 'click';
   if (url.includes('https') || url.startsWith('about:') || url === currentUrl) return true;
   if (isSystemAddress(url)) {

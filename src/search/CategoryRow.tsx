@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { keyboardPress } from '../ui/controls/keyboardPress';
+import { CATEGORY_ROW_HEIGHT } from './categoryList';
 import { Ripple } from '../ui/controls/Ripple';
 import { ChevronRightIcon } from '../ui/icons/ChevronRightIcon';
 import { COLORS } from '../ui/theme/colors';
@@ -39,7 +40,7 @@ export function CategoryRow({ name, weight, showChevron, onPress, testID }: Cate
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    height: CATEGORY_ROW_HEIGHT,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.clay,
     backgroundColor: COLORS.white,

@@ -4,7 +4,7 @@ import { getSearchCategorySuggestions, getSearchSuggestionsLoadState } from '../
 import { useAppSelector } from '../state/store';
 import { NoResult } from './NoResult';
 import { openCategoryResults } from './searchNavigation';
-import { SuggestionBlock, SuggestionRow, SuggestionSpinner } from './SuggestionBlock';
+import { SuggestionBlock, SuggestionRow, SuggestionRows, SuggestionSpinner } from './SuggestionBlock';
 
 /** Categories matching the typed text; hidden until suggestions are asked for. */
 export function CategorySuggestions() {
@@ -19,14 +19,17 @@ export function CategorySuggestions() {
       ) : categories.length === 0 ? (
         <NoResult message={t('search.suggestions.noresult', { item: t('global.categories') })} />
       ) : (
-        categories.map((category, index) => (
-          <SuggestionRow
-            key={`${index}-${category.id}`}
-            testID={`search-category-row-${index}`}
-            label={category.name}
-            onPress={() => openCategoryResults(category.id)}
-          />
-        ))
+        <SuggestionRows
+          items={categories}
+          keyOf={(category) => category.id}
+          renderRow={(category, index) => (
+            <SuggestionRow
+              testID={`search-category-row-${index}`}
+              label={category.name}
+              onPress={() => openCategoryResults(category.id)}
+            />
+          )}
+        />
       )}
     </SuggestionBlock>
   );

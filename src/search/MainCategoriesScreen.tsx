@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -17,6 +17,7 @@ import { Logo } from '../ui/controls/Logo';
 import { COLORS } from '../ui/theme/colors';
 import { Spinner } from '../ui/controls/Spinner';
 import { CategoryRow } from './CategoryRow';
+import { categoryKey, CATEGORY_LIST_WINDOW } from './categoryList';
 import { SearchField } from './SearchField';
 import { openSearchScreen } from './searchNavigation';
 import { hasChildren, useSearchCategoriesNavigation } from './useSearchCategoriesNavigation';
@@ -35,9 +36,8 @@ export function CategoryItem({ category, index }: { category: CategoryRecord; in
   );
 }
 
-/** The logo, the entry to native search and the main categories. */
-export function MainCategories({ categories }: { categories: CategoryRecord[] }) {
-  // The lower screens' headings then draw at once.
+/** Loads the pictures of the lower screens' headings, so they draw at once. */
+function usePrefetchedHeadings(categories: CategoryRecord[]) {
   useEffect(() => {
     for (const category of categories) {
       const url = category.categoryHeaderImageURL;
@@ -48,17 +48,40 @@ export function MainCategories({ categories }: { categories: CategoryRecord[] })
           .catch(() => undefined);
     }
   }, [categories]);
+}
 
+/** The logo and the entry to native search, above the main categories. */
+function MainCategoriesHeader() {
   return (
     <View>
       <View style={styles.logoBand}>
         <Logo width={155} height={34} />
       </View>
       <SearchField onPress={openSearchScreen} />
-      {categories.map((category, index) => (
-        <CategoryItem key={`${index}-${category.id}`} category={category} index={index} />
-      ))}
     </View>
+  );
+}
+
+const renderMainCategory = ({ item, index }: { item: CategoryRecord; index: number }) => (
+  <CategoryItem category={item} index={index} />
+);
+
+/**
+ * The logo, the entry to native search and the main categories. The storefront decides how many
+ * there are: only the rows near the screen are drawn.
+ */
+export function MainCategories({ categories }: { categories: CategoryRecord[] }) {
+  usePrefetchedHeadings(categories);
+  return (
+    <FlatList
+      testID="main-categories"
+      data={categories}
+      keyExtractor={categoryKey}
+      renderItem={renderMainCategory}
+      ListHeaderComponent={MainCategoriesHeader}
+      showsVerticalScrollIndicator={false}
+      {...CATEGORY_LIST_WINDOW}
+    />
   );
 }
 
@@ -80,9 +103,7 @@ export function MainCategoriesScreen() {
   if (isLoading) return <Spinner />;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <ScrollView testID="main-categories" showsVerticalScrollIndicator={false}>
-        <MainCategories categories={categories} />
-      </ScrollView>
+      <MainCategories categories={categories} />
     </SafeAreaView>
   );
 }

@@ -11,7 +11,7 @@ import { useAppSelector } from '../state/store';
 import { NoResult } from './NoResult';
 import { ProductItem } from './ProductItem';
 import { openProductPage } from './searchNavigation';
-import { SuggestionBlock, SuggestionSpinner } from './SuggestionBlock';
+import { SuggestionBlock, SuggestionRows, SuggestionSpinner } from './SuggestionBlock';
 
 function openProduct(product: ProductSuggestion) {
   void analytics
@@ -33,16 +33,19 @@ export function ProductSuggestions() {
       ) : products.length === 0 ? (
         <NoResult message={t('search.suggestions.noresult', { item: t('global.products') })} />
       ) : (
-        products.map((product, index) => (
-          <ProductItem
-            key={`${index}-${product.id}`}
-            testID={`search-product-row-${index}`}
-            imageUrl={product.imageUrl}
-            name={product.name}
-            price={product.price}
-            onPress={() => openProduct(product)}
-          />
-        ))
+        <SuggestionRows
+          items={products}
+          keyOf={(product) => product.id}
+          renderRow={(product, index) => (
+            <ProductItem
+              testID={`search-product-row-${index}`}
+              imageUrl={product.imageUrl}
+              name={product.name}
+              price={product.price}
+              onPress={() => openProduct(product)}
+            />
+          )}
+        />
       )}
     </SuggestionBlock>
   );

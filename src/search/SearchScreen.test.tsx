@@ -131,6 +131,27 @@ describe('the four blocks by load state', () => {
   });
 });
 
+describe('a storefront answering with thousands of suggestions', () => {
+  test('each block draws only the rows near the view, and a drawn row still opens its page', async () => {
+    const many = <T,>(make: (i: number) => T) => Array.from({ length: 3000 }, (_, i) => make(i));
+    memoryHttp.respond(`${getSfccBaseUrl()}${SUGGESTIONS}`, {
+      body: {
+        products: many((i) => ({ ...product, id: `P${i}`, name: `Serum ${i}` })),
+        categories: many((i) => ({ ItemId: `c${i}`, ItemTitle: `Category ${i}` })),
+        searchPhrases: many((i) => ({ ItemLabel: `Phrase ${i}`, ItemTitle: `phrase ${i}` })),
+      },
+    });
+    const harness = await openSearch();
+    await type('ser', 500);
+    const drawn = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).length;
+    expect(drawn('search-product-row')).toBeGreaterThan(0);
+    for (const prefix of ['search-product-row', 'search-category-row', 'search-phrase-row'])
+      expect(drawn(prefix)).toBeLessThan(100);
+    await tap('search-category-row-1');
+    expect(harness.routeName()).toBe(SearchStackScreenNames.PLP);
+  });
+});
+
 describe('rows and submit', () => {
   test('a phrase row remembers the phrase and opens its results; coming back shows the same lists', async () => {
     const harness = await openSearch();

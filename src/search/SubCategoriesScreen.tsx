@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SearchStackScreenNames } from '../navigation/routes';
 import type { CategoryRecord } from '../state/search';
 import { COLORS } from '../ui/theme/colors';
 import { CategoryRow } from './CategoryRow';
+import { categoryKey, CATEGORY_LIST_WINDOW } from './categoryList';
 import { Heading } from './Heading';
 import {
   hasChildren,
@@ -29,15 +30,21 @@ export function SubCategoryItem({ category, parentCategory, index }: SubCategory
   );
 }
 
+/** The children of a main category, under its heading; only the rows near the screen are drawn. */
 export function SubCategories({ category, parentCategory }: CategoryScreenParams) {
-  return (category.children ?? []).map((child, index) => (
-    <SubCategoryItem
-      key={`${index}-${child.id}`}
-      category={child}
-      parentCategory={parentCategory}
-      index={index}
+  return (
+    <FlatList
+      testID="sub-categories"
+      data={category.children ?? []}
+      keyExtractor={categoryKey}
+      renderItem={({ item, index }) => (
+        <SubCategoryItem category={item} parentCategory={parentCategory} index={index} />
+      )}
+      ListHeaderComponent={<Heading parentCategory={parentCategory} currentCategory={category} />}
+      showsVerticalScrollIndicator={false}
+      {...CATEGORY_LIST_WINDOW}
     />
-  ));
+  );
 }
 
 /** The children of a main category, under its heading; shows the records it was opened with. */
@@ -45,10 +52,7 @@ export function SubCategoriesScreen() {
   const { category, parentCategory } = useRoute().params as CategoryScreenParams;
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <ScrollView testID="sub-categories" showsVerticalScrollIndicator={false}>
-        <Heading parentCategory={parentCategory} currentCategory={category} />
-        <SubCategories category={category} parentCategory={parentCategory} />
-      </ScrollView>
+      <SubCategories category={category} parentCategory={parentCategory} />
     </SafeAreaView>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../state/store';
 import { addRecentlySearched, type SearchPhrase } from '../state/search';
@@ -50,20 +50,49 @@ export function SuggestionSpinner({ testID }: { testID?: string }) {
   return <ActivityIndicator testID={testID} color={COLORS.redBelvora} style={styles.spinner} />;
 }
 
+type SuggestionRowsProps<Item> = {
+  items: readonly Item[];
+  keyOf: (item: Item) => string;
+  renderRow: (item: Item, index: number) => ReactElement;
+};
+
+/**
+ * A block's rows. The storefront decides how many there are: inside the search screen's list
+ * only the rows near the view are drawn.
+ */
+export function SuggestionRows<Item>({ items, keyOf, renderRow }: SuggestionRowsProps<Item>) {
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item, index) => `${index}-${keyOf(item)}`}
+      renderItem={({ item, index }) => renderRow(item, index)}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
 /** Rows of search phrases: a tap remembers the phrase and opens its results. */
 export function PhraseRows({ phrases, testID }: { phrases: SearchPhrase[]; testID: string }) {
   const dispatch = useAppDispatch();
-  return phrases.map((phrase, index) => (
-    <SuggestionRow
-      key={`${index}-${phrase.value}`}
-      testID={`${testID}-${index}`}
-      label={phrase.label}
-      onPress={() => {
-        void dispatch(addRecentlySearched({ label: phrase.label, value: phrase.value }));
-        openQueryResults(phrase.value);
-      }}
+  return (
+    <SuggestionRows
+      items={phrases}
+      keyOf={(phrase) => phrase.value}
+      renderRow={(phrase, index) => (
+        <SuggestionRow
+          testID={`${testID}-${index}`}
+          label={phrase.label}
+          onPress={() => {
+            void dispatch(addRecentlySearched({ label: phrase.label, value: phrase.value }));
+            openQueryResults(phrase.value);
+          }}
+        />
+      )}
     />
-  ));
+  );
 }
 
 const styles = StyleSheet.create({

@@ -186,6 +186,38 @@ describe('what a category opens', () => {
   });
 });
 
+describe('a storefront with thousands of categories', () => {
+  const many = (prefix: string, count: number, first: CategoryRecord['children'] = []) =>
+    Array.from({ length: count }, (_, i) =>
+      i === 0 ? node(`${prefix}-0`, `${prefix} 0`, first) : leaf(`${prefix}-${i}`, `${prefix} ${i}`),
+    );
+  const drawn = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).length;
+
+  test('draws only a window of rows at every level, and each row still opens its level', async () => {
+    const options = many('option', 3000);
+    const subs = many('sub', 3000, options);
+    memoryHttp.respond(`${getSfccBaseUrl()}${CATEGORIES}`, {
+      body: { categories: many('main', 3000, subs) },
+    });
+    const harness = await openCategories();
+
+    expect(screen.getByTestId('main-category-0')).toBeOnTheScreen();
+    expect(drawn('main-category')).toBeLessThan(100);
+    expect(screen.queryByTestId('main-category-2999')).toBeNull();
+
+    await tap('main-category-0');
+    expect(harness.routeName()).toBe(SearchStackScreenNames.SUB_CATEGORIES);
+    expect(drawn('sub-category')).toBeLessThan(100);
+
+    await tap('sub-category-0');
+    expect(harness.routeName()).toBe(SearchStackScreenNames.CATEGORY_OPTIONS);
+    expect(drawn('category-option')).toBeLessThan(100);
+    await tap('category-option-1');
+    await act(async () => undefined);
+    expect(probeParams(SearchStackScreenNames.PLP)).toEqual({ cgid: 'option-1' });
+  });
+});
+
 describe('heading pictures', () => {
   test('an unknown id, or none, gives the offers picture; known ids their own', () => {
     expect(getMainCategoryAsset('mystery')).toBe(MAIN_CATEGORY_ASSETS.specialoffers);

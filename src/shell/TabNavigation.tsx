@@ -8,6 +8,7 @@ import { getIsTabBarShown } from '../state/core';
 import { useAppSelector } from '../state/store';
 import { popToTop, resetStack } from '../navigation/navigationRef';
 import { INITIAL_ROUTE_NAME, TabNames, tabs, type TabName } from '../navigation/routes';
+import { withTabBoundary } from './FaultBoundary';
 import { navigatorScreenOptions } from './screenOptions';
 import { AccountStackNavigation } from './stacks/AccountStackNavigation';
 import { BagStackNavigation } from './stacks/BagStackNavigation';
@@ -84,6 +85,9 @@ export const tabRecords: readonly TabRecord[] = [
 
 const Tab = createBottomTabNavigator();
 
+// A fault in one tab shows the error view there; the other tabs keep working.
+const boundedStacks = new Map(tabRecords.map((record) => [record.name, withTabBoundary(record.stack)]));
+
 export function TabNavigation() {
   // The bag count is read by the badge alone (TabItem): reading it here redrew every tab on each count.
   const isTabBarShown = useAppSelector(getIsTabBarShown);
@@ -98,7 +102,7 @@ export function TabNavigation() {
         <Tab.Screen
           key={record.name}
           name={record.name}
-          component={record.stack}
+          component={boundedStacks.get(record.name) ?? record.stack}
           listeners={record.listeners as never}
           options={{ lazy: true }}
         />

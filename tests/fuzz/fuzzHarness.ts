@@ -15,6 +15,7 @@ import { getNewView } from '../../src/state/core';
 import { deliverWebMessage } from '../../src/web/handlers';
 import { makeHost, makeServices } from '../../test-support/web/handlers/testHarness';
 import { applyWaitingValues } from '../../src/web/handlers/oncePerFrame';
+import { endHandOverTurn } from '../../src/navigation/systemHandOver';
 import type { HostKind } from '../../src/web/handlers/types';
 import { type FuzzCase, fuzzCase, isValidFor } from './messageArbitraries';
 
@@ -39,7 +40,8 @@ export const ROUTES = [
 
 // Lets every asynchronous handler step that the doubles complete at once run to its end.
 // A value that waits for the next frame (a burst's last bag count) belongs to its message.
-export const settle = () => new Promise<void>((resolve) => setImmediate(resolve)).then(applyWaitingValues);
+export const settle = () =>
+  new Promise<void>((resolve) => setImmediate(resolve)).then(applyWaitingValues).then(endHandOverTurn);
 
 /** Unhandled rejections and event-channel sends while the run is watched. */
 export function watchProcess() {

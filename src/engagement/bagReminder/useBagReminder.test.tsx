@@ -14,6 +14,9 @@ import { BAG_NOTIFICATION_KEY, BAG_NOTIFICATION_TIMESTAMP, CONFIG } from '../../
 import { COLORS } from '../../ui/theme/colors';
 import { DAY_MS, HOUR_MS } from './reminderPlan';
 import { useBagReminder, type BagReminderInputs } from './useBagReminder';
+import { parseWebMessage } from '../../core/protocol';
+import { handleBagCount } from '../../web/handlers/bagCount';
+import { makeHost, makeServices } from '../../../test-support/web/handlers/testHarness';
 
 const START = new Date('2024-03-01T10:00:00Z').getTime();
 
@@ -124,6 +127,32 @@ describe('scheduling and withdrawing', () => {
     expect(storedIds()).toHaveLength(2);
     expect(storedIds().some((id) => firstIds.includes(id))).toBe(false);
     expect(memoryKeyValue.values.get(BAG_NOTIFICATION_TIMESTAMP)).toBe(String(START + HOUR_MS));
+  });
+
+  test('counts 2, 0, 2 posted in one frame withdraw the pair and schedule a new one', async () => {
+    await start();
+    const { services } = makeServices({
+      dispatch: (action) => store.dispatch(action),
+      getState: () => store.getState(),
+    });
+    const { host } = makeHost('page');
+    await count(2);
+    const firstIds = storedIds();
+    jest.setSystemTime(START + HOUR_MS);
+
+    act(() => {
+      for (const text of ['CartCount:3', 'CartCount:0', 'CartCount:0', 'CartCount:2']) {
+        void handleBagCount(parseWebMessage(text)!, host, services);
+      }
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    await settle();
+
+    expect(memoryLocalNotifications.cancelled.sort()).toEqual([...firstIds].sort());
+    expect(storedIds()).toHaveLength(2);
+    expect(storedIds().some((id) => firstIds.includes(id))).toBe(false);
   });
 
   test('a bag kept for 30 days gets a new pair at the next change; the old pair is cancelled', async () => {

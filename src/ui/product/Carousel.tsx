@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { isAndroid } from '../../platform/platformIdentity';
@@ -32,20 +32,24 @@ export function Carousel({ isLoading, carouselTitle, productItems, itemTaggingDa
     >
       {carouselTitle && hasItems ? <AppText style={styles.title}>{carouselTitle}</AppText> : null}
       {hasItems ? (
-        <ScrollView
+        // The storefront decides how many tiles come: only those near the view are drawn.
+        <FlatList
           horizontal
+          data={productItems}
+          keyExtractor={(product, index) => `${index}-${product.id}`}
+          renderItem={({ item }) => (
+            // Where the row is announced as a list, each tile is one of its items.
+            <View role={isAndroid() ? 'listitem' : undefined}>
+              <ProductTile product={item} isLoading={isLoading} taggingData={itemTaggingData} />
+            </View>
+          )}
+          initialNumToRender={4}
+          windowSize={5}
           showsHorizontalScrollIndicator={false}
           snapToInterval={PRODUCT_TILE_WIDTH_IN_CAROUSEL + PRODUCT_TILE_SPACING_IN_CAROUSEL}
           decelerationRate="fast"
           contentContainerStyle={styles.row}
-        >
-          {productItems.map((product, index) => (
-            // Where the row is announced as a list, each tile is one of its items.
-            <View key={`${index}-${product.id}`} role={isAndroid() ? 'listitem' : undefined}>
-              <ProductTile product={product} isLoading={isLoading} taggingData={itemTaggingData} />
-            </View>
-          ))}
-        </ScrollView>
+        />
       ) : null}
     </Animated.View>
   );

@@ -96,6 +96,13 @@ describe('Carousel', () => {
     expect(screen.queryAllByTestId('product-tile')).toHaveLength(0);
   });
 
+  test('a storefront sending 2,000 recommendations gets a row that draws only the first tiles', () => {
+    const many = Array.from({ length: 2000 }, (_, i) => product({ id: `P${i}`, name: `Serum ${i}` }));
+    render(<Carousel isLoading={false} productItems={many} />);
+    expect(screen.getByText('Serum 0')).toBeTruthy();
+    expect(screen.queryAllByTestId('product-tile').length).toBeLessThan(50);
+  });
+
   test('a tile tap opens the product page on the generic screen of its stack and logs the click', () => {
     const Pdp = () => (
       <Carousel

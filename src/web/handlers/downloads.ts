@@ -1,5 +1,6 @@
 import { isIOS } from '../../platform/platformIdentity';
 import { type DownloadedFile, files } from '../../platform/files';
+import { handOverToSystem } from '../../navigation/systemHandOver';
 import { WebViewEvents } from '../../core/protocol';
 import { isExecutablePackage, safeDownloadName } from './downloadName';
 import type { WebMessageHandler } from './types';
@@ -7,17 +8,35 @@ import type { WebMessageHandler } from './types';
 const IMAGE_MIME_TYPE = 'image/jpeg';
 
 /**
+ * Shows the file in another app, one hand-over at a time: while another is in its turn, the
+ * file waits in line. Throws as the viewer does.
+ */
+async function show(open: () => Promise<void>): Promise<void> {
+  let failure: unknown;
+  await handOverToSystem(
+    () =>
+      open().catch((error: unknown) => {
+        failure = error ?? new Error('The file could not be shown');
+      }),
+    undefined,
+    true,
+  );
+  if (failure !== undefined) throw failure;
+}
+
+/**
  * Writes the file, then shows it: the document preview on iOS; on Android a viewer, then a copy
- * into the shared Download collection. A failing step skips the rest; nothing is reported.
+ * into the shared Download collection. A failing step skips the rest; nothing is reported. A
+ * viewer left out because too many files wait already is not a failure: the copy is made.
  */
 async function saveAndShow(fileName: string, mimeType: string, base64: string): Promise<void> {
   const file: DownloadedFile = { path: `${files.documentsDirectory()}/${fileName}`, fileName, mimeType };
   try {
     await files.writeBase64(file.path, base64);
     if (isIOS()) {
-      await files.previewDocument(file);
+      await show(() => files.previewDocument(file));
     } else {
-      await files.openWithViewer(file);
+      await show(() => files.openWithViewer(file));
       await files.copyToDownloads(file);
     }
   } catch {

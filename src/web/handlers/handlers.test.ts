@@ -1,6 +1,7 @@
 import { subscribe } from '../../core/events';
 import { memoryFiles } from '../../platform/files/adapter.memory';
 import { memoryLinkOpener } from '../../platform/linkOpener/adapter.memory';
+import { memoryAppState } from '../../platform/appState/adapter.memory';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../../sites/config';
 import { getWebEmail } from '../../state/account';
@@ -326,6 +327,9 @@ describe('login sheet words', () => {
 test.each<HostKind>(['page', 'sheet'])('external addresses open outside the app (%s host)', (kind) => {
   const { send } = setup(kind);
   send('ExternalURL:https://maps.example/?q=51.5:0.1');
+  // Back from the maps app: the next address may be handed over.
+  memoryAppState.change('background');
+  memoryAppState.change('active');
   send('ExternalURL:mailto:help@belvora.example');
   expect(memoryLinkOpener.opened).toEqual([
     'https://maps.example/?q=51.5:0.1',

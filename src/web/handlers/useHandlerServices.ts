@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { getRemoteConfigSnapshot } from '../../config/remoteConfig';
 import { useAddProductAlert } from '../../engagement/useAddProductAlert';
 import { openAppStore, openDeviceSettings } from '../../navigation/appStore';
+import { handOverToSystem } from '../../navigation/systemHandOver';
 import { navigate, push } from '../../navigation/navigationRef';
 import { isTabName } from '../../navigation/routes';
 import { crashReporting, errorText } from '../../platform/crashReporting';
@@ -35,8 +36,9 @@ export function useHandlerServices(): HandlerServices {
       navigateToTab: (tab, screen) => {
         if (navigation && isTabName(tab)) navigate(tab, screen ? { screen } : undefined);
       },
-      openDeviceSettings,
-      openAppStore: () => openAppStore(),
+      // A page's asks go one hand-over at a time, as its links do.
+      openDeviceSettings: () => handOverToSystem(openDeviceSettings) ?? Promise.resolve(),
+      openAppStore: () => handOverToSystem(() => openAppStore()) ?? Promise.resolve(),
       isAddToBagDialogEnabled: () => getRemoteConfigSnapshot().config.ADD_TO_BAG_DIALOG_ENABLED === true,
       showAddProductAlert,
       now: () => Date.now(),
