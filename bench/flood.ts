@@ -9,16 +9,9 @@ import type { Frame } from 'playwright-core';
 import { until, type BenchApp } from './lib/app';
 import { failed, type Figure } from './lib/report';
 import { median, ms, msRange } from './lib/stats';
+import { MALFORMED_MESSAGES } from '../test-support/web/malformedMessages';
 
-export const MALFORMED = [
-  'CartCount:abc',
-  'StoreCredentials:%%%:!!!',
-  'ExternalURL:javascript:alert(1)',
-  'LoginSheet:',
-  'UserAgent:\u0000',
-  'URL:',
-  ':::',
-];
+export const MALFORMED = MALFORMED_MESSAGES;
 
 const FLOODS: readonly { size: number; goalMs: number }[] = [
   { size: 20_000, goalMs: 500 },

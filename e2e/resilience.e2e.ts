@@ -3,6 +3,7 @@
 import type { Frame } from 'playwright-core';
 
 import { PLATFORMS, frameWith, openHome, setUpHarness, systemLog, until, waitForScreen } from './harness';
+import { MALFORMED_MESSAGES } from '../test-support/web/malformedMessages';
 
 const h = setUpHarness();
 
@@ -36,18 +37,9 @@ describe.each(PLATFORMS)('on %s', (platform) => {
 
 test('a flood of malformed messages hands nothing unopenable to the system, and the tabs still answer', async () => {
   const home = await openHome(h);
-  const kinds = [
-    'CartCount:abc',
-    'StoreCredentials:%%%:!!!',
-    'ExternalURL:javascript:alert(1)',
-    'LoginSheet:',
-    'UserAgent:\u0000',
-    'URL:',
-    ':::',
-  ];
   await post(
     home,
-    Array.from({ length: 20_000 }, (_, i) => kinds[i % kinds.length]),
+    Array.from({ length: 20_000 }, (_, i) => MALFORMED_MESSAGES[i % MALFORMED_MESSAGES.length]),
   );
   await h.page.getByTestId('TAB_SEARCH').click();
   await h.page.getByTestId('main-categories').waitFor({ timeout: 5000 });

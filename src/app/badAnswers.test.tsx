@@ -1,46 +1,14 @@
 // The whole app mounted over storefront answers that do not fit: what is valid is shown and the
 // app stays up.
-import { act, render, screen } from '@testing-library/react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 
-import { TabNames, type TabName } from '../navigation/routes';
+import { TabNames } from '../navigation/routes';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { memoryHttp } from '../platform/http/adapter.memory';
-import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
-import { createAppStore } from '../state/store';
-import { AppInit } from './AppInit';
+import { mountApp, pressTab } from '../../test-support/app/wholeApp';
 
 const STOREFRONT = 'https://www.belvora.co.uk';
-
-const settle = async (ms = 50, rounds = 6) => {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-};
-
-async function pressTab(tab: TabName): Promise<void> {
-  fireGestureHandler(getByGestureTestId(`${tab}-press`), [
-    { state: State.BEGAN, x: 10, y: 10 },
-    { state: State.ACTIVE },
-    { state: State.END },
-  ]);
-  await settle(20, 3);
-}
-
-async function mountApp() {
-  memoryKeyValue.values.set('APP_COUNTRY', 'en-GB');
-  memoryKeyValue.values.set('APP_ONBOARDING', 'true');
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <AppInit />
-    </Provider>,
-  );
-  await screen.findByTestId('TAB_HOME', {}, { timeout: 5000 });
-  await settle();
-  return store;
-}
 
 beforeAll(() => setBuildConfigForTesting({ SFCC_BASE_URL: STOREFRONT }));
 afterAll(() => resetBuildConfigForTesting());

@@ -1,20 +1,15 @@
 // The whole app mounted (gate, navigation, real screens, one store) meeting faults: a screen that
 // cannot draw, and a page that floods the bridge.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { memoryHttp } from '../platform/http/adapter.memory';
-import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { memoryLinkOpener } from '../platform/linkOpener/adapter.memory';
-import { memoryWebView } from '../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
 import { navigationRef } from '../navigation/navigationRef';
-import { TabNames, type TabName } from '../navigation/routes';
-import { createAppStore } from '../state/store';
-import { AppInit } from './AppInit';
+import { TabNames } from '../navigation/routes';
+import { mountApp as mountWholeApp, pressTab, settle } from '../../test-support/app/wholeApp';
+import { MALFORMED_MESSAGES } from '../../test-support/web/malformedMessages';
 
 // The planted fault: a category row that throws while drawing the name "Broken".
 const fault = { on: true };
@@ -40,34 +35,9 @@ const focusedTab = () => {
   return state?.routes[state.index]?.name;
 };
 
-const settle = async (ms = 50, rounds = 6) => {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-};
-
-/** Taps the tab's ripple, as a finger would. */
-async function pressTab(tab: TabName): Promise<void> {
-  fireGestureHandler(getByGestureTestId(`${tab}-press`), [
-    { state: State.BEGAN, x: 10, y: 10 },
-    { state: State.ACTIVE },
-    { state: State.END },
-  ]);
-  await settle(20, 3);
-}
-
 async function mountApp() {
-  memoryKeyValue.values.set('APP_COUNTRY', 'en-GB');
-  memoryKeyValue.values.set('APP_ONBOARDING', 'true');
   memoryHttp.respond(/Navigation-GetMenuItemsJSON/, { body: { categories: MENU } });
-  render(
-    <Provider store={createAppStore()}>
-      <AppInit />
-    </Provider>,
-  );
-  await screen.findByTestId('TAB_HOME', {}, { timeout: 5000 });
-  await settle();
-  const home = memoryWebView.current('page-web-view');
-  await act(async () => home.load());
-  return { home };
+  return mountWholeApp({ loadHome: true });
 }
 
 beforeAll(() => setBuildConfigForTesting({ SFCC_BASE_URL: STOREFRONT }));
@@ -108,21 +78,11 @@ describe('a screen that cannot draw', () => {
   });
 });
 
-const MALFORMED = [
-  'CartCount:abc',
-  'StoreCredentials:%%%:!!!',
-  'ExternalURL:javascript:alert(1)',
-  'LoginSheet:',
-  'UserAgent:\u0000',
-  'URL:',
-  ':::',
-];
-
 describe('a page flooding the bridge', () => {
   it('hands no unopenable address to the system, and the next tab press still shows its screen', async () => {
     fault.on = false;
     const { home } = await mountApp();
-    const flood = Array.from({ length: 20_000 }, (_, i) => MALFORMED[i % MALFORMED.length]);
+    const flood = Array.from({ length: 20_000 }, (_, i) => MALFORMED_MESSAGES[i % MALFORMED_MESSAGES.length]);
     // Each post a task of its own, as in a page.
     for (const text of flood) act(() => home.message(text));
     act(() => home.message('ExternalURL:https://social.belvora.test/belvora'));

@@ -2,21 +2,18 @@
 // React draw again.
 import { type Rendered, recordRenders } from '../../jest/renderRecorder';
 
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { SIGN_IN_TIMINGS } from '../commerce/ocapi';
 import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
 import { memoryHttp, type ScriptedAnswer } from '../platform/http/adapter.memory';
-import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
 import { type MemoryWebViewInstance, memoryWebView } from '../platform/webView/adapter.memory';
 import { resetBuildConfigForTesting, setBuildConfigForTesting } from '../sites/config';
 import { getHomeUrl, getOcapiAuthUrl, getProductUrl, getSiteUrl } from '../sites/urls';
 import { getIsLoggedIn } from '../state/account';
 import { getTabStackState } from '../navigation/navigationRef';
 import { getBagCount } from '../state/bag';
-import { createAppStore } from '../state/store';
-import { AppInit } from './AppInit';
+import { mountApp as mountWholeApp, settle } from '../../test-support/app/wholeApp';
 
 // The badge's pulse starts with withSequence: counted to see how often it starts. Shared and
 // derived values keep their identity across draws, as the library's own do (its test stand-in
@@ -40,23 +37,8 @@ const pulses = () =>
 
 const STOREFRONT = 'https://www.belvora.co.uk';
 
-const settle = async (ms = 50, rounds = 6) => {
-  for (let i = 0; i < rounds; i++) await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-};
-
 async function mountApp() {
-  memoryKeyValue.values.set('APP_COUNTRY', 'en-GB');
-  memoryKeyValue.values.set('APP_ONBOARDING', 'true');
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <AppInit />
-    </Provider>,
-  );
-  await screen.findByTestId('TAB_HOME', {}, { timeout: 5000 });
-  await settle();
-  const home = memoryWebView.current('page-web-view');
-  await act(async () => home.load());
+  const { store, home } = await mountWholeApp({ loadHome: true });
   // The first count mounts the badge and sets the received mark: not the steady cost.
   await act(async () => home.message('CartCount:1'));
   await settle();
