@@ -4,6 +4,7 @@
 import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
 import { crashReporting } from '../platform/crashReporting';
+import { isRecord } from '../platform/isRecord';
 
 /** A whole answer that does not fit: the call fails with it as with any other unusable answer. */
 export class UnreadableAnswerError extends Error {
@@ -16,8 +17,7 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord };
 
 /** One answer being read: counts what was dropped, logs once at the end. */
 export class AnswerReading {

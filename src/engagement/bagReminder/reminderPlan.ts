@@ -1,6 +1,7 @@
 // The forgotten-bag plan as remote configuration carries it, read once into typed records,
 // and the texts of one reminder for the audience it goes to.
 import type { BasicProfile } from '../../commerce/types';
+import { isRecord } from '../../core/reading';
 
 export const HOUR_MS = 3600000;
 export const DAY_MS = 86400000;
@@ -31,9 +32,6 @@ export interface ReminderPlan {
 
 /** What an unreadable plan means: no reminders, a 30-day period. */
 export const FALLBACK_PLAN: ReminderPlan = { resetPeriod: 30, notificationsConfig: [] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A number, or text holding one (fractions allowed); NaN for anything else. */
 export function readNumber(value: unknown): number {

@@ -3,6 +3,7 @@
 // share one origin, so the address changes nothing here.
 import { boolean, fallback, object, optional, safeParse, string } from 'valibot';
 
+import { isRecord } from '../isRecord';
 import { emulatorUrl } from '../web/emulator';
 import type { CookieRecords, CookieStore } from './index';
 import { formatSetCookie } from './setCookieText';
@@ -32,13 +33,10 @@ const cookieEntry = object({
   httpOnly: optionalFlag,
 });
 
-const isFields = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The listed cookies (a list, or `cookies` as a list or by name); entries without a name are dropped. */
 function toRecords(listed: unknown): CookieRecords {
-  const list = Array.isArray(listed) ? listed : isFields(listed) ? listed.cookies : undefined;
-  const entries: unknown[] = Array.isArray(list) ? list : isFields(list) ? Object.values(list) : [];
+  const list = Array.isArray(listed) ? listed : isRecord(listed) ? listed.cookies : undefined;
+  const entries: unknown[] = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
   const records: CookieRecords = {};
   for (const entry of entries) {
     const read = safeParse(cookieEntry, entry);

@@ -1,5 +1,6 @@
 import { looseObject, nullish, unknown } from 'valibot';
 
+import { isRecord } from '../isRecord';
 import { launch } from '../launch';
 import { toTextMap } from '../launch/handlers';
 import { onDeviceEvent, postToEmulator, type DeviceEvent } from '../web/emulator';
@@ -20,16 +21,13 @@ const pendingOpened: PushMessage[] = [];
 let keptInitial: PushMessage | null = null;
 let watching = false;
 
-const isFields = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function toMessage(value: unknown): PushMessage | undefined {
-  if (!isFields(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const { data, notification } = value;
   return {
     messageId: typeof value.messageId === 'string' ? value.messageId : undefined,
-    data: isFields(data) ? toTextMap(data) : undefined,
-    notification: isFields(notification)
+    data: isRecord(data) ? toTextMap(data) : undefined,
+    notification: isRecord(notification)
       ? {
           title: typeof notification.title === 'string' ? notification.title : undefined,
           body: typeof notification.body === 'string' ? notification.body : undefined,

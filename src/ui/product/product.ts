@@ -1,4 +1,5 @@
 // A product as the tiles draw it, read once from the storefront's recommendation record.
+import { isRecord } from '../../core/reading';
 
 export interface ProductPrice {
   value: number;
@@ -17,10 +18,6 @@ export interface TileProduct {
   rating?: number;
 }
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 const number = (value: unknown): number | undefined =>
