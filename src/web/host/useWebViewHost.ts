@@ -2,7 +2,7 @@
 // the loading and error states, the rebuild, the navigation filter, the message delivery and
 // the web view's fixed props. Each host adds its own after-load steps.
 import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { isIOS } from '../../platform/platformIdentity';
 import { useLatest } from '../../platform/useLatest';
@@ -21,6 +21,7 @@ import { type HostKind, type WebHostContext, deliverWebMessage } from '../handle
 import { useHandlerServices } from '../handlers/useHandlerServices';
 import { openRoutedAddress, prepareRoutedAddress } from '../handlers/useWebViewNavigation';
 import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
+import { useScreenPageReport } from './pageShown';
 import { userAgentWords } from './userAgentWords';
 
 export interface WebViewHostOptions {
@@ -224,6 +225,18 @@ export function useWebViewHost(options: WebViewHostOptions) {
     timer = setTimeout(check, httpSettings.timeoutMs);
     return () => clearTimeout(timer);
   }, [waitsForPage, loadCount, instanceKey, loadUrl, latest]);
+
+  // The screen's own page (not a sheet's) tells the screen when it may draw its extras: once
+  // the loading spinner is gone, or only the account spinner shows.
+  const screenPage = useScreenPageReport();
+  const reportsToScreen = kind === 'page' ? screenPage : undefined;
+  useLayoutEffect(() => {
+    reportsToScreen?.pageComing();
+  }, [reportsToScreen]);
+  const showsSomething = !loading || received || painted || failed || isPageHeldBack;
+  useEffect(() => {
+    if (showsSomething) reportsToScreen?.pageShown();
+  }, [showsSomething, reportsToScreen]);
 
   const headers = siteProtectionHeaders(loadUrl);
   const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {

@@ -28,7 +28,9 @@ import {
   getSiteUrl,
 } from '../../sites/urls';
 import { setBasicProfile } from '../../state/account';
+import { getOfferBumper } from '../../state/search';
 import { createAppStore } from '../../state/store';
+import { EXTRAS_AT_THE_LATEST_MS } from '../host/pageShown';
 import { ON_LOAD_SHOW_CHATBOT, ON_LOAD_SHOW_DIDOMI } from '../scripts';
 import { renderScreen, type InitialScreen } from '../../../test-support/web/screens/screenTestHarness';
 
@@ -450,5 +452,62 @@ describe('loyalty club', () => {
     post('LoginSheet:Close');
     expect(heard).toEqual(['open', 'close']);
     ends.forEach((end) => end());
+  });
+});
+
+describe('the offer strip of a screen with a page', () => {
+  const strip = () => screen.queryByTestId('offer-bumper-sticky');
+
+  function productWithOffers() {
+    const store = createAppStore();
+    store.dispatch({
+      type: getOfferBumper.fulfilled.type,
+      payload: [{ content: 'Free delivery', link: '/offers' }],
+    });
+    renderScreen({ tab: 'TAB_HOME', screen: 'HOME_PDP', params: { pid: '123' } }, store);
+  }
+
+  test.each<{ name: string; shows: () => void }>([
+    { name: 'its first paint', shows: () => act(() => page().progress('painted')) },
+    { name: 'its first message', shows: () => post('CartCount:1') },
+    { name: 'the end of its load', shows: () => act(() => page().loadEnd()) },
+    { name: 'a failed load', shows: () => act(() => page().error()) },
+  ])('waits for the page, then comes after $name', async ({ shows }) => {
+    productWithOffers();
+    expect(strip()).toBeNull();
+    act(() => page().progress('bytes'));
+    expect(strip()).toBeNull();
+    shows();
+    expect(await screen.findByTestId('offer-bumper-sticky')).toBeTruthy();
+  });
+
+  test('comes after a second at the latest when the page shows nothing', () => {
+    jest.useFakeTimers();
+    productWithOffers();
+    advance(EXTRAS_AT_THE_LATEST_MS - 1);
+    expect(strip()).toBeNull();
+    advance(1);
+    expect(strip()).toBeTruthy();
+  });
+
+  test('its spacer opens once it is drawn; the page scrolled slides it away and back', () => {
+    jest.useFakeTimers();
+    const offset = () =>
+      (getAnimatedStyle(screen.getByTestId('offer-bumper-sticky')) as { transform: { translateY: number }[] })
+        .transform[0].translateY;
+    const spacer = () =>
+      (getAnimatedStyle(screen.getByTestId('offer-bumper-spacer')) as { height: number }).height;
+    productWithOffers();
+    advance(400);
+    act(() => page().progress('painted'));
+    expect(spacer()).toBe(0);
+    advance(500);
+    expect(spacer()).toBe(50);
+    act(() => page().scroll(300));
+    advance(500);
+    expect([offset(), spacer()]).toEqual([-100, 0]);
+    act(() => page().scroll(0));
+    advance(500);
+    expect([offset(), spacer()]).toEqual([0, 50]);
   });
 });
