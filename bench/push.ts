@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { until, type BenchApp } from './lib/app';
 import { freshTabPaint, openPlainPage, plainFramePaint } from './lib/floor';
 import { failed, type Figure } from './lib/report';
-import { median, ms, msRange, ratio, signedMs } from './lib/stats';
+import { anyPhaseOfAFrame, median, ms, msRange, ratio, signedMs } from './lib/stats';
 
 export const PUSH_LATENCIES_MS = [0, 100, 300] as const;
 /** Overhead allowed over the plain-page iframe: one frame at 0 ms; none once the network dominates. */
@@ -51,7 +51,16 @@ export async function pushProductFromHome(app: BenchApp, timeoutMs = 10000): Pro
     [before, timeoutMs] as const,
   );
   watch.catch(() => undefined); // awaited below
-  await home.click(PRODUCT_TILE);
+  // The pointer comes over the tile first; the press follows at any phase of a frame, as the
+  // plain page's frame is made at any phase (see anyPhaseOfAFrame).
+  const tile = home.locator(PRODUCT_TILE).first();
+  await tile.scrollIntoViewIfNeeded();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('the product tile has no box on the screen');
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await anyPhaseOfAFrame();
+  await app.page.mouse.down();
+  await app.page.mouse.up();
   const tap = (await app.marks()).taps.slice(taps).find((t) => !t.top);
   if (!tap) throw new Error('the tap on the product tile was not seen');
   let shown: Shown;
@@ -132,7 +141,7 @@ export async function benchPush(
           area: 'push',
           name,
           measured: `${msRange(shell)}: overhead ${signedMs(overhead)} = ${ratio(median(shell) / floor)}`,
-          floor: `plain-page iframe ${ms(floor)}; fresh tab ${ms(median(tab))}`,
+          floor: `plain-page iframe ${msRange(framed)}; fresh tab ${ms(median(tab))}`,
           goal: goal === 0 ? 'overhead ≤ 0 ms (≤ 1.0 ×)' : `overhead ≤ ${goal} ms`,
           pass: misses.length === 0 && shell.length > 0 && overhead <= goal,
           note: notes.filter(Boolean).join('; '),

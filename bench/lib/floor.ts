@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { startEmulator, type Emulator } from '../../emulator/server';
 import type { BenchApp, BenchMarks } from './app';
 import { portSetting } from './ports';
+import { anyPhaseOfAFrame } from './stats';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FLOOR_PROJECT = path.join(ROOT, 'bench', 'floor');
@@ -77,6 +78,7 @@ export async function openPlainPage(app: BenchApp): Promise<Page> {
  */
 export async function plainFramePaint(plain: Page, src: string, timeoutMs = 15000): Promise<number> {
   await plain.bringToFront();
+  await anyPhaseOfAFrame();
   return plain.evaluate(
     ([address, timeout]) =>
       (window as unknown as { __benchFramePaint(a: string, t: number): Promise<number> }).__benchFramePaint(

@@ -63,7 +63,7 @@ export const PROBE_SCRIPT = `(() => {
     var COMPONENT = { 0: 1, 1: 1, 11: 1, 14: 1, 15: 1 };
     var HOST = 5;
     var PERFORMED_WORK = 1;
-    var react = { root: null, recording: false, commits: [], badge: null };
+    var react = { root: null, recording: false, commits: [], badge: null, commitCount: 0 };
     var nameOf = function (fiber) {
       var type = fiber.type;
       if (!type) return 'Anonymous';
@@ -115,6 +115,7 @@ export const PROBE_SCRIPT = `(() => {
       onPostCommitFiberRoot: function () {},
       onCommitFiberRoot: function (_id, root) {
         react.root = root;
+        react.commitCount += 1;
         if (!react.recording) return;
         var out = [];
         var current = root.current;
@@ -274,32 +275,67 @@ export const PROBE_SCRIPT = `(() => {
     /**
      * Watches for a new screen of \`route\` (a key not in \`before\`) and resolves once its page is
      * what the shopper sees: its iframe on top at the middle of the screen and visible, and the
-     * page's first contentful paint made. A page painted while still behind the app is counted
-     * from the frame it comes on top.
+     * page's first contentful paint made. Whether the iframe is on top is read in each frame after
+     * every document's animation callbacks and the layout, just before the paint (a resize
+     * observer's turn), so a spinner the frame's own callbacks take away counts as gone in the
+     * frame that paints without it. A page that came on top in the frame of its first paint (or
+     * before it) is shown at that paint; one painted earlier behind the app is counted from the
+     * frame after the one that brought it on top.
      */
     window.__benchWhenScreenPageShown = function (route, before, timeout) {
       return new Promise(function (resolve, reject) {
         var deadline = Date.now() + timeout;
-        var onTopAt = null;
+        var frameStart = 0;
+        var onTopFrame = null;
+        var nextFrameAfterOnTop = null;
         var frameId = 0;
+        // The screen and its frame are looked up again only after a commit: walking the whole
+        // fiber tree in every frame is work of the bench's own that the floor does not do.
+        var seenCommit = -1;
+        var screen;
+        var frame = null;
+        var finished = false;
+        var tick = document.createElement('div');
+        tick.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+        document.body.appendChild(tick);
+        var beforePaint = new ResizeObserver(function () {
+          if (!frame || onTopFrame !== null) return;
+          var hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+          if (hit === frame && frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) onTopFrame = frameStart;
+        });
+        beforePaint.observe(tick);
+        var finish = function () {
+          finished = true;
+          beforePaint.disconnect();
+          tick.remove();
+        };
         var look = function () {
-          var screen = screens().find(function (s) { return s.name === route && before.indexOf(s.key) < 0; });
-          var frame = screen ? window.__benchReact.frameOf(screen) : null;
-          if (frame && idOf(frame) !== frameId) { frameId = idOf(frame); onTopAt = null; }
-          if (frame && onTopAt === null) {
-            var hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-            if (hit === frame && frame.checkVisibility({ opacityProperty: true, visibilityProperty: true })) onTopAt = now();
+          if (finished) return;
+          frameStart = now();
+          if (onTopFrame !== null && nextFrameAfterOnTop === null && frameStart > onTopFrame) nextFrameAfterOnTop = frameStart;
+          if (react.commitCount !== seenCommit || (frame && !frame.isConnected)) {
+            seenCommit = react.commitCount;
+            screen = screens().find(function (s) { return s.name === route && before.indexOf(s.key) < 0; });
+            frame = screen ? window.__benchReact.frameOf(screen) : null;
           }
+          if (frame && idOf(frame) !== frameId) { frameId = idOf(frame); onTopFrame = null; nextFrameAfterOnTop = null; }
           var paint = frame ? marks.paints.find(function (p) { return p.frame === frameId; }) : undefined;
-          if (onTopAt !== null && paint) {
-            resolve({ shown: Math.max(onTopAt, paint.t), painted: paint.t, onTop: onTopAt, key: screen.key, src: documentAddress(frame) });
+          if (onTopFrame !== null && paint && (paint.t >= onTopFrame || nextFrameAfterOnTop !== null)) {
+            finish();
+            var shown = paint.t >= onTopFrame ? paint.t : nextFrameAfterOnTop;
+            resolve({ shown: shown, painted: paint.t, onTop: onTopFrame, key: screen.key, src: documentAddress(frame) });
           } else if (Date.now() > deadline) {
+            finish();
             var top = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
             var near = top && top.closest ? top.closest('[data-testid]') : null;
             reject(new Error(screen
               ? 'the page of the new ' + route + ' screen never showed (' + (frame ? (paint ? 'painted' : 'not painted') : 'no iframe') + '; on top: ' + (near ? near.getAttribute('data-testid') : top ? top.tagName : 'nothing') + ')'
               : 'no new ' + route + ' screen'));
-          } else requestAnimationFrame(look);
+          } else {
+            // The observer runs in this frame, after the layout: a new size each frame wakes it.
+            tick.style.width = tick.style.width === '1px' ? '2px' : '1px';
+            requestAnimationFrame(look);
+          }
         };
         requestAnimationFrame(look);
       });

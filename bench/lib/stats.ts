@@ -1,5 +1,18 @@
 // Small number helpers for the benchmark report.
 
+/** One frame of a 60 Hz display. */
+export const FRAME_MS = 1000 / 60;
+
+/**
+ * Waits a random part of a frame. A shopper's tap falls anywhere in a frame; the automation's
+ * steps each end just after one (a click waits for the element to hold still over two frames,
+ * an evaluation follows a bring-to-front's frame), which would lock what follows to one phase
+ * and make a figure a whole number of frames with an offset that differs from run to run.
+ */
+export function anyPhaseOfAFrame(random: () => number = Math.random): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, random() * FRAME_MS));
+}
+
 export function median(values: readonly number[]): number {
   const finite = values.filter((v) => Number.isFinite(v));
   if (finite.length === 0) return Number.NaN;
