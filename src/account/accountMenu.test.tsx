@@ -11,7 +11,10 @@ import { getContactUsUrl, getOrderHistoryUrl, getServicesUrl, getTrackOrderUrl }
 import { setBasicProfile } from '../state/account';
 import { createAppStore } from '../state/store';
 import { PLAY_STORE_LINK } from '../navigation/storeLinks';
-import { endLoyaltySheetSubscriptions } from '../web/screens/loyaltySheetSubscriptions';
+import {
+  currentLoyaltySheetSubscriptions,
+  endLoyaltySheetSubscriptions,
+} from '../web/screens/loyaltySheetSubscriptions';
 import { PROFILE } from '../../tests/fixtures/accountStorefront';
 import { renderAccountTabs } from '../../test-support/account/accountTabs';
 import { AccountNavigation } from './AccountNavigation';
@@ -169,6 +172,16 @@ describe('loyalty entry', () => {
     endLoyaltySheetSubscriptions();
     act(() => emit('loginSheetOpen'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('the screen of an earlier visit going after the next press leaves the new visit listening', async () => {
+    const { onPress } = renderMenu();
+    await tap('account-navigation-belvoraclub');
+    const firstVisit = currentLoyaltySheetSubscriptions();
+    await tap('account-navigation-belvoraclub');
+    endLoyaltySheetSubscriptions(firstVisit);
+    act(() => emit('loginSheetOpen'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { emit } from '../../core/events';
 import { getIsLoggedIn } from '../../state/account';
 import { useAppSelector } from '../../state/store';
 import { WebView } from '../host/WebView';
-import { endLoyaltySheetSubscriptions } from './loyaltySheetSubscriptions';
+import { currentLoyaltySheetSubscriptions, endLoyaltySheetSubscriptions } from './loyaltySheetSubscriptions';
 import { Screen, type ScrollableViewProps } from './Screen';
 import { loyaltyAddress } from './screenAddresses';
 
@@ -16,7 +16,11 @@ const closeLoginSheet = () => emit('loginSheetClose');
 export function LoyaltyView({ onScroll }: ScrollableViewProps) {
   const isLoggedIn = useAppSelector(getIsLoggedIn);
   const [uri] = useState(() => loyaltyAddress(isLoggedIn));
-  useEffect(() => endLoyaltySheetSubscriptions, []);
+  // Its own visit's pair: the screen of an earlier visit can go after this one opened.
+  useEffect(() => {
+    const visit = currentLoyaltySheetSubscriptions();
+    return () => endLoyaltySheetSubscriptions(visit);
+  }, []);
   return <WebView uri={uri} onScroll={onScroll} onOpen={openLoginSheet} onClose={closeLoginSheet} />;
 }
 

@@ -3,7 +3,10 @@
 // visits never add up and no other subscriber is touched.
 import { subscribe } from '../../core/events';
 
-let active: (() => void)[] = [];
+/** The pair one press of the loyalty item made. */
+export type LoyaltySheetSubscriptions = readonly (() => void)[];
+
+let active: LoyaltySheetSubscriptions = [];
 
 /** Replaces any earlier pair, then listens to "loginSheetOpen" and "loginSheetClose". */
 export function subscribeLoyaltySheetEvents(onOpen: () => void, onClose: () => void): void {
@@ -11,7 +14,17 @@ export function subscribeLoyaltySheetEvents(onOpen: () => void, onClose: () => v
   active = [subscribe('loginSheetOpen', () => onOpen()), subscribe('loginSheetClose', () => onClose())];
 }
 
-export function endLoyaltySheetSubscriptions(): void {
+/** The pair now listening: the one of the visit that is opening. */
+export function currentLoyaltySheetSubscriptions(): LoyaltySheetSubscriptions {
+  return active;
+}
+
+/**
+ * Ends the pair now listening; given a visit's pair, only while that pair is still the one
+ * listening. A loyalty screen left behind may go only after the next press made a new pair.
+ */
+export function endLoyaltySheetSubscriptions(visit?: LoyaltySheetSubscriptions): void {
+  if (visit !== undefined && visit !== active) return;
   const ending = active;
   active = [];
   for (const unsubscribe of ending) unsubscribe();
