@@ -22,6 +22,15 @@ export function chatHeightWithKeyboard(
   return `${windowHeight - keyboardHeight - headerOffset}px`;
 }
 
+/**
+ * Drawn inside a page host instead of calling the hook there: the header's height is read from
+ * the navigator's context, and a header measured while the page loads then redraws only this.
+ */
+export function NuviaKeyboardHandler({ webView }: { webView: { current: ScriptTarget | null } }): null {
+  useNuviaKeyboardHandler(webView);
+  return null;
+}
+
 /** Runs for the host's lifetime; `webView` is read when the keyboard moves. */
 export function useNuviaKeyboardHandler(webView: { current: ScriptTarget | null }): void {
   const headerHeight = useContext(HeaderHeightContext);

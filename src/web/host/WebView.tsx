@@ -10,7 +10,7 @@ import { getNewView, setNewView } from '../../state/core';
 import { type RootState, useAppDispatch } from '../../state/store';
 import { ON_LOAD_END_GET_USER_AGENT } from '../scripts';
 import { shouldGrantMediaCapture } from '../storefrontOrigin';
-import { useNuviaKeyboardHandler } from '../useNuviaKeyboardHandler';
+import { NuviaKeyboardHandler } from '../useNuviaKeyboardHandler';
 import { HostFrame } from './HostFrame';
 import { useRefreshAfterInactivity } from './refreshAfterInactivity';
 import { useWebViewHost } from './useWebViewHost';
@@ -98,20 +98,22 @@ export const WebView = memo(function WebView({
   });
 
   useRefreshAfterInactivity(refreshAfterInactive, refresh);
-  useNuviaKeyboardHandler(webView);
 
   return (
-    <HostFrame state={frame}>
-      <PlatformWebView
-        key={instanceKey}
-        {...webViewProps}
-        {...passedThrough}
-        testID={testID}
-        style={[styles.fill, style]}
-        originWhitelist={PAGE_ORIGIN_WHITELIST}
-        shouldGrantMediaCapture={shouldGrantMediaCapture}
-      />
-    </HostFrame>
+    <>
+      <NuviaKeyboardHandler webView={webView} />
+      <HostFrame state={frame}>
+        <PlatformWebView
+          key={instanceKey}
+          {...webViewProps}
+          {...passedThrough}
+          testID={testID}
+          style={[styles.fill, style]}
+          originWhitelist={PAGE_ORIGIN_WHITELIST}
+          shouldGrantMediaCapture={shouldGrantMediaCapture}
+        />
+      </HostFrame>
+    </>
   );
 });
 
