@@ -19,6 +19,16 @@ const config = getDefaultConfig(__dirname);
 // The manifest, build settings included, is inlined at transform time, and Metro's cache does
 // not see the environment: without this a changed setting kept the old values.
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${buildSettingsFingerprint(process.env)}+${BUNDLE_SETTINGS}`;
+// The browser build evaluates a module when its first export is used, not all at load: the
+// screens of other tabs and their libraries stay unevaluated until opened, so the start-up
+// work before the first request is smaller.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 const LODASH_SHIM = path.join(__dirname, 'metro', 'lodash.js');
 const LEGACY_GESTURES_STUB = path.join(__dirname, 'metro', 'gestureHandlerLegacyWeb.js');
 const DROPDOWN_SHIM = path.join(__dirname, 'metro', 'elementDropdown.js');

@@ -5,9 +5,11 @@ import { Provider } from 'react-redux';
 import { memoryAnalytics } from '../platform/analytics/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { memoryKeyValue } from '../platform/keyValue/adapter.memory';
-import { setBasicProfile } from '../state/account';
+import { memoryWebView } from '../platform/webView/adapter.memory';
+import { getHomeUrl } from '../sites/urls';
+import { setBasicProfile, signOutUser } from '../state/account';
 import { setIsAppOutdated, setLastAppOpenedTimestamp, setShouldDisplayAppOnboarding } from '../state/core';
-import { createAppStore } from '../state/store';
+import { type AppStore, createAppStore } from '../state/store';
 import { AppInit } from './AppInit';
 
 // Readiness comes from the lifecycle controllers; here the test decides when it arrives.
@@ -17,15 +19,18 @@ jest.mock('./lifecycle/useAppActions', () => {
   const readiness = {
     ready: false,
     calls: 0,
+    onReady: undefined as (() => void) | undefined,
     set(value: boolean) {
+      if (value && !readiness.ready) readiness.onReady?.();
       readiness.ready = value;
       listeners.forEach((l) => l());
     },
   };
   return {
     readiness,
-    useAppActions: () => {
+    useAppActions: (onReady?: () => void) => {
       readiness.calls += 1;
+      readiness.onReady = onReady;
       const isAppReady = useSyncExternalStore(
         (l: () => void) => {
           listeners.add(l);
@@ -73,7 +78,7 @@ jest.mock('../ui/controls/Spinner', () => {
 });
 
 const { readiness } = jest.requireMock('./lifecycle/useAppActions') as {
-  readiness: { ready: boolean; calls: number; set(value: boolean): void };
+  readiness: { ready: boolean; calls: number; onReady?: () => void; set(value: boolean): void };
 };
 
 const SCREENS = ['spinner', 'outdated-screen', 'country-selector', 'welcome-screen', 'navigation'] as const;
@@ -311,5 +316,37 @@ describe('start-up side effects', () => {
       ),
     );
     expect(count(CATEGORIES) + count(OFFER_BUMPER)).toBe(0);
+  });
+});
+
+describe('the Home page at readiness', () => {
+  const started = () => memoryWebView.prepared.map((p) => p.source.uri);
+
+  test.each<[string, { country: string; onboarding?: boolean }, (store: AppStore) => void, string[]]>([
+    ['starts when the navigation is drawn', { country: 'en-GB' }, () => undefined, [getHomeUrl()]],
+    ['waits for the welcome flow', { country: 'en-GB', onboarding: true }, () => undefined, []],
+    ['waits for the country choice', { country: '' }, () => undefined, []],
+    [
+      'waits while the app is outdated',
+      { country: 'en-GB' },
+      (store) => store.dispatch(setIsAppOutdated(true)),
+      [],
+    ],
+    [
+      'waits while a sign-out is clearing the session',
+      { country: 'en-GB' },
+      (store) => store.dispatch(signOutUser.pending('sign-out', undefined)),
+      [],
+    ],
+  ])('%s', async (_case, stored, arrange, expected) => {
+    const { store } = setup(stored);
+    await arriveCountry();
+    arrange(store);
+    await arriveReady();
+    expect(started()).toEqual(expected);
+    // Later drawings start nothing more: the Home screen's web view loads on its own from then.
+    await act(async () => store.dispatch(setShouldDisplayAppOnboarding(false)));
+    await act(async () => store.dispatch(setLastAppOpenedTimestamp(1700000000000)));
+    expect(started()).toEqual(expected);
   });
 });

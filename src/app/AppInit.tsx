@@ -1,5 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -15,11 +16,12 @@ import { supportedLocaleOf } from '../sites/siteTable';
 import { getBasicProfile } from '../state/account';
 import { getIsAppOutdated, getLastAppOpenedTimestamp, getShouldDisplayAppOnboarding } from '../state/core';
 import { getCategories, getOfferBumper } from '../state/search';
-import { useAppDispatch, useAppSelector } from '../state/store';
+import { type RootState, useAppDispatch, useAppSelector } from '../state/store';
 import { APP_COUNTRY } from '../storage/keys';
 import { getItem } from '../storage/storage';
 import { Spinner } from '../ui/controls/Spinner';
 import { useAppActions } from './lifecycle/useAppActions';
+import { prepareHomePage } from './prepareHomePage';
 
 /** Result of reading the stored country. */
 export type CountryRequirement = 'undetermined' | 'required' | 'notRequired';
@@ -46,7 +48,25 @@ export function chooseGateScreen(inputs: GateInputs): GateScreen {
 /** The startup gate: waits for readiness and the stored country, then shows one top-level screen. */
 export function AppInit() {
   const dispatch = useAppDispatch();
-  const { isAppReady } = useAppActions();
+  const store = useStore<RootState>();
+  // The gate's own inputs as last drawn, read when readiness arrives (before it is drawn).
+  const drawnInputs = useRef<Pick<GateInputs, 'countryRequirement' | 'isCountryUpdatePending'>>({
+    countryRequirement: 'undetermined',
+    isCountryUpdatePending: false,
+  });
+  // The drawing that readiness brings will show the navigation: the Home page's request goes
+  // out now, not once the navigator and the Home screen have been drawn.
+  const onReady = useCallback(() => {
+    const state = store.getState();
+    const first = chooseGateScreen({
+      ...drawnInputs.current,
+      isAppReady: true,
+      isAppOutdated: getIsAppOutdated(state),
+      shouldDisplayAppOnboarding: getShouldDisplayAppOnboarding(state),
+    });
+    if (first === 'navigation') prepareHomePage(state);
+  }, [store]);
+  const { isAppReady } = useAppActions(onReady);
   const shouldDisplayAppOnboarding = useAppSelector(getShouldDisplayAppOnboarding);
   const isAppOutdated = useAppSelector(getIsAppOutdated);
   const lastAppOpenedTimestamp = useAppSelector(getLastAppOpenedTimestamp);
@@ -56,6 +76,9 @@ export function AppInit() {
   const [countryRequirement, setCountryRequirement] = useState<CountryRequirement>('undetermined');
   const [isCountryUpdatePending, setIsCountryUpdatePending] = useState(false);
   const categoriesRequested = useRef(false);
+  useLayoutEffect(() => {
+    drawnInputs.current = { countryRequirement, isCountryUpdatePending };
+  });
 
   useEffect(() => {
     let live = true;

@@ -168,19 +168,21 @@ describe('taps on a pushed page that is still arriving', () => {
 
   it('the product page starts loading at the push, and at a press on its link', async () => {
     const { home } = await mountApp();
+    // The gate started the Home page at readiness.
+    const started = () => memoryWebView.prepared.slice(1);
     const address = `${getProductUrl()}P7`;
     act(() => home.pressIn(address));
-    expect(memoryWebView.prepared.map((p) => p.source.uri)).toEqual([address]);
-    expect(memoryWebView.prepared[0].trustedOrigin).toBe(STOREFRONT);
+    expect(started().map((p) => p.source.uri)).toEqual([address]);
+    expect(started()[0].trustedOrigin).toBe(STOREFRONT);
     act(() => home.message('Product:P8'));
     await settle(20, 3);
     // What was started is what the pushed screen loads.
     const pushed = memoryWebView.current('page-web-view');
-    expect(memoryWebView.prepared.map((p) => p.source.uri)).toEqual([address, pushed.loads[0]]);
+    expect(started().map((p) => p.source.uri)).toEqual([address, pushed.loads[0]]);
     expect(pushed.loads[0]).toBe(`${getProductUrl()}P8`);
     // Under the guard, a press on the page below starts nothing.
     act(() => home.pressIn(`${getProductUrl()}P9`));
-    expect(memoryWebView.prepared).toHaveLength(2);
+    expect(started()).toHaveLength(2);
   });
 });
 

@@ -134,6 +134,12 @@ describe('cookie jar', () => {
     ],
     ['without a clearance cookie stores only the session cookies', false, 'dwsid=new', { dwsid: 'new' }],
     ['with no session cookies leaves only the clearance cookie', true, '', { cf_clearance: 'cf' }],
+    [
+      "puts the web views' clearance cookie back over one the session set",
+      true,
+      'cf_clearance=fromsession; Path=/, dwsid=new; Path=/',
+      { cf_clearance: 'cf', dwsid: 'new' },
+    ],
   ])('the rebuild %s', async (_name, withClearance, text, expected) => {
     const url = getSiteUrl();
     if (withClearance) memoryCookieStore.plant(url, { name: 'cf_clearance', value: 'cf', path: '/' });

@@ -86,23 +86,20 @@ export async function clearCookies(): Promise<void> {
 /** The name a single Set-Cookie text sets. */
 const cookieNameOf = (cookie: string): string => cookie.slice(0, cookie.indexOf('=')).trim();
 
-async function storeCookieText(cookieText: string, extraCookie?: CookieRecord): Promise<void> {
+/** A set of one cookie by name, stored after the text's own cookies of that name. */
+type ExtraSet = { name: string; set: () => Promise<void> };
+
+async function storeCookieText(cookieText: string, extras: ExtraSet[] = []): Promise<void> {
   const url = getSiteUrl();
   // Each set is a round trip to the platform's store: cookies of different names go side by
-  // side, those of one name in their order (the extra record last), so the last still wins.
+  // side, those of one name in their order (the extras last), so the last still wins.
   const byName = new Map<string, (() => Promise<void>)[]>();
   const add = (name: string, set: () => Promise<void>) =>
     byName.set(name, [...(byName.get(name) ?? []), set]);
   for (const cookie of splitCookieText(cookieText)) {
     add(cookieNameOf(cookie), () => cookieStore.setFromResponse(url, cookie));
   }
-  if (extraCookie) {
-    add(extraCookie.name, async () => {
-      await cookieStore.set(url, extraCookie);
-      // So the first page a web view loads after the rebuild already carries it.
-      if (isIOS()) await cookieStore.set(url, extraCookie, true);
-    });
-  }
+  for (const extra of extras) add(extra.name, extra.set);
   await Promise.all(
     [...byName.values()].map(async (sets) => {
       for (const set of sets) await set();
@@ -122,7 +119,20 @@ export async function storeCookies(cookieText?: string, extraCookie?: CookieReco
     // Restored at start, before a sign-in has named them: a store that refuses one may quote it.
     rememberSecrets(...cookieValues(text));
   }
-  await storeCookieText(text, extraCookie);
+  const url = getSiteUrl();
+  const extras: ExtraSet[] = extraCookie
+    ? [
+        {
+          name: extraCookie.name,
+          set: async () => {
+            await cookieStore.set(url, extraCookie);
+            // So the first page a web view loads after the rebuild already carries it.
+            if (isIOS()) await cookieStore.set(url, extraCookie, true);
+          },
+        },
+      ]
+    : [];
+  await storeCookieText(text, extras);
 }
 
 // Cloudflare sets its clearance cookie for the whole site, Secure and HttpOnly, for at most a
@@ -255,7 +265,10 @@ async function currentClearanceText(): Promise<string | undefined> {
 export async function rebuildCookieJar(sessionCookieText: string): Promise<void> {
   const clearanceText = await currentClearanceText();
   await clearCookies();
-  await storeCookieText(sessionCookieText);
-  if (clearanceText) await putBackClearance(clearanceText);
+  // The clearance cookie goes back beside the session's cookies, after any of its own name.
+  await storeCookieText(
+    sessionCookieText,
+    clearanceText ? [{ name: cookieNameOf(clearanceText), set: () => putBackClearance(clearanceText) }] : [],
+  );
   await cookieStore.flush();
 }

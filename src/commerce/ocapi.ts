@@ -126,10 +126,12 @@ export async function authenticate(
   const { retryDelayMs, budgetMs } = SIGN_IN_TIMINGS;
   rememberPasswords(credentials.password);
   rememberSecrets(`${credentials.username}:${credentials.password}`);
+  let remembering: Promise<void> = Promise.resolve();
   try {
     // Before anything is stored, so an old plain copy can never overwrite this sign-in's values.
     await moveSessionSecretsToSecureStore();
-    await rememberJarCookieValues();
+    // Beside the token request, not before it: its answer, good or bad, waits for the values.
+    remembering = rememberJarCookieValues();
     const elapsed = () => Date.now() - startedAt;
     const attempt = retry(
       // Each attempt's time-out ends with the sign-in's budget at the latest.
@@ -145,7 +147,7 @@ export async function authenticate(
         delay: retryDelayMs,
       },
     );
-    const { token, profile } = await attempt();
+    const { token, profile } = await attempt().finally(() => remembering);
     stopIfCancelled(signal);
     const cookieText = await openSession(token, signal);
     stopIfCancelled(signal);
@@ -164,7 +166,8 @@ export async function authenticate(
       crashReporting.log(`Loyalty refresh after sign-in failed. --- ${errorText(error)}`);
     });
     stopIfCancelled(signal);
-    await crashReporting.setUserId(profile.customerId).catch(() => undefined);
+    // Started, not waited for: the pages need the profile, not the crash reporter's answer.
+    void crashReporting.setUserId(profile.customerId).catch(() => undefined);
     return profile;
   } catch (error) {
     if (signal?.aborted && isAbortError(error)) throw new AuthenticationCancelledError();

@@ -1,5 +1,6 @@
 // Nothing written to the crash reporter during sign-in, a failed sign-in or failing service
 // calls may hold a password, a bearer token, a cookie value or the site-protection text.
+import { cookieStore } from '../platform/cookieStore';
 import { memoryCookieStore } from '../platform/cookieStore/adapter.memory';
 import { memoryCrashReporting } from '../platform/crashReporting/adapter.memory';
 import { memoryHttp } from '../platform/http/adapter.memory';
@@ -18,7 +19,7 @@ import {
 const PASSWORD = 'Tr0ub4dor&3';
 const CREDENTIALS = { username: 'ann@example.com', password: PASSWORD };
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJjLTEifQ.c2lnbmF0dXJl';
-const COOKIE_VALUES = ['sidvalue0123456789', 'securetokenvalue42', 'clearancevalue777'];
+const COOKIE_VALUES = ['sidvalue0123456789', 'securetokenvalue42', 'clearancevalue777', 'pagecookievalue31'];
 const COOKIE_TEXT = `dwsid=${COOKIE_VALUES[0]}; Path=/; HttpOnly, dwsecuretoken=${COOKIE_VALUES[1]}; Expires=Wed, 21 Oct 2037 07:28:00 GMT`;
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
@@ -47,6 +48,8 @@ const echo = (extra = '') =>
   `${extra} ${PASSWORD} ${TOKEN} ${COOKIE_VALUES.join(' ')} ${config.authorization}`;
 const echoBeforeToken = (extra = '') => `${extra} ${PASSWORD} ${COOKIE_VALUES[2]} ${config.authorization}`;
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   // Earned by the web views; native requests send it along.
   memoryCookieStore.plant(getSiteUrl(), { name: 'cf_clearance', value: COOKIE_VALUES[2] });
@@ -72,6 +75,28 @@ test.each<[string, () => void, () => Promise<unknown>]>([
         status: 401,
         body: {
           fault: { type: 'AuthenticationFailedException', message: echoBeforeToken('Wrong password') },
+        },
+      });
+    },
+    () => authenticate(CREDENTIALS).catch(() => undefined),
+  ],
+  [
+    'a rejected password answered before the jar has been read',
+    () => {
+      // The jar is read beside the token request; the log still waits for its values.
+      memoryCookieStore.plant(getSiteUrl(), { name: 'page_pref', value: COOKIE_VALUES[3] });
+      const read = cookieStore.get.bind(cookieStore);
+      jest.spyOn(cookieStore, 'get').mockImplementation(async (...args) => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return read(...args);
+      });
+      memoryHttp.respond(getOcapiAuthUrl(), {
+        status: 401,
+        body: {
+          fault: {
+            type: 'AuthenticationFailedException',
+            message: echoBeforeToken(`Wrong password ${COOKIE_VALUES[3]}`),
+          },
         },
       });
     },

@@ -24,10 +24,13 @@ export interface AppActions {
   isAppReady: boolean;
 }
 
-/** The lifecycle composition the gate creates once: start-up, ready tasks and the watches. */
-export function useAppActions(): AppActions {
+/**
+ * The lifecycle composition the gate creates once: start-up, ready tasks and the watches.
+ * `onReady` is called once, just before the ready flag turns true.
+ */
+export function useAppActions(onReady?: () => void): AppActions {
   const dispatch = useAppDispatch();
-  const isAppReady = useInitializeApp();
+  const isAppReady = useInitializeApp(onReady);
   const resetKeychain = useResetKeychain();
   const { config, hasFetched } = useRemoteConfigController();
   useBagReminder({ config, hasFetched });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { storeCookies } from '../../commerce/cookies';
 import { i18nReady } from '../../i18n';
 import { crashReporting, errorText } from '../../platform/crashReporting';
+import { useLatest } from '../../platform/useLatest';
 import { reauthenticateUser } from '../../state/account';
 import { checkAppOnboardingStatus } from '../../state/core';
 import { type AppDispatch, useAppDispatch } from '../../state/store';
@@ -45,18 +46,27 @@ export async function runInitialTasks(
   );
 }
 
-/** Runs the initial tasks once; returns the ready flag. */
-export function useInitializeApp(): boolean {
+/** Runs the initial tasks once; returns the ready flag, and calls `onReady` just before it turns true. */
+export function useInitializeApp(onReady?: () => void): boolean {
   const dispatch = useAppDispatch();
   const resetKeychain = useResetKeychain();
   const [isReady, setIsReady] = useState(false);
   const started = useRef(false);
+  const latestOnReady = useLatest(onReady);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void runInitialTasks(dispatch, resetKeychain).then(() => setIsReady(true));
-  }, [dispatch, resetKeychain]);
+    void runInitialTasks(dispatch, resetKeychain).then(() => {
+      try {
+        latestOnReady.current?.();
+      } catch (error) {
+        // A head start that fails must not keep the app on its spinner.
+        crashReporting.log(`Preparing the first screen failed. --- ${errorText(error)}`);
+      }
+      setIsReady(true);
+    });
+  }, [dispatch, resetKeychain, latestOnReady]);
 
   return isReady;
 }
