@@ -42,6 +42,11 @@ export function bridgeSecretScript(secret: string, trustedOrigin: string): strin
 true;`;
 }
 
+/** The message text led by the secret, as a sealed bridge posts it. */
+export function sealBridgeMessage(message: string, secret: string): string {
+  return secret + SEPARATOR + message;
+}
+
 /** The message text without its seal, or undefined when it does not carry this secret. */
 export function openBridgeMessage(data: unknown, secret: string): string | undefined {
   if (typeof data !== 'string') return undefined;

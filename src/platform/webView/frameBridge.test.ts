@@ -101,21 +101,79 @@ describe('who may post', () => {
 
 // jsdom does not fetch the address: the frame keeps a blank same-origin document, which
 // stands in for a loaded storefront page.
+function endLoad(frame: HTMLIFrameElement): Document {
+  const doc = frame.contentDocument!;
+  if (!doc.documentElement) {
+    const html = doc.createElement('html');
+    html.append(doc.createElement('head'), doc.createElement('body'));
+    doc.append(html);
+  }
+  frame.dispatchEvent(new Event('load'));
+  return doc;
+}
+
 function loaded(
   overrides: Partial<Callbacks> = {},
   filtersFormPosts = false,
   answers?: (url: string) => Promise<boolean>,
 ) {
   const env = setup(overrides, filtersFormPosts, answers);
-  const doc = env.frame.contentDocument!;
-  if (!doc.documentElement) {
-    const html = doc.createElement('html');
-    html.append(doc.createElement('head'), doc.createElement('body'));
-    doc.append(html);
-  }
-  env.frame.dispatchEvent(new Event('load'));
-  return { ...env, doc };
+  return { ...env, doc: endLoad(env.frame) };
 }
+
+describe('a message whose page has left the frame before it is handed over', () => {
+  // The browser hands such a message over with no source (a tap's message and the load the
+  // same tap started race). The page's bootstrap here only records what it would post.
+  function loadedWithBootstrap(overrides: Partial<Callbacks> = {}) {
+    const env = setup(overrides);
+    const posted: string[] = [];
+    const pageBridge = { postMessage: (message: string) => void posted.push(message) };
+    Object.assign(env.frame.contentWindow!, { ReactNativeWebView: pageBridge });
+    endLoad(env.frame);
+    // Taken up again (its commit, then its load's end): still one seal.
+    env.frame.dispatchEvent(new Event('load'));
+    // The page's script holds the bridge object it found before the load ended.
+    pageBridge.postMessage('LoginSheet:Open');
+    return { ...env, sealed: { bridge: BRIDGE_ENVELOPE, data: posted[0] } };
+  }
+
+  test.each([
+    ['the page still in the frame', (f: HTMLIFrameElement) => f.contentWindow, true],
+    ['the page gone: no source', () => null, false],
+  ])('%s: heard, without the seal', (_case, source, knowsAddress) => {
+    const { frame, callbacks, sealed } = loadedWithBootstrap();
+    expect(sealed.data).not.toBe('LoginSheet:Open');
+    post(source(frame), SITE, sealed);
+    expect(callbacks.onMessage).toHaveBeenCalledTimes(1);
+    expect(callbacks.onMessage).toHaveBeenCalledWith({
+      data: 'LoginSheet:Open',
+      sender: {
+        origin: SITE,
+        url: knowsAddress ? frame.contentWindow!.location.href : undefined,
+        isMainFrame: true,
+      },
+    });
+  });
+
+  test.each([
+    ['at another origin', null, 'https://evil.test'],
+    ['from another frame at the storefront origin', 'other', SITE],
+  ] as const)('a sealed message %s is dropped', (_case, source, origin) => {
+    const { other, callbacks, sealed } = loadedWithBootstrap();
+    post(source === 'other' ? other.contentWindow : null, origin, sealed);
+    expect(callbacks.onMessage).not.toHaveBeenCalled();
+  });
+
+  test("another web view's bridge does not take it for its own", () => {
+    const { other, sealed } = loadedWithBootstrap();
+    const onMessage = jest.fn();
+    new FrameBridge(other, `${SITE}/bag`, () => ({ trustedOrigin: SITE, onMessage }), {
+      filtersFormPosts: () => false,
+    });
+    post(null, SITE, sealed);
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+});
 
 function clickLink(doc: Document, href: string): boolean {
   const link = doc.createElement('a');

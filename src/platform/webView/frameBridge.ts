@@ -2,6 +2,7 @@
 // bootstrap first in every page (window.ReactNativeWebView.postMessage hands each text to the
 // parent as `{ bridge: 'belvora', data }`), so messages exist from the page's first script on.
 // Kept apart from React so the frame logic can be tested on a plain document.
+import { makeBridgeSecret, openBridgeMessage, sealBridgeMessage } from './bridgeSecret';
 import type {
   PlatformWebViewHandle,
   PlatformWebViewProps,
@@ -183,6 +184,9 @@ export class FrameBridge implements PlatformWebViewHandle {
   /** The document whose listeners are attached: the frame's newest readable one. */
   private attachedDocument: Document | undefined;
   private stopWatchingInitialWindow: (() => void) | undefined;
+  /** Leads what this frame's pages post, so a message still counts once its page has gone. */
+  private readonly secret = makeBridgeSecret();
+  private readonly sealedBridges = new WeakSet<object>();
 
   constructor(
     frame: HTMLIFrameElement,
@@ -300,21 +304,59 @@ export class FrameBridge implements PlatformWebViewHandle {
     }
   }
 
-  /** Only the bootstrap of the page in this very frame, at the trusted origin, is heard. */
+  /**
+   * Only the bootstrap of the page in this very frame, at the trusted origin, is heard; or a
+   * page of this frame that has left it since it posted, known by this frame's seal.
+   */
   private readonly handleMessage = (event: MessageEvent): void => {
     const frameWindow = this.frame.contentWindow;
-    if (!frameWindow || event.source !== frameWindow) return;
+    if (!frameWindow) return;
     const { trustedOrigin, onMessage } = this.callbacks();
     if (!trustedOrigin || event.origin !== trustedOrigin) return;
     if (!isEnvelope(event.data)) return;
+    const unsealed = openBridgeMessage(event.data.data, this.secret);
+    const fromPageInFrame = event.source === frameWindow;
+    // The browser leaves out the source of a message whose document is gone by the time it is
+    // handed over: a tap's message loses the race with the load the same tap started.
+    const fromPageThatLeft = event.source === null && unsealed !== undefined;
+    if (!fromPageInFrame && !fromPageThatLeft) return;
     let url: string | undefined;
     try {
-      url = frameWindow.location.href;
+      url = fromPageInFrame ? frameWindow.location.href : undefined;
     } catch {
       url = undefined;
     }
-    onMessage?.({ data: event.data.data, sender: { origin: event.origin, url, isMainFrame: true } });
+    onMessage?.({
+      data: unsealed ?? event.data.data,
+      sender: { origin: event.origin, url, isMainFrame: true },
+    });
   };
+
+  /**
+   * Has the page's bridge lead each message with this frame's secret. The page's scripts keep
+   * the bridge object they found, so its method is replaced rather than the object. Done when
+   * a document is taken up and again at its load's end (its bootstrap may not have run before).
+   */
+  private sealPageBridge(frameWindow: Window): void {
+    type PageBridge = { postMessage?: unknown };
+    let bridge: PageBridge | undefined;
+    try {
+      bridge = (frameWindow as Window & { ReactNativeWebView?: PageBridge }).ReactNativeWebView;
+    } catch {
+      return;
+    }
+    if (!bridge || typeof bridge.postMessage !== 'function' || this.sealedBridges.has(bridge)) return;
+    const post = bridge.postMessage as (message: string) => void;
+    const pageBridge = bridge;
+    const { secret } = this;
+    try {
+      bridge.postMessage = (message: unknown) =>
+        post.call(pageBridge, sealBridgeMessage(String(message), secret));
+      this.sealedBridges.add(bridge);
+    } catch {
+      // A bridge the page froze posts as it is: heard while its page is in the frame.
+    }
+  }
 
   /**
    * A document of the frame is going away: the next one is in the frame once the browser's
@@ -344,6 +386,7 @@ export class FrameBridge implements PlatformWebViewHandle {
     this.detachDocument?.();
     this.attachedDocument = doc;
     keepScrollIntoViewInFrame(frameWindow);
+    this.sealPageBridge(frameWindow);
     this.detachDocument = this.attachDocument(doc, frameWindow);
     this.callbacks().onLoadProgress?.({ url: frameWindow.location.href, stage: 'committed' });
     return true;
@@ -362,6 +405,7 @@ export class FrameBridge implements PlatformWebViewHandle {
       return;
     }
     this.takeUpDocument(doc, frameWindow);
+    this.sealPageBridge(frameWindow);
     const url = frameWindow.location.href;
     onLoadEnd?.({ url });
     onNavigationStateChange?.({
