@@ -3,6 +3,8 @@
 // first hundreds of navigations also fill the engine's caches of compiled code), and the heap
 // each pushed screen adds at depths 1, 20 and 50 of one stack (product screens pushed one on
 // another).
+import path from 'node:path';
+
 import type { Frame } from 'playwright-core';
 
 import { postFromPage } from '../e2e/harness';
@@ -22,6 +24,8 @@ const DEPTHS = [1, 20, 50] as const;
 /** Each depth's figure is the mean over the last pushes up to it, to steady a single reading. */
 const WINDOW = 3;
 const FLAT_GOAL = 1.25;
+/** A folder to keep each mark's heap snapshot in, for `bench/heapDiff.ts`. */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 const TABS = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'] as const;
 
 async function heapAfterCollection(app: BenchApp): Promise<number> {
@@ -102,12 +106,9 @@ async function session(app: BenchApp) {
       readings.push(await reading());
     }
     const heaps = readings.map((r) => r.heap);
-    return {
-      ...readings[readings.length - 1],
-      heap: median(heaps),
-      heaps,
-      snapshot: await heapSnapshot(await app.cdp()),
-    };
+    const last = readings[readings.length - 1];
+    const saveTo = SNAPSHOTS && path.join(SNAPSHOTS, `memory-${last.navigations}.heapsnapshot`);
+    return { ...last, heap: median(heaps), heaps, snapshot: await heapSnapshot(await app.cdp(), saveTo) };
   };
   const start = navigations;
   const warm = await reading();

@@ -3,6 +3,8 @@
 // watched (`NetworkResourcesData`), and the page's app never navigates its top document, which
 // is what would clear them. A bench reading that counted them grew by 0.3 MB per 200
 // navigations that no shopper's phone has.
+import { writeFileSync } from 'node:fs';
+
 import type { CDPSession } from 'playwright-core';
 
 export type HeapSummary = {
@@ -52,8 +54,11 @@ function isSnapshot(value: unknown): value is Snapshot {
   );
 }
 
-/** Takes a snapshot of the page (which collects garbage first) and sums it. */
-export async function heapSnapshot(cdp: CDPSession): Promise<HeapSummary> {
+/**
+ * Takes a snapshot of the page (which collects garbage first) and sums it; `saveTo` also writes
+ * the snapshot there (a `.heapsnapshot` DevTools and `bench/heapDiff.ts` open).
+ */
+export async function heapSnapshot(cdp: CDPSession, saveTo?: string): Promise<HeapSummary> {
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => {
     chunks.push(event.chunk);
@@ -64,7 +69,9 @@ export async function heapSnapshot(cdp: CDPSession): Promise<HeapSummary> {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const data: unknown = JSON.parse(chunks.join(''));
+  const text = chunks.join('');
+  if (saveTo) writeFileSync(saveTo, text);
+  const data: unknown = JSON.parse(text);
   if (!isSnapshot(data)) throw new Error('the heap snapshot has an unknown form');
   return summariseSnapshot(data);
 }
