@@ -1,8 +1,10 @@
 // Memory in the browser build: the JS heap (after forced collections through CDP) after 200 and
-// after 400 navigations across every tab and pushed screens, which must have levelled off (the
-// first hundreds of navigations also fill the engine's caches of compiled code), and the heap
+// after 400 navigations across every tab and pushed screens, which must have levelled off (read
+// without compiled code, which the engine keeps adding for longer than that), and the heap
 // each pushed screen adds at depths 1, 20 and 50 of one stack (product screens pushed one on
 // another).
+import path from 'node:path';
+
 import type { Frame } from 'playwright-core';
 
 import { postFromPage } from '../e2e/harness';
@@ -22,6 +24,8 @@ const DEPTHS = [1, 20, 50] as const;
 /** Each depth's figure is the mean over the last pushes up to it, to steady a single reading. */
 const WINDOW = 3;
 const FLAT_GOAL = 1.25;
+/** A folder to keep each mark's heap snapshot in, for `bench/heapDiff.ts`. */
+const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 const TABS = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'] as const;
 
 async function heapAfterCollection(app: BenchApp): Promise<number> {
@@ -94,19 +98,28 @@ async function session(app: BenchApp) {
     return { heap: await heapAfterCollection(app), navigations: navigations - start, ...(await retained()) };
   };
   // One reading moves by 1 to 2 % with the engine's compilation state; the median of readings
-  // after each of the last few rounds before a mark does not.
+  // after each of the last few rounds before a mark does not. Each reading is also a snapshot,
+  // whose objects are read the same way.
   const around = async (mark: number) => {
     const readings = [];
+    const snapshots = [];
     for (let i = READINGS - 1; i >= 0; i--) {
       while (navigations - start < mark - i * ROUND) await cycle();
-      readings.push(await reading());
+      const r = await reading();
+      readings.push(r);
+      const saveTo =
+        SNAPSHOTS && i === 0 ? path.join(SNAPSHOTS, `memory-${r.navigations}.heapsnapshot`) : undefined;
+      snapshots.push(await heapSnapshot(await app.cdp(), saveTo));
     }
     const heaps = readings.map((r) => r.heap);
+    const objects = snapshots.map((s) => s.objects);
     return {
       ...readings[readings.length - 1],
       heap: median(heaps),
       heaps,
-      snapshot: await heapSnapshot(await app.cdp()),
+      objects: median(objects),
+      objectReadings: objects,
+      snapshot: snapshots[snapshots.length - 1],
     };
   };
   const start = navigations;
@@ -145,22 +158,27 @@ export async function benchMemory(app: BenchApp): Promise<Figure[]> {
   await app.dismissAlerts();
   try {
     const { warm, half, full, pushes } = await session(app);
-    // The figure is the heap without the inspector's network records (see lib/heapSnapshot).
-    const growth = full.snapshot.app / half.snapshot.app - 1;
+    // The figure is the heap without compiled code and the inspector's network records (see
+    // lib/heapSnapshot); code the app adds brings scripts, which must stay as many.
+    const growth = full.objects / half.objects - 1;
     const same = full.frames === half.frames && full.screens.join() === half.screens.join();
+    const scripts = full.snapshot.scripts === half.snapshot.scripts;
+    const withCode = full.snapshot.app / half.snapshot.app - 1;
     figures.push({
       area: 'memory',
-      name: `JS heap from ${half.navigations} to ${full.navigations} navigations (snapshot)`,
-      measured: `${mb(half.snapshot.app)} → ${mb(full.snapshot.app)} (${percent(growth)})`,
+      name: `JS heap from ${half.navigations} to ${full.navigations} navigations (snapshots, without compiled code)`,
+      measured: `${mb(half.objects)} → ${mb(full.objects)} (${percent(growth)})`,
       floor: `used heap after one round of every tab ${mb(warm.heap)} (shown)`,
-      goal: `≤ ${percent(PLATEAU_GOAL)}; frames and screens kept unchanged`,
-      pass: growth <= PLATEAU_GOAL && same,
+      goal: `≤ ${percent(PLATEAU_GOAL)}; frames, screens and scripts kept unchanged`,
+      pass: growth <= PLATEAU_GOAL && same && scripts,
       note: [
         `${pushes} pushed product screens among them, each left again`,
         `iframes in the document after one round, ${half.navigations} and ${full.navigations}: ${warm.frames}, ${half.frames}, ${full.frames}`,
         `screens mounted at the end: ${full.screens.join(', ') || 'the tab roots only'}${same ? '' : ` (after ${half.navigations}: ${half.screens.join(', ')})`}`,
-        `compiled code ${mb(half.snapshot.code)} → ${mb(full.snapshot.code)}; the inspector's network records ${mb(half.snapshot.inspector)} → ${mb(full.snapshot.inspector)}, not counted`,
-        `used heap with them (median of ${READINGS} readings a round apart): ${mb(half.heap)} → ${mb(full.heap)} (${percent(full.heap / half.heap - 1)}; ${half.heaps.map(mb).join(', ')} and ${full.heaps.map(mb).join(', ')})`,
+        `scripts in the heap: ${half.snapshot.scripts} → ${full.snapshot.scripts}`,
+        `objects, median of ${READINGS} snapshots a round apart: ${half.objectReadings.map(mb).join(', ')} and ${full.objectReadings.map(mb).join(', ')}`,
+        `compiled code ${mb(half.snapshot.code)} → ${mb(full.snapshot.code)}, with it ${mb(half.snapshot.app)} → ${mb(full.snapshot.app)} (${percent(withCode)}); the inspector's network records ${mb(half.snapshot.inspector)} → ${mb(full.snapshot.inspector)}, not counted`,
+        `used heap with them (median of ${READINGS} readings): ${mb(half.heap)} → ${mb(full.heap)} (${percent(full.heap / half.heap - 1)}; ${half.heaps.map(mb).join(', ')} and ${full.heaps.map(mb).join(', ')})`,
         `growth from one round to ${half.navigations}: ${percent(half.heap / warm.heap - 1)}`,
       ].join('; '),
     });

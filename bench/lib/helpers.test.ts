@@ -118,7 +118,7 @@ test('an overhead is shown with its sign', () => {
   expect([signedMs(12.4), signedMs(-3), signedMs(0)]).toEqual(['+12 ms', '−3 ms', '+0 ms']);
 });
 
-test("a heap snapshot's sum leaves out the inspector's network records and names the compiled code", () => {
+test("a heap snapshot's sum leaves out the inspector's network records and sets compiled code and scripts apart", () => {
   const node = (type: number, name: number, size: number) => [type, name, size];
   const summary = summariseSnapshot({
     snapshot: {
@@ -129,8 +129,17 @@ test("a heap snapshot's sum leaves out the inspector's network records and names
       'system / InstructionStream',
       'blink::NetworkResourcesData::ResourceData',
       'HTMLDivElement',
+      'system / Script / http://shop.test/app.js',
+      'system / ScriptContextTable',
     ],
-    nodes: [...node(0, 0, 100), ...node(1, 1, 40), ...node(2, 2, 300), ...node(2, 3, 20)],
+    nodes: [
+      ...node(0, 0, 100),
+      ...node(1, 1, 40),
+      ...node(2, 2, 300),
+      ...node(2, 3, 20),
+      ...node(1, 4, 8),
+      ...node(0, 5, 4),
+    ],
   });
-  expect(summary).toEqual({ app: 160, code: 40, inspector: 300 });
+  expect(summary).toEqual({ app: 172, code: 48, objects: 124, scripts: 1, inspector: 300 });
 });
