@@ -1,23 +1,14 @@
 // The Home page starts loading when the gate first draws the main navigation: its request goes
 // out while the navigator and the Home screen are still being drawn, and the Home screen's web
 // view takes the started page over (browser build; phones load it with the web view as before).
-import { prepareWebView } from '../platform/webView';
 import { getHomeUrl } from '../sites/urls';
 import { getAuthStatus, getIsCookieClearingOwed } from '../state/account';
 import type { RootState } from '../state/store';
-import { getStorefrontOrigin, siteProtectionHeaders } from '../web/storefrontOrigin';
+import { prepareStorefrontPage } from '../web/handlers/useWebViewNavigation';
 
 export function prepareHomePage(state: RootState): void {
   // A page host holds its page back while an account operation runs or the jar owes a clearing:
   // a page started now would carry the cookies that are about to go.
   if (getAuthStatus(state).isLoading || getIsCookieClearingOwed(state)) return;
-  const origin = getStorefrontOrigin();
-  if (!origin) return;
-  try {
-    const uri = getHomeUrl();
-    const headers = siteProtectionHeaders(uri);
-    prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
-  } catch {
-    // Only a head start: the Home screen loads its page itself.
-  }
+  prepareStorefrontPage(getHomeUrl);
 }

@@ -49,6 +49,12 @@ export function shouldGrantMediaCapture(requestingOrigin: string | undefined | n
   return isStorefrontOrigin(requestingOrigin);
 }
 
+/** A storefront page as a web view is given it: with the site-protection header where it may go. */
+export function storefrontPageSource(uri: string): { uri: string; headers?: Record<string, string> } {
+  const headers = siteProtectionHeaders(uri);
+  return Object.keys(headers).length > 0 ? { uri, headers } : { uri };
+}
+
 /** Headers for a load the host starts itself: site protection only where it may go. */
 export function siteProtectionHeaders(url: string): Record<string, string> {
   if (!shouldSendSiteProtection(url)) return {};

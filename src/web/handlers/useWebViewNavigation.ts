@@ -10,24 +10,27 @@ import { prepareWebView } from '../../platform/webView';
 import { getProductUrl } from '../../sites/urls';
 import { getNewView, setNewView } from '../../state/core';
 import { productAddress } from '../screens/screenAddresses';
-import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
+import { getStorefrontOrigin, storefrontPageSource } from '../storefrontOrigin';
 import type { HandlerServices, WebHostContext, WebMessageHandler } from './types';
 
 /**
- * Product pages start loading at the push, before their screen is drawn. Only a head start: an
- * address that cannot be built (an id no address can carry) is left to the screen, and the push
- * goes on whatever happens here.
+ * A storefront page starts loading before the screen that shows it is drawn. Only a head start:
+ * an address that cannot be built (an id no address can carry) is left to the screen, which
+ * builds it itself and fails or not on its own.
  */
-function prepareScreenPage(destination: Destination): void {
+export function prepareStorefrontPage(address: () => string): void {
   const origin = getStorefrontOrigin();
-  if (!origin || !/_PDP$/.test(destination.screen)) return;
+  if (!origin) return;
   try {
-    const uri = productAddress(destination.params);
-    const headers = siteProtectionHeaders(uri);
-    prepareWebView(Object.keys(headers).length > 0 ? { uri, headers } : { uri }, origin);
+    prepareWebView(storefrontPageSource(address()), origin);
   } catch {
-    // The screen builds the address itself and fails or not on its own.
+    // The screen loads its page itself.
   }
+}
+
+/** Product pages start loading at the push; the push goes on whatever happens here. */
+function prepareScreenPage(destination: Destination): void {
+  if (/_PDP$/.test(destination.screen)) prepareStorefrontPage(() => productAddress(destination.params));
 }
 
 /**

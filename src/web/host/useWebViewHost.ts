@@ -20,7 +20,7 @@ import { useAppDispatch, useAppSelector } from '../../state/store';
 import { type HostKind, type WebHostContext, deliverWebMessage } from '../handlers';
 import { useHandlerServices } from '../handlers/useHandlerServices';
 import { openRoutedAddress, prepareRoutedAddress } from '../handlers/useWebViewNavigation';
-import { getStorefrontOrigin, siteProtectionHeaders } from '../storefrontOrigin';
+import { getStorefrontOrigin, storefrontPageSource } from '../storefrontOrigin';
 import { useScreenPageReport } from './pageShown';
 import { userAgentWords } from './userAgentWords';
 
@@ -233,15 +233,15 @@ export function useWebViewHost(options: WebViewHostOptions) {
   useLayoutEffect(() => {
     reportsToScreen?.pageComing();
   }, [reportsToScreen]);
-  const showsSomething = !loading || received || painted || failed || isPageHeldBack;
+  const showsLoading = loading && !received && !painted;
+  const showsSomething = !showsLoading || failed || isPageHeldBack;
   useEffect(() => {
     if (showsSomething) reportsToScreen?.pageShown();
   }, [showsSomething, reportsToScreen]);
 
-  const headers = siteProtectionHeaders(loadUrl);
   const webViewProps: PlatformWebViewProps & { ref: typeof webView } = {
     ref: webView,
-    source: Object.keys(headers).length > 0 ? { uri: loadUrl, headers } : { uri: loadUrl },
+    source: storefrontPageSource(loadUrl),
     trustedOrigin: getStorefrontOrigin(),
     onShouldStartLoadWithRequest,
     onMessage,
@@ -261,7 +261,7 @@ export function useWebViewHost(options: WebViewHostOptions) {
     /** Only a spinner while a sign-in or sign-out runs, or while the jar is being emptied again. */
     isAccountOperationRunning: isPageHeldBack,
     /** The loading spinner over the page: loading, not painted yet, and no message yet. */
-    showsLoading: loading && !received && !painted,
+    showsLoading,
     failed,
     rebuild,
     /** Refresh after inactivity: the mark is cleared too. */
