@@ -64,7 +64,11 @@ test('the rating reminder shows after the fifth counted visit and "No" opens the
     5000,
   );
   expect(contact).toBeGreaterThan(0);
-  const events = await h.emu.sinks.analytics();
-  expect(events.map((e) => e.name)).toContain('rate_app_overlay_no_selected');
+  const events = await until(
+    async () => (await h.emu.sinks.analytics()).map((e) => e.name),
+    (names) => names.includes('rate_app_overlay_no_selected'),
+    3000,
+  );
+  expect(events).toContain('rate_app_overlay_no_selected');
   expect(await h.page.evaluate(() => localStorage.getItem('RATING_REMINDER'))).toBe('true');
 });

@@ -43,7 +43,11 @@ describe.each(PLATFORMS)('on %s', (platform) => {
     await h.page.getByText('New in').waitFor();
     await h.page.getByTestId('alert-cancel').click();
     await expectRoutedOnce(FIRST.id);
-    const events = (await h.emu.sinks.analytics()).filter((e) => e.kind === 'event');
+    const events = await until(
+      async () => (await h.emu.sinks.analytics()).filter((e) => e.kind === 'event'),
+      (logged) => logged.some((e) => e.name === 'adobe_notification_clicked'),
+      3000,
+    );
     expect(events).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ name: 'adobe_notification_received', params: { campaign_id: 'camp-1' } }),

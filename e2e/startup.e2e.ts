@@ -74,7 +74,11 @@ describe('first run with a French-Canadian browser', () => {
     await h.page.getByTestId('welcome-screen').waitFor();
     expect(await localValue(h.page, 'APP_COUNTRY')).toBe('en-US');
     expect(await h.page.getByTestId('splash').count()).toBe(0);
-    const property = (await h.emu.sinks.analytics()).filter((e) => e.kind === 'user_property');
+    const property = await until(
+      async () => (await h.emu.sinks.analytics()).filter((e) => e.kind === 'user_property'),
+      (properties) => properties.at(-1)?.value === 'en-US',
+      3000,
+    );
     expect(property.at(-1)).toMatchObject({ name: 'app_country', value: 'en-US' });
   });
 
@@ -118,7 +122,12 @@ describe('first run with a French-Canadian browser', () => {
         3000,
       );
       expect(state.permissions.notifications.status).toBe(permission);
-      const events = (await h.emu.sinks.analytics()).map((e) => e.name);
+      // Reports reach the sink on their own time.
+      const events = await until(
+        async () => (await h.emu.sinks.analytics()).map((e) => e.name),
+        (names) => names.includes(event),
+        3000,
+      );
       expect(events).toEqual(expect.arrayContaining(['continue_as_guest_clicked', event]));
 
       await h.page.reload();

@@ -1,6 +1,6 @@
 // The signed-in customer's loyalty record for the Home header, asked again on every focus.
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getLoyaltyData } from '../commerce/services';
 import type { LoyaltyRecord } from '../commerce/types';
@@ -20,7 +20,6 @@ export const INITIAL_LOYALTY_RECORD: LoyaltyRecord = {
  * request leaves it as it was (the client has logged the failure).
  */
 export function useLoyalty(): LoyaltyRecord {
-  const isFocused = useIsFocused();
   const profile = useAppSelector(getBasicProfile);
   const [record, setRecord] = useState<LoyaltyRecord>(INITIAL_LOYALTY_RECORD);
   const latestRequest = useRef(0);
@@ -30,16 +29,20 @@ export function useLoyalty(): LoyaltyRecord {
     latestRequest.current += 1;
   }, [profile]);
 
-  useEffect(() => {
-    if (!isFocused || !profile) return;
-    const request = ++latestRequest.current;
-    getLoyaltyData().then(
-      (answer) => {
-        if (request === latestRequest.current && answer) setRecord(answer);
-      },
-      () => undefined,
-    );
-  }, [isFocused, profile]);
+  // A focus effect rather than the focus flag: leaving Home for a pushed screen must not redraw
+  // Home in that push's commit.
+  useFocusEffect(
+    useCallback(() => {
+      if (!profile) return;
+      const request = ++latestRequest.current;
+      getLoyaltyData().then(
+        (answer) => {
+          if (request === latestRequest.current && answer) setRecord(answer);
+        },
+        () => undefined,
+      );
+    }, [profile]),
+  );
 
   useEffect(
     () => () => {

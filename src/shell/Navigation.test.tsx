@@ -150,6 +150,18 @@ describe('tab bar', () => {
     await run(() => store.dispatch(setIsTabBarShown(true)));
     expect(screen.getByTestId(TabNames.HOME)).toBeOnTheScreen();
   });
+
+  // The bar skips the redraws of pushes inside a stack; what it shows must still follow.
+  it('after a push inside a tab still follows the flag and the focused tab', async () => {
+    await renderNavigation();
+    await run(() => push(HomeStackScreenNames.PDP, { pid: 'P1' }));
+    await run(() => store.dispatch(setIsTabBarShown(false)));
+    expect(screen.queryByTestId(TabNames.HOME)).toBeNull();
+    await run(() => store.dispatch(setIsTabBarShown(true)));
+    await run(() => navigate(TabNames.OFFERS));
+    expect(screen.getByTestId(TabNames.OFFERS)).toBeSelected();
+    expect(screen.getByTestId(TabNames.HOME)).not.toBeSelected();
+  });
 });
 
 describe('pressing the focused tab again', () => {

@@ -1,7 +1,12 @@
 // The five tabs with their stacks, the badge, and the rules that reset stacks on tab presses.
-import { createBottomTabNavigator, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationProp,
+} from '@react-navigation/bottom-tabs';
 import { useIsFocused, useNavigation, type EventArg, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 
 import { useNotifications } from '../engagement/notifications/useNotifications';
 import { getIsTabBarShown } from '../state/core';
@@ -88,6 +93,39 @@ const Tab = createBottomTabNavigator();
 // A fault in one tab shows the error view there; the other tabs keep working.
 const boundedStacks = new Map(tabRecords.map((record) => [record.name, withTabBoundary(record.stack)]));
 
+/**
+ * The bar is drawn again only when what it shows changes: the focused tab, the tabs, their
+ * options (built from the tab bar flag alone) or the insets. A push or pop inside a tab's stack
+ * changes the navigator's state too, and would otherwise redraw the bar in the push's commit.
+ */
+function sameBar(previous: BottomTabBarProps, next: BottomTabBarProps): boolean {
+  if (previous.navigation !== next.navigation || previous.state.index !== next.state.index) return false;
+  const insets = ['top', 'right', 'bottom', 'left'] as const;
+  if (insets.some((edge) => previous.insets[edge] !== next.insets[edge])) return false;
+  const before = previous.state.routes;
+  const after = next.state.routes;
+  return (
+    before.length === after.length &&
+    before.every((route, index) => {
+      const other = after[index];
+      return (
+        other !== undefined &&
+        route.key === other.key &&
+        route.name === other.name &&
+        route.params === other.params &&
+        previous.descriptors[route.key]?.options.tabBarStyle ===
+          next.descriptors[other.key]?.options.tabBarStyle
+      );
+    })
+  );
+}
+
+const TabBar = memo(function TabBar(props: BottomTabBarProps) {
+  return <BottomTabBar {...props} />;
+}, sameBar);
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 export function TabNavigation() {
   // The bag count is read by the badge alone (TabItem): reading it here redrew every tab on each count.
   const isTabBarShown = useAppSelector(getIsTabBarShown);
@@ -97,6 +135,7 @@ export function TabNavigation() {
     <Tab.Navigator
       initialRouteName={INITIAL_ROUTE_NAME}
       screenOptions={navigatorScreenOptions(isTabBarShown)}
+      tabBar={renderTabBar}
     >
       {tabRecords.map((record) => (
         <Tab.Screen

@@ -1,6 +1,6 @@
 // The dialog a storefront screen opens when its page adds a product to the bag: a title,
 // recommendations for that product and the way to checkout.
-import { useIsFocused, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
@@ -55,7 +55,6 @@ function moveAccessibilityFocus(target: View | null): void {
 export function AddToBagDialog() {
   const { t } = useTranslation();
   const route = useRoute();
-  const isFocused = useIsFocused();
   const [isOpen, setIsOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [products, setProducts] = useState<TileProduct[]>(PLACEHOLDERS);
@@ -90,15 +89,20 @@ export function AddToBagDialog() {
     );
   }, []);
 
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    return subscribe('addToBagDialogOpen', (payload) => {
-      if (!isOpenPayload(payload) || payload.screenName !== route.name) return;
-      vibration.vibrate();
-      setIsOpen(true);
-      load(payload.productId);
-    });
-  }, [isFocused, route.name, load]);
+  // Listening while focused, without redrawing on focus changes: a push would redraw the dialog
+  // of the screen it leaves inside its own commit.
+  useFocusEffect(
+    useCallback(
+      () =>
+        subscribe('addToBagDialogOpen', (payload) => {
+          if (!isOpenPayload(payload) || payload.screenName !== route.name) return;
+          vibration.vibrate();
+          setIsOpen(true);
+          load(payload.productId);
+        }),
+      [route.name, load],
+    ),
+  );
 
   const close = () => setIsOpen(false);
 

@@ -211,7 +211,13 @@ export class FrameBridge implements PlatformWebViewHandle {
    * its pictures still arrive go through the navigation filter, and its first paint is seen.
    */
   connected(): void {
+    if (this.disposed) return;
     this.stopWatchingInitialWindow?.();
+    // Called late (after the task that made the frame), the first document may be in already.
+    const committed = this.readableDocument();
+    if (committed?.defaultView && committed.URL !== 'about:blank') {
+      this.takeUpDocument(committed, committed.defaultView);
+    }
     let initial: Window | null = null;
     try {
       initial = this.frame.contentWindow;

@@ -112,7 +112,10 @@ export function prepareFrame(
   };
   entry.bridge = new FrameBridge(frame, source.uri, () => entry.owner?.() ?? recorder, options);
   holderElement().appendChild(frame);
-  entry.bridge.connected();
+  // Reaching into the new frame builds its blank document's script context (a millisecond or
+  // two): done in a task of its own, so a press that prepares a page is handled at once and its
+  // release (the push) follows sooner.
+  setTimeout(() => entry.bridge.connected(), 0);
   prepared = entry;
 }
 

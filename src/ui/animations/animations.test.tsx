@@ -212,10 +212,22 @@ describe('welcome header', () => {
     renderHome();
     expect(latest.guestAnimatedValue.value).toBe(0);
     act(() => navigationRef.navigate('TAB_OFFERS' as never));
+    // It goes a frame after the focus, then slides.
+    advance(16);
     advance(500);
     expect(latest.guestAnimatedValue.value).toBe(-260);
     expect(latest.guestAnimatedHeight.value).toBe(0);
     act(() => navigationRef.navigate('TAB_HOME' as never));
+    advance(500);
+    expect(latest.guestAnimatedValue.value).toBe(0);
+    expect(latest.guestAnimatedHeight.value).toBe(130);
+  });
+
+  test('leaving and coming back within a frame leaves the header shown', () => {
+    renderHome();
+    act(() => navigationRef.navigate('TAB_OFFERS' as never));
+    act(() => navigationRef.navigate('TAB_HOME' as never));
+    advance(16);
     advance(500);
     expect(latest.guestAnimatedValue.value).toBe(0);
     expect(latest.guestAnimatedHeight.value).toBe(130);

@@ -1,6 +1,6 @@
 // The Home screen's welcome header: slides away on scroll and when the screen loses the focus.
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Extrapolation,
   interpolate,
@@ -44,7 +44,6 @@ export function loggedHeaderHeight(fullHeight: number, loyaltyDataAvailable: boo
 }
 
 export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimation {
-  const isFocused = useIsFocused();
   const isLoggedIn = useAppSelector(getIsLoggedIn);
   const hasOffers = useAppSelector(getOfferBumperItems).length > 0;
   const { shown, collapsed, showAnimation, hideAnimation } = useCollapse();
@@ -66,10 +65,26 @@ export function useWelcomeAnimation(loyaltyDataAvailable = false): WelcomeAnimat
     [loggedHeight],
   );
 
-  useEffect(() => {
-    if (isFocused) showAnimation();
-    else hideAnimation();
-  }, [isFocused, showAnimation, hideAnimation]);
+  // Shown on focus; hidden a frame after leaving. A push covers Home in its first frame, and
+  // redrawing Home inside that push's commit would hold the pushed screen back.
+  const pendingHide = useRef<number | undefined>(undefined);
+  const cancelPendingHide = useCallback(() => {
+    if (pendingHide.current !== undefined) cancelAnimationFrame(pendingHide.current);
+    pendingHide.current = undefined;
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      cancelPendingHide();
+      showAnimation();
+      return () => {
+        pendingHide.current = requestAnimationFrame(() => {
+          pendingHide.current = undefined;
+          hideAnimation();
+        });
+      };
+    }, [cancelPendingHide, showAnimation, hideAnimation]),
+  );
+  useEffect(() => cancelPendingHide, [cancelPendingHide]);
 
   useEffect(() => {
     if (isLoggedIn) showAnimation();

@@ -393,6 +393,7 @@ describe('Home', () => {
     renderScreen(home);
     advance(500);
     act(() => navigate('TAB_OFFERS'));
+    advance(16);
     advance(500);
     expect(headerOffset()).toBe(-260);
     act(() => navigate('TAB_HOME'));
