@@ -100,11 +100,16 @@ describe.each([
     await h.page.getByTestId('spinner').waitFor({ state: 'detached' });
     await h.page.waitForTimeout(300);
     expect(await requestCount(h, `Product-Show?pid=${pid}`)).toBe(before + 1);
-    // Nothing started early is left behind: every frame is inside a screen.
+    // Nothing started early is left behind: every frame with a page is inside a screen, and at
+    // most one blank spare waits for the next press.
     const frames = await h.page.evaluate(() =>
-      [...document.querySelectorAll('iframe')].map((frame) => frame.getAttribute('data-testid')),
+      [...document.querySelectorAll('iframe')].map((frame) => ({
+        id: frame.getAttribute('data-testid'),
+        address: frame.getAttribute('src'),
+      })),
     );
-    expect(frames).toEqual(frames.map(() => 'page-web-view-frame'));
-    expect(await h.page.evaluate(() => document.querySelectorAll('iframe').length)).toBe(2);
+    const pages = frames.filter((frame) => frame.address !== null);
+    expect(pages.map((frame) => frame.id)).toEqual(['page-web-view-frame', 'page-web-view-frame']);
+    expect(frames.length - pages.length).toBeLessThanOrEqual(1);
   });
 });

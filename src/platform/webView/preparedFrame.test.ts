@@ -102,6 +102,27 @@ test('the same address twice starts one load; a new one replaces it', () => {
   expect(document.querySelectorAll('iframe')).toHaveLength(1);
 });
 
+test('a spare blank frame made in idle time carries the next page; another is made after', () => {
+  prepareFrame({ uri: PRODUCT }, SITE, OPTIONS);
+  const { callbacks, parent } = owner();
+  claimPreparedFrame(PRODUCT, SITE, parent, () => callbacks, 'page-web-view');
+  // Made a while after the press that used one, so it does not compete with that push.
+  jest.advanceTimersByTime(999);
+  expect(document.querySelectorAll('iframe')).toHaveLength(1);
+  jest.advanceTimersByTime(1);
+  const [spare] = [...document.querySelectorAll('iframe')].filter((frame) => frame.parentElement !== parent);
+  expect(spare?.getAttribute('src')).toBeNull();
+  expect(spare?.hasAttribute('data-testid')).toBe(false);
+
+  const next = `${SITE}/product?pid=2`;
+  prepareFrame({ uri: next }, SITE, OPTIONS);
+  expect(spare?.getAttribute('src')).toBe(next);
+  expect(spare?.getAttribute('data-testid')).toBe('page-web-view-frame');
+  expect(claimPreparedFrame(next, SITE, parent, () => callbacks, undefined)?.frame).toBe(spare);
+  jest.advanceTimersByTime(1000);
+  expect(document.querySelectorAll('iframe')).toHaveLength(3);
+});
+
 test('without moveBefore nothing is prepared', () => {
   delete proto.moveBefore;
   prepareFrame({ uri: PRODUCT }, SITE, OPTIONS);

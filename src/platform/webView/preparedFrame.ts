@@ -61,6 +61,57 @@ function holderElement(): HTMLElement {
   return holder;
 }
 
+/**
+ * A blank frame made ahead, out of sight, with its script context already built: a press that
+ * prepares a page only sets its address, rather than making a frame and reaching into it
+ * (a few milliseconds between the press and the page's first paint).
+ */
+let spare: HTMLIFrameElement | undefined;
+let spareBuilding = false;
+
+/**
+ * The next spare is made this long after one is taken, once the page is idle: not in the idle
+ * moments of the very push that took it (between its press and release, before its page).
+ */
+const SPARE_DELAY_MS = 1000;
+/** Made by then even on a page that is never idle. */
+const SPARE_IDLE_TIMEOUT_MS = 2000;
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/** The next spare frame, made when the page is idle. */
+function keepSpareFrame(): void {
+  if (spare?.isConnected || spareBuilding) return;
+  spareBuilding = true;
+  const build = () => {
+    spareBuilding = false;
+    if (spare?.isConnected) return;
+    // No test id until it holds a page: a blank frame is nobody's web view yet.
+    const frame = createPageFrame(undefined);
+    holderElement().appendChild(frame);
+    try {
+      // Reaching in builds the blank document's script context now, not at the press.
+      void frame.contentWindow?.document;
+    } catch {
+      // Nothing to build ahead; the frame still serves.
+    }
+    spare = frame;
+  };
+  setTimeout(() => {
+    const idle = (window as IdleWindow).requestIdleCallback;
+    if (idle) idle.call(window, build, { timeout: SPARE_IDLE_TIMEOUT_MS });
+    else build();
+  }, SPARE_DELAY_MS);
+}
+
+function takeSpareFrame(): HTMLIFrameElement | undefined {
+  const frame = spare?.isConnected ? spare : undefined;
+  spare = undefined;
+  return frame;
+}
+
 function discard(entry: Prepared): void {
   clearTimeout(entry.timer);
   entry.bridge.dispose();
@@ -76,7 +127,9 @@ export function prepareFrame(
   if (!canMoveFrames()) return;
   if (prepared && prepared.uri === source.uri && prepared.trustedOrigin === trustedOrigin) return;
   if (prepared) discard(prepared);
-  const frame = createPageFrame('page-web-view');
+  const ready = takeSpareFrame();
+  ready?.setAttribute('data-testid', 'page-web-view-frame');
+  const frame = ready ?? createPageFrame('page-web-view');
   const recorded: Recorded[] = [];
   type Reported =
     | 'onMessage'
@@ -110,13 +163,18 @@ export function prepareFrame(
     bridge: undefined as unknown as FrameBridge,
     timer: setTimeout(() => discard(entry), UNCLAIMED_MS),
   };
+  // A spare frame is in the page already: setting its address (here) starts the load.
   entry.bridge = new FrameBridge(frame, source.uri, () => entry.owner?.() ?? recorder, options);
-  holderElement().appendChild(frame);
-  // Reaching into the new frame builds its blank document's script context (a millisecond or
-  // two): done in a task of its own, so a press that prepares a page is handled at once and its
-  // release (the push) follows sooner.
-  setTimeout(() => entry.bridge.connected(), 0);
+  if (ready) {
+    entry.bridge.connected();
+  } else {
+    holderElement().appendChild(frame);
+    // Reaching into a new frame builds its blank document's script context (a millisecond or
+    // two): done in a task of its own, so the press that prepares a page is handled at once.
+    setTimeout(() => entry.bridge.connected(), 0);
+  }
   prepared = entry;
+  keepSpareFrame();
 }
 
 /**
@@ -149,7 +207,10 @@ export function claimPreparedFrame(
   return { frame: entry.frame, bridge: entry.bridge };
 }
 
-/** Tests: forget what was prepared. */
+/** Tests: forget what was prepared, and the spare frame. */
 export function discardPreparedFrame(): void {
   if (prepared) discard(prepared);
+  spare?.remove();
+  spare = undefined;
+  spareBuilding = false;
 }
