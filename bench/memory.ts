@@ -28,7 +28,19 @@ const FLAT_GOAL = 1.25;
 const SNAPSHOTS = process.env.BENCH_HEAP_SNAPSHOTS;
 const TABS = ['TAB_HOME', 'TAB_OFFERS', 'TAB_SEARCH', 'TAB_BAG', 'TAB_ACCOUNT'] as const;
 
+/**
+ * The browser build keeps one blank frame ready for the next pressed product page, made a second
+ * after the last one was taken: each reading waits for it, so a push that took the spare is not
+ * read as smaller than one that did not, and every reading holds the same frames.
+ */
+async function withSpareFrame(app: BenchApp): Promise<void> {
+  await app.page
+    .waitForFunction(() => document.querySelector('iframe:not([src])') !== null, undefined, { timeout: 4000 })
+    .catch(() => undefined);
+}
+
 async function heapAfterCollection(app: BenchApp): Promise<number> {
+  await withSpareFrame(app);
   // The probe's own records (paints, messages, taps) grow with every navigation: not the app's.
   await app.page.evaluate(() => (window as unknown as { __benchClear(): void }).__benchClear());
   const cdp = await app.cdp();
