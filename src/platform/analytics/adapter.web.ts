@@ -1,4 +1,4 @@
-import { emulatorUrl } from '../web/emulator';
+import { postReportToEmulator } from '../web/emulator';
 import type { Analytics } from './index';
 
 /** A hidden page draws no frames: its reports leave after this long instead. */
@@ -23,6 +23,7 @@ if (typeof window !== 'undefined') {
 /**
  * Reports leave, in the order they were made, once the frame being drawn is on screen: a screen
  * view logged in a push would otherwise build its request inside the pushed screen's first frame.
+ * Hence a task after the frame's callbacks, not in them.
  */
 function afterPaint(report: () => Promise<void>): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -40,17 +41,7 @@ function afterPaint(report: () => Promise<void>): Promise<void> {
   });
 }
 
-async function postReport(body: unknown): Promise<void> {
-  const response = await fetch(emulatorUrl('/analytics'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-    keepalive: true,
-  });
-  if (!response.ok) throw new Error(`Emulator /analytics answered ${response.status}`);
-}
-
-const post = (body: unknown) => afterPaint(() => postReport(body));
+const post = (body: unknown) => afterPaint(() => postReportToEmulator('/analytics', body));
 
 export const analytics: Analytics = {
   logEvent: (name, params) => post({ kind: 'event', name, params: params ?? {} }),

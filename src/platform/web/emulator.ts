@@ -15,6 +15,22 @@ function readAnswer<S extends GenericSchema>(path: string, schema: S, body: unkn
   return result.output;
 }
 
+async function post(path: string, body: unknown, keepalive: boolean): Promise<Response> {
+  const response = await fetch(emulatorUrl(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+    keepalive,
+  });
+  if (!response.ok) throw new Error(`Emulator ${path} answered ${response.status}`);
+  return response;
+}
+
+/** Posts a small report whose request may outlive the page (it is going away); not read. */
+export async function postReportToEmulator(path: string, body: unknown): Promise<void> {
+  await post(path, body, true);
+}
+
 /** Posts; the answer is read with `schema` when one is given (without one it is not read). */
 export async function postToEmulator(path: string, body: unknown): Promise<void>;
 export async function postToEmulator<S extends GenericSchema>(
@@ -27,12 +43,7 @@ export async function postToEmulator<S extends GenericSchema>(
   body: unknown,
   schema?: S,
 ): Promise<InferOutput<S> | void> {
-  const response = await fetch(emulatorUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`Emulator ${path} answered ${response.status}`);
+  const response = await post(path, body, false);
   if (!schema) return;
   const text = await response.text();
   const answer: unknown = text ? JSON.parse(text) : undefined;

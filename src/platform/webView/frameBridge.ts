@@ -2,6 +2,7 @@
 // bootstrap first in every page (window.ReactNativeWebView.postMessage hands each text to the
 // parent as `{ bridge: 'belvora', data }`), so messages exist from the page's first script on.
 // Kept apart from React so the frame logic can be tested on a plain document.
+import { isRecord } from '../isRecord';
 import { makeBridgeSecret, openBridgeMessage, sealBridgeMessage } from './bridgeSecret';
 import type {
   PlatformWebViewHandle,
@@ -344,15 +345,15 @@ export class FrameBridge implements PlatformWebViewHandle {
    * a document is taken up and again at its load's end (its bootstrap may not have run before).
    */
   private sealPageBridge(frameWindow: Window): void {
-    type PageBridge = { postMessage?: unknown };
-    let bridge: PageBridge | undefined;
+    let bridge: unknown;
     try {
-      bridge = (frameWindow as Window & { ReactNativeWebView?: PageBridge }).ReactNativeWebView;
+      bridge = Reflect.get(frameWindow, 'ReactNativeWebView');
     } catch {
       return;
     }
-    if (!bridge || typeof bridge.postMessage !== 'function' || this.sealedBridges.has(bridge)) return;
-    const post = bridge.postMessage as (message: string) => void;
+    if (!isRecord(bridge) || this.sealedBridges.has(bridge)) return;
+    const post = bridge.postMessage;
+    if (typeof post !== 'function') return;
     const pageBridge = bridge;
     const { secret } = this;
     try {

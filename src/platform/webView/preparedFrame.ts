@@ -77,10 +77,6 @@ const SPARE_DELAY_MS = 1000;
 /** Made by then even on a page that is never idle. */
 const SPARE_IDLE_TIMEOUT_MS = 2000;
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-};
-
 /** The next spare frame, made when the page is idle. */
 function keepSpareFrame(): void {
   if (spare?.isConnected || spareBuilding) return;
@@ -100,9 +96,11 @@ function keepSpareFrame(): void {
     spare = frame;
   };
   setTimeout(() => {
-    const idle = (window as IdleWindow).requestIdleCallback;
-    if (idle) idle.call(window, build, { timeout: SPARE_IDLE_TIMEOUT_MS });
-    else build();
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(build, { timeout: SPARE_IDLE_TIMEOUT_MS });
+    } else {
+      build();
+    }
   }, SPARE_DELAY_MS);
 }
 
